@@ -1,0 +1,26 @@
+import type { StandardMap } from './standard_codec';
+
+/** Logical channel of the navigation container's own messages. */
+export const CONTAINER_CHANNEL = 'container';
+
+/** Module to host. */
+export type ContainerOutgoing =
+  | { action: 'openPage'; name: string; arguments: StandardMap }
+  | { action: 'closeContainer'; result: StandardMap | null };
+
+/** Host to module. */
+export type ContainerIncoming =
+  | { action: 'openPage'; name: string; arguments: StandardMap }
+  | { action: 'foreground' }
+  | { action: 'background' };
+
+/** Checks a host's container message; undefined when it is not one we know. */
+export function readContainerMessage(wire: StandardMap): ContainerIncoming | undefined {
+  const action = wire.action;
+  if (action === 'foreground' || action === 'background') return { action };
+  if (action !== 'openPage' || typeof wire.name !== 'string' || wire.name === '') return undefined;
+  const args = wire.arguments;
+  if (args === undefined || args === null) return { action, name: wire.name, arguments: {} };
+  if (typeof args !== 'object' || Array.isArray(args)) return undefined;
+  return { action, name: wire.name, arguments: args };
+}

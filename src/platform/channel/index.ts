@@ -1,0 +1,21 @@
+export { BasicMessageChannel, type MessageHandler } from './basic_message_channel';
+export { HostBridge, hostBridge, installHostBridge, type WireListener } from './host_bridge';
+export {
+  codecRefusal,
+  decodeJsonObject,
+  isStandardMap,
+  type StandardMap,
+  type StandardValue,
+} from './standard_codec';
+export {
+  CONTAINER_CHANNEL,
+  readContainerMessage,
+  type ContainerIncoming,
+  type ContainerOutgoing,
+} from './container_wire';
+export type { Transport } from './transport';
+export { MemoryTransport } from './memory_transport';
+export { AndroidTransport, type AndroidBridgeObject } from './android_transport';
+export { IosTransport, type IosMessageHandler } from './ios_transport';
+export { IframeTransport } from './iframe_transport';
+export { pickTransport } from './pick_transport';

@@ -1,0 +1,59 @@
+import type { DomviaConfig, DomviaConfigInput } from './domvia_config';
+
+declare global {
+  interface Window {
+    __DOMVIA_CONFIG__?: DomviaConfigInput;
+  }
+}
+
+type BuildEnv = Record<string, string | boolean | undefined>;
+
+const buildVariables: Record<keyof DomviaConfig, string> = {
+  platform: 'VITE_DOMVIA_PLATFORM',
+  databaseDirectory: 'VITE_DOMVIA_DATABASE_DIRECTORY',
+  databaseKey: 'VITE_DOMVIA_DATABASE_KEY',
+  defaultFamilyId: 'VITE_DOMVIA_DEFAULT_FAMILY_ID',
+  defaultUserId: 'VITE_DOMVIA_DEFAULT_USER_ID',
+  musicCloudBaseUrl: 'VITE_DOMVIA_MUSIC_CLOUD_BASE_URL',
+  hostOrigin: 'VITE_DOMVIA_HOST_ORIGIN',
+};
+
+function pickText(injected: DomviaConfigInput, env: BuildEnv, key: keyof DomviaConfig): string {
+  const value = injected[key];
+  if (typeof value === 'string') return value;
+  const fromBuild = env[buildVariables[key]];
+  return typeof fromBuild === 'string' ? fromBuild : '';
+}
+
+/** Reads the injected settings, falling back to the build variables, then to empty values. */
+export function resolveConfig(injected: DomviaConfigInput | undefined, env: BuildEnv): DomviaConfig {
+  const source = injected && typeof injected === 'object' ? injected : {};
+  const platform = pickText(source, env, 'platform');
+  const databaseDirectory = pickText(source, env, 'databaseDirectory');
+  return {
+    platform: platform === 'ios' ? 'ios' : 'android',
+    databaseDirectory: databaseDirectory && !databaseDirectory.endsWith('/') ? `${databaseDirectory}/` : databaseDirectory,
+    databaseKey: pickText(source, env, 'databaseKey'),
+    defaultFamilyId: pickText(source, env, 'defaultFamilyId'),
+    defaultUserId: pickText(source, env, 'defaultUserId'),
+    musicCloudBaseUrl: pickText(source, env, 'musicCloudBaseUrl'),
+    hostOrigin: pickText(source, env, 'hostOrigin'),
+  };
+}
+
+let current: DomviaConfig | undefined;
+
+/** The settings of this process, read once. */
+export function config(): DomviaConfig {
+  if (!current) {
+    const injected = typeof window === 'undefined' ? undefined : window.__DOMVIA_CONFIG__;
+    current = resolveConfig(injected, import.meta.env as BuildEnv);
+  }
+  return current;
+}
+
+/** Replaces the settings (tests, and hosts that inject late). */
+export function setConfig(next: DomviaConfigInput | undefined): DomviaConfig {
+  current = resolveConfig(next, {});
+  return current;
+}

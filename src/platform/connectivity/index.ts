@@ -1,0 +1,1 @@
+export { checkConnectivity, setConnectivitySource, type ConnectionKind, type ConnectivitySource } from './connectivity';

@@ -1,0 +1,1 @@
+export { HttpClient, HttpTimeoutError, HttpStatusError, joinUrl, type HttpClientOptions } from './http_client';

@@ -1,0 +1,1 @@
+export { currentLocale, setLocale, subscribeLocale, localeTag, type Locale } from './locale';

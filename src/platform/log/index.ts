@@ -1,0 +1,1 @@
+export { debugLog, setLogSink, type LogSink } from './debug_log';

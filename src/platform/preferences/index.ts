@@ -1,0 +1,1 @@
+export { preferences, setPreferences, StoragePreferences, MemoryPreferences, type Preferences } from './preferences';

@@ -1,0 +1,4 @@
+export { Registry, ControllerNotFoundError, type ControllerClass } from './registry';
+export { DvController } from './dv_controller';
+export { Rx, RxList, RxMap, type Observable } from './observable';
+export { useUpdate, useObs, useController } from './hooks';

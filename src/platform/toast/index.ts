@@ -1,0 +1,1 @@
+export { showNativeToast, hideNativeToast, type NativeToastStyle } from './native_toast';

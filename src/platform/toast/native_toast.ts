@@ -1,0 +1,48 @@
+export interface NativeToastStyle {
+  background: string;
+  color: string;
+  fontSizePx: number;
+  durationMs: number;
+}
+
+const SHORT = 2000;
+
+let visible: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/**
+ * The platform toast: a WebView has no native one, so the module draws it the way the system
+ * does (a short message at the bottom, above everything, ignoring touches).
+ */
+export function showNativeToast(message: string, style: Partial<NativeToastStyle> = {}): void {
+  if (typeof document === 'undefined' || message === '') return;
+  hideNativeToast();
+  const element = document.createElement('div');
+  element.setAttribute('role', 'status');
+  element.dataset.testid = 'native-toast';
+  element.textContent = message;
+  Object.assign(element.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '64px',
+    transform: 'translateX(-50%)',
+    maxWidth: '80vw',
+    padding: '8px 16px',
+    borderRadius: '20px',
+    background: style.background ?? 'rgba(0,0,0,0.48)',
+    color: style.color ?? '#fff',
+    fontSize: `${style.fontSizePx ?? 14}px`,
+    lineHeight: '1.4',
+    textAlign: 'center',
+    zIndex: '2147483647',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(element);
+  visible = { element, timer: setTimeout(hideNativeToast, style.durationMs ?? SHORT) };
+}
+
+export function hideNativeToast(): void {
+  if (!visible) return;
+  clearTimeout(visible.timer);
+  visible.element.remove();
+  visible = undefined;
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Relative asset URLs: the host may serve the bundle from any base path.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+  },
+  envPrefix: 'VITE_DOMVIA_',
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
