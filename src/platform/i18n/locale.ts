@@ -1,4 +1,5 @@
 import { Listeners } from '../registry/listeners';
+import { applyDocumentDirection } from './document_direction';
 
 /** A locale as language and optional country ("pt" and "BR"). */
 export interface Locale {
@@ -16,6 +17,8 @@ export function currentLocale(): Locale | undefined {
 
 export function setLocale(locale: Locale | undefined): void {
   current = locale ? Object.freeze({ ...locale }) : undefined;
+  // Direction first, so views redrawn by the listeners already lay out in it.
+  applyDocumentDirection(current);
   listeners.notify();
 }
 

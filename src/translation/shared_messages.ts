@@ -1,0 +1,35 @@
+/** The keys that every table besides "en" and "zh" translates. */
+export type SharedMessageKey =
+  | 'relax'
+  | 'bedtime'
+  | 'chineseStyle'
+  | 'coffee'
+  | 'dinner'
+  | 'exploreMore'
+  | 'filmList'
+  | 'freeWheeling'
+  | 'hotSong'
+  | 'morning'
+  | 'musicSearchDefaultText'
+  | 'musicSearchHistoryTitle'
+  | 'musicSearchPlayIsError'
+  | 'musicSearchResultIsEmpty'
+  | 'musicSearchResultIsError'
+  | 'musicSearchResultListTitle'
+  | 'newSong'
+  | 'sports'
+  | 'tea'
+  | 'tiktokList'
+  | 'yoga'
+  | 'networkOffline'
+  | 'deviceOffline'
+  | 'controlFailure'
+  | 'unKnown'
+  | 'search'
+  | 'music'
+  | 'playAllText'
+  | 'favoriteMusic'
+  | 'localMusic';
+
+/** A table of those keys; the type makes a missing or misspelt key a compile error. */
+export type SharedMessages = Readonly<Record<SharedMessageKey, string>>;
