@@ -8,7 +8,9 @@ export interface AndroidBridgeObject {
 
 export function androidBridgeObject(scope: object): AndroidBridgeObject | undefined {
   const candidate = (scope as { DomviaBridge?: Partial<AndroidBridgeObject> }).DomviaBridge;
-  return candidate && typeof candidate.postMessage === 'function' ? (candidate as AndroidBridgeObject) : undefined;
+  return candidate && typeof candidate.postMessage === 'function'
+    ? (candidate as AndroidBridgeObject)
+    : undefined;
 }
 
 export class AndroidTransport implements Transport {

@@ -31,6 +31,7 @@ export class BasicMessageChannel {
     }
     const result = this.handler?.(message);
     // The answer to the host goes nowhere on this wire; only failures matter.
-    if (result instanceof Promise) result.catch((error: unknown) => debugLog('bridge: handler failed: ', error));
+    if (result instanceof Promise)
+      result.catch((error: unknown) => debugLog('bridge: handler failed: ', error));
   }
 }

@@ -5,8 +5,8 @@ export interface IosMessageHandler {
 }
 
 export function iosMessageHandler(scope: object): IosMessageHandler | undefined {
-  const handler = (scope as { webkit?: { messageHandlers?: { DomviaBridge?: Partial<IosMessageHandler> } } }).webkit
-    ?.messageHandlers?.DomviaBridge;
+  const handler = (scope as { webkit?: { messageHandlers?: { DomviaBridge?: Partial<IosMessageHandler> } } })
+    .webkit?.messageHandlers?.DomviaBridge;
   return handler && typeof handler.postMessage === 'function' ? (handler as IosMessageHandler) : undefined;
 }
 

@@ -10,6 +10,7 @@ export function pickTransport(scope: Window, hostOrigin: string): Transport {
   if (android) return new AndroidTransport(android);
   const ios = iosMessageHandler(scope);
   if (ios) return new IosTransport(ios);
-  if (scope.parent && scope.parent !== scope && hostOrigin) return new IframeTransport(scope, scope.parent, hostOrigin);
+  if (scope.parent && scope.parent !== scope && hostOrigin)
+    return new IframeTransport(scope, scope.parent, hostOrigin);
   return new NoHostTransport();
 }

@@ -15,12 +15,18 @@ function isPlainObject(value: object): boolean {
  * Why `value` cannot be carried unchanged, or undefined when it can. Refusing beats sending a
  * corrupted value: JSON would turn NaN into null and drop undefined entries silently.
  */
-export function codecRefusal(value: unknown, path = '$', depth = 0, seen = new Set<object>()): string | undefined {
+export function codecRefusal(
+  value: unknown,
+  path = '$',
+  depth = 0,
+  seen = new Set<object>(),
+): string | undefined {
   if (depth > MAX_DEPTH) return `${path}: nested deeper than ${MAX_DEPTH}`;
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return undefined;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return `${path}: non-finite number`;
-    if (Number.isInteger(value) && !Number.isSafeInteger(value)) return `${path}: integer outside the safe range`;
+    if (Number.isInteger(value) && !Number.isSafeInteger(value))
+      return `${path}: integer outside the safe range`;
     return undefined;
   }
   if (typeof value !== 'object') return `${path}: ${typeof value} is not a message value`;
@@ -46,7 +52,9 @@ export function codecRefusal(value: unknown, path = '$', depth = 0, seen = new S
 }
 
 export function isStandardMap(value: unknown): value is StandardMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && codecRefusal(value) === undefined;
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && codecRefusal(value) === undefined
+  );
 }
 
 /** Incoming texts larger than this are refused before parsing. */
@@ -66,8 +74,10 @@ export type DecodeResult = { ok: true; value: StandardMap } | { ok: false; reaso
 
 /** Parses untrusted text that must hold a JSON object within the size and depth limits. */
 export function decodeJsonObject(text: unknown): DecodeResult {
-  if (typeof text !== 'string') return { ok: false, reason: `expected text, got ${text === null ? 'null' : typeof text}` };
-  if (text.length > MAX_INCOMING_TEXT) return { ok: false, reason: `text of ${text.length} characters is too long` };
+  if (typeof text !== 'string')
+    return { ok: false, reason: `expected text, got ${text === null ? 'null' : typeof text}` };
+  if (text.length > MAX_INCOMING_TEXT)
+    return { ok: false, reason: `text of ${text.length} characters is too long` };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

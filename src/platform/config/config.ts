@@ -32,7 +32,8 @@ export function resolveConfig(injected: DomviaConfigInput | undefined, env: Buil
   const databaseDirectory = pickText(source, env, 'databaseDirectory');
   return {
     platform: platform === 'ios' ? 'ios' : 'android',
-    databaseDirectory: databaseDirectory && !databaseDirectory.endsWith('/') ? `${databaseDirectory}/` : databaseDirectory,
+    databaseDirectory:
+      databaseDirectory && !databaseDirectory.endsWith('/') ? `${databaseDirectory}/` : databaseDirectory,
     databaseKey: pickText(source, env, 'databaseKey'),
     defaultFamilyId: pickText(source, env, 'defaultFamilyId'),
     defaultUserId: pickText(source, env, 'defaultUserId'),

@@ -1,1 +1,6 @@
-export { checkConnectivity, setConnectivitySource, type ConnectionKind, type ConnectivitySource } from './connectivity';
+export {
+  checkConnectivity,
+  setConnectivitySource,
+  type ConnectionKind,
+  type ConnectivitySource,
+} from './connectivity';

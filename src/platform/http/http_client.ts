@@ -8,7 +8,10 @@ export interface HttpClientOptions {
 }
 
 export class HttpTimeoutError extends Error {
-  constructor(readonly phase: 'send' | 'receive', ms: number) {
+  constructor(
+    readonly phase: 'send' | 'receive',
+    ms: number,
+  ) {
     super(`${phase} time-out after ${ms} ms`);
     this.name = 'HttpTimeoutError';
   }

@@ -1,1 +1,7 @@
-export { HttpClient, HttpTimeoutError, HttpStatusError, joinUrl, type HttpClientOptions } from './http_client';
+export {
+  HttpClient,
+  HttpTimeoutError,
+  HttpStatusError,
+  joinUrl,
+  type HttpClientOptions,
+} from './http_client';

@@ -1,1 +1,7 @@
-export { preferences, setPreferences, StoragePreferences, MemoryPreferences, type Preferences } from './preferences';
+export {
+  preferences,
+  setPreferences,
+  StoragePreferences,
+  MemoryPreferences,
+  type Preferences,
+} from './preferences';

@@ -5,7 +5,10 @@ import { Registry, type ControllerClass } from './registry';
 
 /** Redraws the calling view when `controller.update()` reaches `id` (or the whole controller). */
 export function useUpdate(controller: DvController, id?: string): number {
-  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener, id), [controller, id]);
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener, id),
+    [controller, id],
+  );
   const snapshot = useCallback(() => controller.updateVersion(id), [controller, id]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
@@ -42,7 +45,8 @@ export function useController<T extends object>(
     // Strict-mode remounts and later renders must find the controller again.
     Registry.putIfAbsent(cls, () => ref.current as T, tag);
     return () => {
-      if (Registry.isRegistered(cls, tag) && Registry.find(cls, tag) === ref.current) Registry.delete(cls, tag);
+      if (Registry.isRegistered(cls, tag) && Registry.find(cls, tag) === ref.current)
+        Registry.delete(cls, tag);
     };
   }, [cls, tag, deleteOnUnmount]);
   return ref.current;
