@@ -1,0 +1,93 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../platform/log';
+import { MemoryPreferences, setPreferences } from '../platform/preferences';
+import { Registry } from '../platform/registry';
+import { DvThemeController } from './dv_theme_controller';
+import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
+
+// The theme-mode entry keeps the first preferences it obtains for the life of the process.
+const prefs = new MemoryPreferences();
+let lines: string[];
+
+// The preferences write finishes after setTheme has returned.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => setPreferences(prefs));
+afterAll(() => setPreferences(undefined));
+
+beforeEach(() => {
+  prefs.entries.clear();
+  lines = [];
+  setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  Registry.reset();
+  setLogSink(undefined);
+});
+
+describe('DvThemeController', () => {
+  it('is dark until registered, then switches to light and stores it', async () => {
+    const controller = new DvThemeController();
+    expect(controller.customTheme.themeMode).toBe('dark');
+    expect(controller.themeData.brightness).toBe('dark');
+
+    Registry.put(controller);
+    expect(controller.customTheme).toBe(DvThemeLightMode.customTheme);
+    expect(controller.themeData).toBe(DvThemeLightMode.themeData);
+    await settle();
+    expect(prefs.entries.get('themeMode')).toBe('light');
+  });
+
+  it('leaves the later theme stored after dark then light', async () => {
+    const controller = Registry.put(new DvThemeController());
+    controller.setTheme('dark');
+    controller.setTheme('light');
+    await settle();
+    expect(prefs.entries.get('themeMode')).toBe('light');
+  });
+
+  it.each([
+    { name: 'dark', mode: 'dark', deviceOnColor: 0xb2323338 },
+    { name: 'light', mode: 'light', deviceOnColor: 0xb2ffffff },
+    { name: 'Dark', mode: 'light', deviceOnColor: 0xb2ffffff },
+    { name: 'blue', mode: 'light', deviceOnColor: 0xb2ffffff },
+    { name: '', mode: 'light', deviceOnColor: 0xb2ffffff },
+  ])('setTheme("$name") selects $mode', async ({ name, mode, deviceOnColor }) => {
+    const controller = new DvThemeController();
+    const redraw = vi.fn();
+    controller.subscribe(redraw);
+
+    controller.setTheme(name);
+    expect(controller.customTheme.themeMode).toBe(mode);
+    expect(controller.themeData.brightness).toBe(mode);
+    expect(controller.customTheme.deviceOnColor).toBe(deviceOnColor);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(lines).toContain('---- 设置主题 ---');
+    await settle();
+    expect(prefs.entries.get('themeMode')).toBe(mode);
+  });
+
+  it('keeps the new theme when the preferences write fails', async () => {
+    vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('storage full'));
+    const controller = new DvThemeController();
+    controller.setTheme('light');
+    await settle();
+    expect(controller.customTheme.themeMode).toBe('light');
+    expect(lines.some((line) => line.includes('storage full'))).toBe(true);
+  });
+});
+
+describe('theme pairs', () => {
+  it('differ in their own colours only in the mode name and the colour of a device that is on', () => {
+    const { themeMode: _l, deviceOnColor: _lo, ...light } = DvThemeLightMode.customTheme;
+    const { themeMode: _d, deviceOnColor: _do, ...dark } = DvThemeDarkMode.customTheme;
+    expect(dark).toEqual(light);
+  });
+
+  it('build their swatches from the given colours', () => {
+    expect(DvThemeLightMode.themeData.primarySwatch.value).toBe(0xccffffff);
+    expect(DvThemeLightMode.themeData.primarySwatch.shades[900]).toBe(0xff999999);
+    expect(DvThemeDarkMode.themeData.primarySwatch.value).toBe(0xffffffff);
+  });
+});
