@@ -1,0 +1,4 @@
+/** Action names of device commands. */
+export class DeviceControlAction {
+  static readonly onOff = 'OnOff';
+}

@@ -1,0 +1,7 @@
+export class DvFreshAirProperty {
+  speedName: string;
+
+  constructor(speedName: string) {
+    this.speedName = speedName;
+  }
+}

@@ -1,0 +1,126 @@
+import {
+  airList,
+  coatHangerList,
+  DeviceType,
+  doorsWindowsList,
+  doorsWindowsPercentList,
+  fanList,
+  freshAirList,
+  isTypeIn,
+  rgbLightList,
+  sweepingRobotList,
+} from '../constant/dv_device_type';
+import { tr } from '../platform/i18n';
+import { DVTransation } from '../translation/dv_transation';
+import { DvAirProperty } from './dv_air_property';
+import { DvCurtainProperty } from './dv_curtain_property';
+import { DvExtraProperty } from './dv_extra_property';
+import { DvFanProperty } from './dv_fan_property';
+import { DvFreshAirProperty } from './dv_fresh_air_property';
+import { DvLightProperty } from './dv_light_property';
+import { rowInteger, rowRequiredInteger, type DvRow } from './dv_row_reader';
+import { DvSweepingRobotProperty } from './dv_sweeping_robot_property';
+import { velmoAirModeName, velmoAirVolumeName } from './dv_velmo_air';
+
+const controlLists: readonly (readonly number[])[] = [
+  doorsWindowsPercentList,
+  airList,
+  rgbLightList,
+  doorsWindowsList,
+  freshAirList,
+  sweepingRobotList,
+  coatHangerList,
+  fanList,
+];
+
+function typeOf(row: DvRow): number | undefined {
+  return rowInteger(row, 'deviceType');
+}
+
+/** Decoders of a device row's status words into the device's state and property objects. */
+export class DvPropertyUtil {
+  /**
+   * The digits [start, end) of `word` written in base 2 and padded on the left with "0" to
+   * `width`, read as a base-2 number. A word longer than `width` keeps all its digits, so the
+   * cut then no longer lines up with the bit positions.
+   */
+  static digits(word: number, width: number, start: number, end: number): number {
+    if (!Number.isSafeInteger(word) || word < 0) {
+      throw new RangeError(`status word ${word} is not a non-negative integer`);
+    }
+    const text = word.toString(2).padStart(width, '0');
+    return parseInt(text.substring(start, end), 2);
+  }
+
+  static onOffFromJson(row: DvRow): 'on' | 'off' {
+    if (typeOf(row) === DeviceType.air) {
+      // Bit 0 of the air conditioner's word is inverted: 1 means off.
+      return DvPropertyUtil.digits(rowRequiredInteger(row, 'value1'), 8, 7, 8) === 1 ? 'off' : 'on';
+    }
+    return rowInteger(row, 'value1') === 0 ? 'on' : 'off';
+  }
+
+  static extraPropertyFromJson(row: DvRow): DvExtraProperty {
+    const type = typeOf(row);
+    return new DvExtraProperty(controlLists.some((list) => isTypeIn(list, type)));
+  }
+
+  static lightPropertyFromJson(row: DvRow): DvLightProperty | undefined {
+    switch (typeOf(row)) {
+      case DeviceType.rgbLight:
+        // The colour words are checked but not shown yet.
+        rowInteger(row, 'value4');
+        rowInteger(row, 'value3');
+        rowInteger(row, 'value2');
+        return new DvLightProperty({ colorTemperature: 0 });
+      case DeviceType.dimmerLight:
+        return new DvLightProperty({ brightness: rowInteger(row, 'value2') });
+      case DeviceType.temperatureLight:
+        return new DvLightProperty({
+          brightness: rowInteger(row, 'value2'),
+          colorTemperature: rowInteger(row, 'value3'),
+        });
+      default:
+        return undefined;
+    }
+  }
+
+  static curtainPropertyFromJson(row: DvRow): DvCurtainProperty | undefined {
+    const type = typeOf(row);
+    if (!isTypeIn(doorsWindowsPercentList, type) && !isTypeIn(rgbLightList, type)) return undefined;
+    rowInteger(row, 'value1');
+    // The host's words carry no percent yet; every such device starts at 20.
+    return new DvCurtainProperty(20.0);
+  }
+
+  static airPropertyFromJson(row: DvRow): DvAirProperty | undefined {
+    if (!isTypeIn(airList, typeOf(row))) return undefined;
+    const value1 = rowRequiredInteger(row, 'value1');
+    const value3 = rowRequiredInteger(row, 'value3');
+    const value4 = rowRequiredInteger(row, 'value4');
+    const swing = DvPropertyUtil.digits(value3, 16, 0, 8);
+    return new DvAirProperty({
+      temperature: DvPropertyUtil.digits(value4, 32, 0, 16),
+      modeName: velmoAirModeName().get(DvPropertyUtil.digits(value1, 8, 0, 7)),
+      volumeName: velmoAirVolumeName().get(DvPropertyUtil.digits(value3, 16, 9, 16)),
+      directionName: tr(swing !== 0 ? DVTransation.airDirectionStop : DVTransation.airDirectionSweep),
+      value1,
+      value2: rowInteger(row, 'value2'),
+      value3,
+    });
+  }
+
+  static freshAirPropertyFromJson(row: DvRow): DvFreshAirProperty | undefined {
+    return isTypeIn(freshAirList, typeOf(row)) ? new DvFreshAirProperty('低速') : undefined;
+  }
+
+  static sweepingRobotPropertyFromJson(row: DvRow): DvSweepingRobotProperty | undefined {
+    return isTypeIn(sweepingRobotList, typeOf(row)) ? new DvSweepingRobotProperty('充电中') : undefined;
+  }
+
+  static fanPropertyFromJson(row: DvRow): DvFanProperty | undefined {
+    return isTypeIn(fanList, typeOf(row))
+      ? new DvFanProperty({ gear: 3, angle: 60, modeName: '正常风' })
+      : undefined;
+  }
+}

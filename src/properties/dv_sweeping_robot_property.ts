@@ -1,0 +1,7 @@
+export class DvSweepingRobotProperty {
+  statusName: string;
+
+  constructor(statusName: string) {
+    this.statusName = statusName;
+  }
+}
