@@ -1,0 +1,39 @@
+import { Navigator } from '../../platform/navigation';
+import { tr } from '../../platform/i18n';
+import { NativeRouteNames } from '../../router/native_route_names';
+import { DVToast } from '../../widgets/common/dv_toast';
+import type { DVMusicTagController } from './dv_music_tag_controller';
+
+const DEVICE_OFFLINE_CODE = 8;
+
+/** Opens the host's music pages for the current panel and tells the user how a music request went. */
+export class DVMusicPageManager {
+  constructor(readonly tagController: DVMusicTagController) {}
+
+  tavlinNativeParams(): Record<string, string> {
+    const tavlin = this.tagController.tavlin;
+    return { deviceId: tavlin?.deviceId ?? '', uid: tavlin?.uid ?? '' };
+  }
+
+  pushMusicDetailMusicVC(): void {
+    Navigator.push(NativeRouteNames.musicDetail, this.tavlinNativeParams());
+  }
+
+  pushLocalMusicVC(): void {
+    Navigator.push(NativeRouteNames.localMusic, this.tavlinNativeParams());
+  }
+
+  pushFavorMusicVC(): void {
+    Navigator.push(NativeRouteNames.favoriteMusic, this.tavlinNativeParams());
+  }
+
+  pushSettingVC(): void {
+    Navigator.push(NativeRouteNames.musicSetting, this.tavlinNativeParams());
+  }
+
+  /** Success is silent; an offline panel and any other failure each have their own text. */
+  showResultToast(code: number): void {
+    if (code === 0) return;
+    DVToast.showToast(tr(code === DEVICE_OFFLINE_CODE ? 'deviceOffline' : 'controlFailure'));
+  }
+}
