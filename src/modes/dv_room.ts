@@ -16,13 +16,15 @@ export class DvRoom {
   /** Column `roomType` as text whatever its kind: 2 gives "2", absent gives "null". */
   roomType: string;
 
-  constructor(init: {
-    roomId?: string;
-    roomName?: string;
-    floorId?: string;
-    familyId?: string;
-    roomType?: string;
-  }) {
+  constructor(
+    init: {
+      roomId?: string;
+      roomName?: string;
+      floorId?: string;
+      familyId?: string;
+      roomType?: string;
+    } = {},
+  ) {
     this.roomId = init.roomId;
     this.roomName = init.roomName;
     this.floorId = init.floorId;
