@@ -140,6 +140,20 @@ describe('pages in the root container', () => {
     await expect(result).resolves.toEqual({ picked: 2 });
   });
 
+  it('draws a pop-up over the shown page without reporting the page hidden or shown again', async () => {
+    renderApp();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = Navigator.pushRoute(plainRoute(<div>popup</div>, { opaque: false, overlay: true }), 'PopupPage');
+    });
+    expect(screen.getByText('popup')).toBeTruthy();
+    expect(Navigator.canPop()).toBe(true);
+    act(() => Navigator.pop('picked'));
+    await expect(closed).resolves.toBe('picked');
+    expect(screen.queryByText('popup')).toBeNull();
+    expect(events).toEqual(['show root']);
+  });
+
   it('replaces the current page without growing the stack', () => {
     renderApp();
     act(() => Navigator.push('detail'));

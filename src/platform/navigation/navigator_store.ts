@@ -60,6 +60,17 @@ function topPage(): PageEntry | undefined {
   return pages?.[pages.length - 1];
 }
 
+function isOverlay(entry: PageEntry): boolean {
+  return entry.route?.kind === 'plain' && entry.route.overlay === true;
+}
+
+/** The page the user is shown: the top one, looking through pop-ups drawn over it. */
+function shownPage(): PageEntry | undefined {
+  const pages = topContainer()?.pages ?? [];
+  for (let i = pages.length - 1; i >= 0; i--) if (!isOverlay(pages[i])) return pages[i];
+  return undefined;
+}
+
 function buildEntry(name: string, args: Readonly<Record<string, unknown>>): PageEntry | undefined {
   const uniqueId = `${name}#${nextId++}`;
   const settings: RouteSettings = { name, arguments: args };
@@ -85,7 +96,7 @@ function unknownPageEntry(name: string, args: Readonly<Record<string, unknown>>)
 
 /** Reports the change of the visible page: hide the one that was on top, show the new one. */
 function reportVisibleChange(before: PageEntry | undefined): void {
-  const after = topPage();
+  const after = shownPage();
   if (before === after) return;
   if (before) notifyObserver('onPageHide', before.settings);
   if (after) {
@@ -131,7 +142,7 @@ function pushEntry(entry: PageEntry): void {
     debugLog('navigation: no container yet, "', entry.settings.name, '" not opened');
     return;
   }
-  const before = topPage();
+  const before = shownPage();
   setContainers([...snapshot.containers.slice(0, -1), { ...top, pages: [...top.pages, entry] }]);
   reportVisibleChange(before);
 }
@@ -166,6 +177,20 @@ export const Navigator = {
     });
   },
 
+  /** Pushes a route that is not in the route table (a pop-up); yields what it is popped with. */
+  pushRoute(route: PageRoute, name = 'anonymous'): Promise<unknown> {
+    const entry: PageEntry = {
+      uniqueId: `${name}#${nextId++}`,
+      settings: { name, arguments: {} },
+      route,
+      error: undefined,
+    };
+    return new Promise((resolve) => {
+      pendingResults.set(entry.uniqueId, { resolve });
+      pushEntry(entry);
+    });
+  },
+
   /** Replaces the current page with another module page; a host page is opened on top instead. */
   pushReplacement(name: string, args?: Record<string, unknown>): void {
     const top = topContainer();
@@ -179,12 +204,13 @@ export const Navigator = {
       pushEntry(entry);
       return;
     }
-    const before = topPage();
+    const replaced = topPage();
+    const before = shownPage();
     setContainers([
       ...snapshot.containers.slice(0, -1),
       { ...top, pages: [...top.pages.slice(0, -1), entry] },
     ]);
-    if (before) settle(before, undefined);
+    if (replaced) settle(replaced, undefined);
     reportVisibleChange(before);
   },
 
@@ -196,9 +222,10 @@ export const Navigator = {
       Navigator.closeContainer(result);
       return;
     }
-    const before = topPage();
+    const popped = topPage();
+    const before = shownPage();
     setContainers([...snapshot.containers.slice(0, -1), { ...top, pages: top.pages.slice(0, -1) }]);
-    if (before) settle(before, result);
+    if (popped) settle(popped, result);
     reportVisibleChange(before);
   },
 
@@ -214,7 +241,7 @@ export const Navigator = {
   closeContainer(result?: unknown): void {
     sendToHost({ action: 'closeContainer', result: hostResult(result) });
     if (snapshot.containers.length <= 1) return;
-    const before = topPage();
+    const before = shownPage();
     const closing = topContainer();
     setContainers(snapshot.containers.slice(0, -1));
     for (const page of closing?.pages ?? []) settle(page, undefined);
@@ -257,7 +284,7 @@ export function openHostContainer(name: string, args: Record<string, unknown>): 
     startContainers(initialRouteName, { name, arguments: args });
     return;
   }
-  const before = topPage();
+  const before = shownPage();
   setContainers([
     ...snapshot.containers,
     { id: `container#${nextId++}`, pages: [hostRequestedEntry(name, args)] },
@@ -269,7 +296,7 @@ export function openHostContainer(name: string, args: Record<string, unknown>): 
 export function setAppState(next: AppState): void {
   if (next === appState) return;
   appState = next;
-  const page = topPage();
+  const page = shownPage();
   if (!page) return;
   notifyObserver(next === 'foreground' ? 'onForeground' : 'onBackground', page.settings);
 }
@@ -285,7 +312,7 @@ export function subscribeNavigation(listener: () => void): () => void {
 
 /** The unique id of the page the user sees now. */
 export function visiblePageId(): string | undefined {
-  return topPage()?.uniqueId;
+  return shownPage()?.uniqueId;
 }
 
 /** Calls `listener` each time the page `uniqueId` becomes the visible page again. */

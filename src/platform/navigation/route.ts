@@ -18,6 +18,8 @@ export type PageRoute =
       readonly page: ReactNode;
       readonly opaque: boolean;
       readonly barrierColor?: string;
+      /** Drawn over the current page (a pop-up), which stays the shown page for lifecycle events. */
+      readonly overlay?: boolean;
     };
 
 /** Builds a page for the route table. Throws `RouteArgumentError` when the arguments do not fit. */
@@ -32,9 +34,15 @@ export function slideRoute(page: ReactNode): PageRoute {
 
 export function plainRoute(
   page: ReactNode,
-  options: { opaque?: boolean; barrierColor?: string } = {},
+  options: { opaque?: boolean; barrierColor?: string; overlay?: boolean } = {},
 ): PageRoute {
-  return { kind: 'plain', page, opaque: options.opaque ?? true, barrierColor: options.barrierColor };
+  return {
+    kind: 'plain',
+    page,
+    opaque: options.opaque ?? true,
+    barrierColor: options.barrierColor,
+    overlay: options.overlay,
+  };
 }
 
 /** A module route opened with arguments it cannot use: the container shows an error view instead. */
