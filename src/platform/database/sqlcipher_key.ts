@@ -1,0 +1,80 @@
+// SQLCipher 4 defaults: PBKDF2-HMAC-SHA512, 256 000 rounds, a 32-byte key, the salt being the
+// file's first 16 bytes.
+const KDF_ROUNDS = 256_000;
+const KEY_BYTES = 32;
+export const SALT_BYTES = 16;
+
+/** "raw:" in hex: the engine then takes the bytes that follow as the key and salt themselves. */
+const RAW_KEY_PREFIX = '7261773a';
+
+export function toHex(bytes: Uint8Array): string {
+  let hex = '';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function subtleCrypto(): SubtleCrypto | undefined {
+  // Missing outside a secure context; then the engine derives the key on every open.
+  return globalThis.crypto?.subtle;
+}
+
+async function deriveKey(subtle: SubtleCrypto, passphrase: string, salt: Uint8Array): Promise<Uint8Array> {
+  const base = await subtle.importKey('raw', new TextEncoder().encode(passphrase), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-512', salt: new Uint8Array(salt), iterations: KDF_ROUNDS },
+    base,
+    KEY_BYTES * 8,
+  );
+  return new Uint8Array(bits);
+}
+
+/**
+ * The engine's `hexkey` for one pass phrase. The derivation costs a few hundred milliseconds, so
+ * it runs once per salt (WebCrypto, off the page's thread) and later opens hand over the raw key.
+ */
+export class SqlCipherKey {
+  readonly #passphrase: string;
+  readonly #derived = new Map<string, Promise<string | undefined>>();
+
+  constructor(passphrase: string) {
+    this.#passphrase = passphrase;
+  }
+
+  /** The pass phrase itself, for the engine to derive from. */
+  passphraseHex(): string {
+    return toHex(new TextEncoder().encode(this.#passphrase));
+  }
+
+  /** `hexkey` for a file starting with `header`. */
+  async hexKeyFor(header: Uint8Array): Promise<string> {
+    if (header.length < SALT_BYTES) return this.passphraseHex();
+    const salt = header.slice(0, SALT_BYTES);
+    const saltHex = toHex(salt);
+    let pending = this.#derived.get(saltHex);
+    if (!pending) {
+      const subtle = subtleCrypto();
+      pending = subtle
+        ? deriveKey(subtle, this.#passphrase, salt).then((key) => RAW_KEY_PREFIX + toHex(key) + saltHex)
+        : Promise.resolve(undefined);
+      this.#derived.set(saltHex, pending);
+      pending.catch(() => this.#derived.delete(saltHex));
+    }
+    return (await pending.catch(() => undefined)) ?? this.passphraseHex();
+  }
+
+  /** Drops a derived key that the engine refused, so the next open derives again. */
+  forget(header: Uint8Array): void {
+    this.#derived.delete(toHex(header.slice(0, SALT_BYTES)));
+  }
+
+  /** Texts that must never reach a log line or an error message. */
+  secrets(): string[] {
+    return [this.#passphrase, this.passphraseHex()];
+  }
+
+  toJSON(): string {
+    return '[key]';
+  }
+}
