@@ -15,3 +15,6 @@ export { NavigationApp, type NavigationAppProps } from './navigation_app';
 export { RouteErrorView } from './page_frame';
 export { readRouteFragment, type FragmentRoute } from './host_link';
 export { resetNavigation, navigationSnapshot } from './navigator_store';
+export { createUiBinding, type UiBinding } from './ui_binding';
+export { useScreenSize, type ScreenSize } from './screen_size';
+export { setSystemStatusBarColor } from './status_bar';

@@ -144,7 +144,10 @@ describe('pages in the root container', () => {
     renderApp();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      closed = Navigator.pushRoute(plainRoute(<div>popup</div>, { opaque: false, overlay: true }), 'PopupPage');
+      closed = Navigator.pushRoute(
+        plainRoute(<div>popup</div>, { opaque: false, overlay: true }),
+        'PopupPage',
+      );
     });
     expect(screen.getByText('popup')).toBeTruthy();
     expect(Navigator.canPop()).toBe(true);

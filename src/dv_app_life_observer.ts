@@ -1,0 +1,26 @@
+import { DVMusicTagController } from './controller/music/dv_music_tag_controller';
+import { DvSendMessage } from './message_channel/dv_send_message';
+import { debugLog } from './platform/log';
+import type { LifecycleObserver, RouteSettings } from './platform/navigation';
+import { Registry } from './platform/registry';
+
+/** The global page-lifecycle observer: the host's swipe-back gesture, and playback after a return. */
+export class DvAppLifeObserver implements LifecycleObserver {
+  onPageShow(route: RouteSettings): void {
+    debugLog('AppLifecycleObserver - ' + route.name + '- onPageShow');
+    // Only the music home screen lets the host's own swipe-back close it.
+    DvSendMessage.send({
+      namespace: '',
+      message: { action: 'interactivePopGestureRecognizer', enable: route.name === 'TavlinMusic' ? 1 : 0 },
+    });
+  }
+
+  onForeground(route: RouteSettings): void {
+    debugLog('AppLifecycleObserver ' + route.name + ' - onForground');
+    try {
+      Registry.find(DVMusicTagController).fetchCurrentPlayMusic();
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : String(error));
+    }
+  }
+}

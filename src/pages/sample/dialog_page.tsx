@@ -1,0 +1,24 @@
+import { Navigator } from '../../platform/navigation';
+import { h, sp, w } from '../../platform/screen';
+
+/** A dialog on a translucent route: the page below stays visible through the barrier. */
+export function DialogPage() {
+  return (
+    <div className="dv-sample-dialog" data-testid="dialog-page">
+      <div
+        className="dv-sample-dialog__card"
+        style={{ width: w(560), padding: w(40), gap: h(24), fontSize: sp(28) }}
+      >
+        <div style={{ fontSize: sp(32), fontWeight: 500 }}>dialogPage</div>
+        <div className="dv-sample-dialog__actions">
+          <button type="button" onClick={() => Navigator.pop({ confirmed: false })}>
+            Cancel
+          </button>
+          <button type="button" onClick={() => Navigator.pop({ confirmed: true })}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { Navigator } from '../../platform/navigation';
+import { h, sp, w } from '../../platform/screen';
+
+/** The shared look of the sample pages: a title bar with a back button over a column of actions. */
+export function SampleFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="dv-sample">
+      <header className="dv-sample__bar" style={{ height: h(100), fontSize: sp(34) }}>
+        <button type="button" className="dv-sample__back" aria-label="back" onClick={() => Navigator.pop()}>
+          ‹
+        </button>
+        {title}
+      </header>
+      <div className="dv-sample__body" style={{ padding: w(32), gap: h(20), fontSize: sp(28) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function SampleButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="dv-sample__button" onClick={onClick}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import { Navigator } from '../../platform/navigation';
+import { sp, w } from '../../platform/screen';
+import { CircleIconButton } from '../../widgets/common/circle_icon_button';
+import { DvBadge } from '../../widgets/common/dv_badge';
+import { DVPopup } from '../../widgets/common/dv_popup';
+import { DVToast } from '../../widgets/common/dv_toast';
+import { ImgIcon } from '../../widgets/common/img_icon';
+import { MaterialIcon } from '../../widgets/common/dv_material_icon';
+import { SampleButton, SampleFrame } from './sample_frame';
+
+const popup = new DVPopup();
+
+/** The developer test page: the common views and every sample page. */
+export function TestPage() {
+  return (
+    <SampleFrame title="testPage">
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(24) }}>
+        <ImgIcon image="assets/images/avatar.png" onTap={() => DVToast.showToastBuilder('avatar')} />
+        <div style={{ position: 'relative' }}>
+          <CircleIconButton
+            icon={<MaterialIcon name="notifications" />}
+            onPressed={() => DVToast.showToast('bell')}
+          />
+          <div style={{ position: 'absolute', top: 0, right: 0 }}>
+            <DvBadge />
+          </div>
+        </div>
+      </div>
+      <SampleButton label="native toast" onClick={() => DVToast.showToast('native toast')} />
+      <SampleButton label="in-app toast" onClick={() => DVToast.showToastBuilder('短提示')} />
+      <SampleButton
+        label="long in-app toast"
+        onClick={() =>
+          DVToast.showToastBuilder('a longer message that takes more than one line of the toast')
+        }
+      />
+      <SampleButton
+        label="popup"
+        onClick={() =>
+          void popup.popupPositioned(
+            <div className="dv-sample-popup" style={{ width: w(400), padding: w(32), fontSize: sp(28) }}>
+              <div>popupPositioned</div>
+              <button type="button" onClick={() => popup.hideLoading()}>
+                close
+              </button>
+            </div>,
+            w(32),
+            w(160),
+          )
+        }
+      />
+      <SampleButton label="mainPage" onClick={() => Navigator.push('mainPage', { data: 'from testPage' })} />
+      <SampleButton label="lifecyclePage" onClick={() => Navigator.push('lifecyclePage')} />
+      <SampleButton label="unknown page (host)" onClick={() => Navigator.push('addDeviceVc')} />
+      <SampleButton label="musicPage without device" onClick={() => Navigator.push('musicPage')} />
+    </SampleFrame>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { DVControlCommon } from '../message_channel/dv_control_common';
+import { installMessageHandler } from '../message_channel/dv_message_channel';
+import { setSystemStatusBarColor, useScreenSize } from '../platform/navigation';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, initScreen, sp } from '../platform/screen';
+import { argbToCss } from '../theme/dv_color';
+import { applyAppLanguageReply } from '../translation/dv_language';
+import { IconFontIcon } from '../widgets/common/dv_icon_font_icon';
+import { Discover } from './discover';
+import { HomePage } from './home_page';
+import { ShoppingPage } from './shopping_page';
+
+const SELECTED = 0xffff9d36;
+const UNSELECTED = 0x7fffffff;
+
+interface TabItem {
+  readonly label: string;
+  readonly glyph: number;
+  readonly size: number;
+  readonly activeSize: number;
+}
+
+const tabItems: readonly TabItem[] = [
+  { label: '家', glyph: 0xe68a, size: 40, activeSize: 42 },
+  { label: '智能', glyph: 0xe688, size: 42, activeSize: 40 },
+  { label: '商城', glyph: 0xe689, size: 42, activeSize: 42 },
+];
+
+let started = false;
+
+// Once per process: the first root page installs the channel handler, then asks for the language.
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  installMessageHandler();
+  new DVControlCommon().getAPPLanguage(applyAppLanguageReply);
+}
+
+/** Lets tests start a fresh root page. */
+export function resetRootPageStart(): void {
+  started = false;
+}
+
+/** The module's main screen: three tabs under a fixed bottom bar. */
+export function RootPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const screen = useScreenSize();
+  // The tab pages are made once and all stay mounted; only the current one is shown.
+  const [pages] = useState<readonly ReactNode[]>(() => [
+    <HomePage key="home" />,
+    <ShoppingPage key="shopping" />,
+    <Discover key="discover" />,
+  ]);
+
+  useEffect(startOnce, []);
+
+  setSystemStatusBarColor(argbToCss(0xff29292c));
+  initScreen(screen.width, screen.height, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+
+  return (
+    <div className="dv-root-page" data-testid="root-page">
+      <div className="dv-root-page__tabs">
+        {pages.map((page, index) => (
+          <div
+            key={index}
+            className="dv-root-page__tab"
+            hidden={index !== currentIndex}
+            aria-hidden={index !== currentIndex}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className="dv-bottom-bar" style={{ background: argbToCss(0xff202122) }}>
+        {tabItems.map((item, index) => {
+          const active = index === currentIndex;
+          const color = argbToCss(active ? SELECTED : UNSELECTED);
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className="dv-bottom-bar__item"
+              aria-selected={active}
+              role="tab"
+              style={{ color, fontSize: sp(24) }}
+              onClick={() => setCurrentIndex(index)}
+            >
+              <IconFontIcon
+                codePoint={item.glyph}
+                size={sp(active ? item.activeSize : item.size)}
+                color={color}
+              />
+              <span className="dv-bottom-bar__label">{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { useObs } from '../../platform/registry';
+import { h, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { inAppToast } from './dv_toast';
+
+/** Draws the in-app toast of `DVToast.showToastBuilder` above every page. */
+export function DVToastOverlay() {
+  const toast = useObs(inAppToast);
+  if (!toast) return null;
+  return (
+    <div
+      key={toast.serial}
+      role="status"
+      data-testid="in-app-toast"
+      className="dv-in-app-toast"
+      style={{
+        position: 'absolute',
+        zIndex: 1000,
+        width: w(toast.width),
+        left: `calc((100% - ${w(toast.width)}) / 2)`,
+        bottom: h(120),
+        boxSizing: 'border-box',
+        padding: `${h(12)} ${w(18)}`,
+        borderRadius: w(8),
+        background: argbToCss(0x72000000),
+        color: '#fff',
+        fontSize: w(28),
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 3,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          wordBreak: 'break-word',
+        }}
+      >
+        {toast.message}
+      </span>
+    </div>
+  );
+}

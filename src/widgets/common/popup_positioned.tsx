@@ -1,0 +1,60 @@
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { debugLog } from '../../platform/log';
+import { hideLoading } from './dv_hide_loading';
+
+export interface PopupPositionedProps {
+  content: ReactNode;
+  /** Pixels, or a CSS length such as `w(32)`. */
+  left: number | string;
+  top: number | string;
+}
+
+// Movement that counts as the start of a drag rather than a tap.
+const DRAG_SLOP_PX = 8;
+
+/** A screen-sized transparent layer with `content` at (left, top); a tap beside the content closes it. */
+export function PopupPositioned({ content, left, top }: PopupPositionedProps) {
+  const press = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
+
+  const onPointerDown = (event: PointerEvent) => {
+    press.current = { x: event.clientX, y: event.clientY, dragging: false };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const current = press.current;
+    if (!current || current.dragging) return;
+    const dx = Math.abs(event.clientX - current.x);
+    const dy = Math.abs(event.clientY - current.y);
+    if (dy > DRAG_SLOP_PX && dy > dx) {
+      current.dragging = true;
+      debugLog('onVerticalDragStart ', { globalPosition: { x: current.x, y: current.y } });
+    }
+  };
+
+  return (
+    <div
+      className="dv-popup-layer"
+      data-testid="popup-layer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'transparent',
+        transition: 'background-color 200ms',
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => (press.current = undefined)}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) hideLoading();
+      }}
+    >
+      <div
+        data-testid="popup-content"
+        style={{ position: 'absolute', left, top }}
+        // Taps on the content stay with the content.
+        onClick={(event) => event.stopPropagation()}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
