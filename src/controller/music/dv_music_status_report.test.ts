@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessageHandler } from '../../message_channel/dv_message_channel';
+import { setMusicStatusReceiver } from '../../message_channel/music_status_receiver';
+import { DVTavlin } from '../../modes/music/dv_tavlin';
+import { setLogSink } from '../../platform/log';
+import { Registry } from '../../platform/registry';
+import { DVMusicTagController } from './dv_music_tag_controller';
+import { installMusicStatusReceiver, setPlayingListRefresher } from './dv_music_status_report';
+import { MusicHostFixture, songValue } from './music_host_fixture';
+
+vi.mock('../../widgets/common/dv_toast', () => ({
+  DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
+}));
+
+let host: MusicHostFixture;
+let logs: string[];
+let removeRefresher: (() => void) | undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  logs = [];
+  setLogSink((line) => logs.push(line));
+  host = new MusicHostFixture();
+  installMessageHandler();
+  installMusicStatusReceiver();
+});
+
+afterEach(() => {
+  removeRefresher?.();
+  removeRefresher = undefined;
+  setMusicStatusReceiver(undefined);
+  Registry.reset();
+  setLogSink(undefined);
+  vi.useRealTimers();
+});
+
+/** A "musicStatusChange" report as the host puts it on the wire. */
+function report(data: unknown): void {
+  const message = JSON.stringify({ action: 'musicStatusChange', data });
+  host.transport.deliver(
+    JSON.stringify({
+      channel: 'DomviaMessageChannel',
+      message: { namespace: 'device_status_report', message },
+    }),
+  );
+}
+
+function panelController(): DVMusicTagController {
+  const controller = Registry.put(new DVMusicTagController());
+  controller.tavlin = new DVTavlin();
+  controller.tavlin.fromJson({ uid: 'u1', deviceId: 'd1' });
+  return controller;
+}
+
+const songOf = (musicId: string, deviceId?: string) => ({
+  property: 'music_current_song',
+  value: songValue({ musicId, duration: 100000, position: 0 }),
+  ...(deviceId === undefined ? {} : { deviceId }),
+});
+
+describe('playback reports from the host', () => {
+  it('with no music screen open, the report is logged as not registered and changes nothing', () => {
+    const refresh = vi.fn();
+    removeRefresher = setPlayingListRefresher(refresh);
+    report([songOf('m1', 'd1')]);
+    expect(logs).toContain('---- 监听------');
+    expect(logs.some((line) => line.includes('DVMusicTagController') && line.includes('not found'))).toBe(
+      true,
+    );
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('reaches the tag controller with the device check, then refreshes the list', () => {
+    const controller = panelController();
+    const refresh = vi.fn(() => expect(controller.music?.musicId).toBe('m1'));
+    removeRefresher = setPlayingListRefresher(refresh);
+    report([{ property: 'music_play_status', value: '1', deviceId: 'd1' }, songOf('m1', 'd1')]);
+    expect(controller.music).toMatchObject({ musicId: 'm1', status: true });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    expect(controller.music?.position).toBe(2000);
+  });
+
+  it.each([
+    { name: 'another panel', entry: songOf('m2', 'd2') },
+    { name: 'no "deviceId"', entry: songOf('m2') },
+  ])('a song of $name is ignored, and the list still refreshes', ({ entry }) => {
+    const controller = panelController();
+    const refresh = vi.fn();
+    removeRefresher = setPlayingListRefresher(refresh);
+    report([songOf('m1', 'd1')]);
+    report([entry]);
+    expect(controller.music?.musicId).toBe('m1');
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    {
+      name: 'a value that is not JSON',
+      data: [{ property: 'music_current_song', value: 'nope', deviceId: 'd1' }],
+    },
+    { name: 'data that is not a list', data: 'music_current_song' },
+    {
+      name: 'an entry with a numeric deviceId',
+      data: [{ property: 'music_current_song', value: '{}', deviceId: 1 }],
+    },
+  ])('$name is logged, skips the list refresh, and the next good report works', ({ data }) => {
+    const controller = panelController();
+    const refresh = vi.fn();
+    removeRefresher = setPlayingListRefresher(refresh);
+    const before = logs.length;
+    report(data);
+    expect(logs.length).toBeGreaterThan(before + 1);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(controller.music).toBeUndefined();
+    report([songOf('m3', 'd1')]);
+    expect(controller.music?.musicId).toBe('m3');
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('an earlier refresher removed late leaves the later one in place', () => {
+    panelController();
+    const first = vi.fn();
+    const second = vi.fn();
+    const removeFirst = setPlayingListRefresher(first);
+    removeRefresher = setPlayingListRefresher(second);
+    removeFirst();
+    report([songOf('m1', 'd1')]);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    removeRefresher();
+    removeRefresher = undefined;
+    report([songOf('m2', 'd1')]);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
