@@ -801,6 +801,23 @@ function emptyResult() {
   return p;
 }
 
+// Sample picture of the home overview's device categories: a smart hub with a lit ring.
+function homeDeviceCard() {
+  const p = new Picture(160, 160);
+  p.fill(null, glow(80, 80, 80, hex('#ff9d36', 0.35)));
+  p.fill(
+    box(80, 84, 50, 50, 18),
+    linear(30, 34, 130, 134, [
+      [0, hex('#f4f5f7')],
+      [1, hex('#b9bdc4')],
+    ]),
+  );
+  p.fill(ring(80, 84, 26, 7), hex('#ff9d36'));
+  p.fill(circle(80, 84, 12), hex('#3a3d44'));
+  p.fill(segment(58, 124, 102, 124, 4), hex('#8a8f98', 0.8));
+  return p;
+}
+
 function iosBack() {
   const p = new Picture(88, 88);
   p.fill(union(segment(54, 22, 32, 44, 7), segment(32, 44, 54, 66, 7)), WHITE);
@@ -852,6 +869,7 @@ export function makePictures() {
   png('images/avatar.png', avatar());
   png('images/empty.png', emptyResult(), true);
   png('images/nav_ios_back.png', iosBack(), true);
+  png('images/home_device_card.png', homeDeviceCard(), true);
   for (const [pic, from, to, motif] of musicPictures) {
     const [w, h] = EXPLORE.has(pic) ? [216, 216] : [334, 180];
     png(`images/music/${pic}.png`, musicCard(pic, from, to, motif, w, h));

@@ -27,6 +27,7 @@ const namedPictures = [
   'assets/images/test.jpg',
   'assets/images/empty.png',
   'assets/images/nav_ios_back.png',
+  'assets/images/home_device_card.png',
   'assets/images/music/Music_default@2x.png',
   './assets/svg/play_button.svg',
   './assets/svg/collect_active.svg',
