@@ -1,0 +1,41 @@
+import { NameSpace } from '../constant/dv_channel_constant';
+import { airIrCommandParams } from '../message_channel/dv_air_ir_command';
+import { DvSendMessage } from '../message_channel/dv_send_message';
+import type { DvDevice } from '../modes/dv_device';
+import { debugLog } from '../platform/log';
+import { DvController, Registry } from '../platform/registry';
+import { DvDeviceController } from './dv_device_controller';
+
+export const airMinTemperature = 16;
+export const airMaxTemperature = 32;
+
+/** The temperature after a plus ("add") or minus (anything else) step; a bound holds it. */
+export function nextAirTemperature(temperature: number, action: string): number {
+  if (action === 'add') return temperature < airMaxTemperature ? temperature + 1 : temperature;
+  return temperature > airMinTemperature ? temperature - 1 : temperature;
+}
+
+/** Steps an air conditioner's temperature with the infrared-style command. */
+export class DvDeviceAirController extends DvController {
+  readonly deviceController: DvDeviceController = Registry.putIfAbsent(
+    DvDeviceController,
+    () => new DvDeviceController(),
+  );
+
+  handleActions(action: string, device: DvDevice): void {
+    if (device.online === 'offline') return;
+    const air = device.airProperty;
+    if (!air) {
+      debugLog('handleActions: device ', device.deviceId ?? '', ' has no air status');
+      return;
+    }
+    // At a bound the unchanged temperature is sent again, so the host re-asserts it.
+    air.temperature = nextAirTemperature(air.temperature, action);
+    device.onOff = 'on';
+    DvSendMessage.send({
+      namespace: NameSpace.deviceControl,
+      params: airIrCommandParams(device, air, air.temperature),
+    });
+    this.deviceController.updateOneDevice(device);
+  }
+}

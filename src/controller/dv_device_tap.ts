@@ -1,0 +1,39 @@
+import {
+  doorsWindowsList,
+  doorsWindowsPercentList,
+  isTypeIn,
+  rgbLightList,
+} from '../constant/dv_device_type';
+import type { DvDevice } from '../modes/dv_device';
+import { DvCurtainProperty } from '../properties/dv_curtain_property';
+import { DvLightProperty } from '../properties/dv_light_property';
+
+export interface DeviceTapCommand {
+  action: string;
+  property: Record<string, string | number>;
+}
+
+/**
+ * Flips the device's on/off state in place (and the percent it implies for curtains and colour
+ * lights) and returns the command that tells the host; undefined for a device that is not online.
+ */
+export function applyDeviceTap(device: DvDevice): DeviceTapCommand | undefined {
+  if (device.online !== 'online') return undefined;
+  const next = device.onOff === 'on' ? 'off' : 'on';
+  device.onOff = next;
+  const openClose = next === 'on' ? 'close' : 'open';
+  if (isTypeIn(doorsWindowsPercentList, device.deviceType)) {
+    const percent = next === 'on' ? 100.0 : 0.0;
+    if (device.curtainProperty) device.curtainProperty.percent = percent;
+    else device.curtainProperty = new DvCurtainProperty(percent);
+    return { action: openClose, property: { onOff: next, percent } };
+  }
+  if (isTypeIn(rgbLightList, device.deviceType)) {
+    const brightness = next === 'on' ? 100 : 0;
+    if (device.lightProperty) device.lightProperty.brightness = brightness;
+    else device.lightProperty = new DvLightProperty({ brightness });
+    return { action: openClose, property: { onOff: next, percent: brightness } };
+  }
+  if (isTypeIn(doorsWindowsList, device.deviceType)) return { action: openClose, property: { onOff: next } };
+  return { action: next, property: { onOff: next } };
+}

@@ -1,0 +1,96 @@
+import { DvFamilyDbProvider } from '../data/db/dv_family_db_provider';
+import { DvAccountInstance } from '../instances/dv_account_instance';
+import { DvFamily } from '../modes/dv_family';
+import { config } from '../platform/config';
+import { debugLog } from '../platform/log';
+import { DvController, Registry, Rx, RxList } from '../platform/registry';
+import { DvDeviceController } from './dv_device_controller';
+import { DvRoomController } from './dv_room_controller';
+
+const DEFAULT_DESCRIPTION = '个性化描述';
+// Every family change shows this count; the family's own `messageNumber` is not used.
+const MESSAGE_COUNT_ON_CHANGE = 99;
+
+/** The user's families and which of them is current. */
+export class DvFamilyController extends DvController {
+  readonly familyList = new RxList<DvFamily>();
+  readonly familyIdRx = new Rx('');
+  readonly familyNameRx = new Rx('');
+  readonly familyIconRx = new Rx('');
+  readonly familyDeviceNumberRx = new Rx('0');
+  readonly familyDescriptionRx = new Rx(DEFAULT_DESCRIPTION);
+  readonly familyMessageNumberRx = new Rx(0);
+
+  private familyIdSet = false;
+  private firstLoad: Promise<void> | undefined;
+
+  get familyId(): string {
+    return this.familyIdRx.value;
+  }
+  get familyName(): string {
+    return this.familyNameRx.value;
+  }
+  get familyIcon(): string {
+    return this.familyIconRx.value;
+  }
+  get familyDeviceNumber(): string {
+    return this.familyDeviceNumberRx.value;
+  }
+  get familyDescription(): string {
+    return this.familyDescriptionRx.value;
+  }
+  get familyMessageNumber(): number {
+    return this.familyMessageNumberRx.value;
+  }
+
+  async updateFamilyList(): Promise<void> {
+    this.familyList.clear();
+    const remembered = DvAccountInstance.instance.familyId ?? config().defaultFamilyId;
+    let rows;
+    try {
+      rows = await new DvFamilyDbProvider().getAllFamily();
+    } catch (error) {
+      debugLog(error);
+      return;
+    }
+    try {
+      for (const row of rows) this.familyList.add(DvFamily.fromJson(row));
+    } catch (error) {
+      debugLog(error);
+      return;
+    }
+    this.updateFamilyId(remembered);
+  }
+
+  /** Loads the families once for the whole process (start-up); later calls share that load. */
+  loadFamilyListOnce(): Promise<void> {
+    this.firstLoad ??= this.updateFamilyList();
+    return this.firstLoad;
+  }
+
+  updateFamilyId(id: string): void {
+    // The reaction runs on every change, and on the very first setting even when equal.
+    const changed = !this.familyIdSet || id !== this.familyIdRx.value;
+    this.familyIdSet = true;
+    this.familyIdRx.value = id;
+    if (changed) this.changeToFamily(id);
+    this.update([id]);
+  }
+
+  private changeToFamily(id: string): void {
+    const family = this.familyList.value.find((candidate) => candidate.familyId === id);
+    if (family) {
+      this.familyNameRx.value = family.familyName ?? '';
+      this.familyIconRx.value = family.pic ?? '';
+      this.familyDeviceNumberRx.value = family.deviceNumber ?? '0';
+      this.familyDescriptionRx.value = family.description ?? DEFAULT_DESCRIPTION;
+      this.familyMessageNumberRx.value = MESSAGE_COUNT_ON_CHANGE;
+      this.familyList.refresh();
+    }
+    DvAccountInstance.instance.updateAccountInfo({ familyId: id, userId: family?.userId });
+    if (Registry.isRegistered(DvRoomController)) void Registry.find(DvRoomController).updateRoomList();
+    else debugLog('DvRoomController not found: rooms not reloaded');
+    // The new family's devices and scenes, so that no page keeps showing the old family's.
+    if (Registry.isRegistered(DvDeviceController)) Registry.find(DvDeviceController).reloadForFamily();
+  }
+}
