@@ -849,6 +849,8 @@ export function buildSampleHome(size: SampleSize): SampleHome {
   home.sceneBind.push(bind('goodNight', D.deletedLamp, 0));
   home.sceneBind.push(bind('goodNight', SAMPLE_IDS.groups.oldStudy, 1));
   home.sceneBind.push(bind('allOn', SAMPLE_IDS.groups.diningLights, 1));
+  // A group id under the device tag: no device has that id, and the group's room must not count.
+  home.sceneBind.push(bind('reading', SAMPLE_IDS.groups.diningLights, 0));
 
   if (size === 'large') addLargeHome(home);
   return home;

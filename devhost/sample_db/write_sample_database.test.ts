@@ -1,0 +1,70 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSampleHome, SAMPLE_DEVICE_TYPES } from './sample_home';
+import { makeSampleDirectory, type SampleDirectory } from './sample_directory';
+import { openSampleDatabase } from './write_sample_database';
+
+const KEY = 'Mn5$bvcxZlkjHgfD'; // made up for these files
+let sample: SampleDirectory;
+
+function dump(name: string, key: string | null): Record<string, unknown[]> {
+  const db = openSampleDatabase(sample.path(name), key);
+  try {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[];
+    return Object.fromEntries(
+      tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+beforeAll(() => {
+  sample = makeSampleDirectory();
+});
+
+afterAll(() => sample.remove());
+
+describe('writeSampleDatabase', () => {
+  it('writes an encrypted file that only its key opens', () => {
+    sample.write('a.db', { key: KEY, size: 'normal' });
+    expect(readFileSync(sample.path('a.db')).subarray(0, 16).toString('latin1')).not.toBe(
+      'SQLite format 3\0',
+    );
+    expect(() => dump('a.db', 'another key')).toThrow(/not a database/);
+    expect(dump('a.db', KEY).family).toHaveLength(5);
+  });
+
+  it('writes the same rows every time', () => {
+    sample.write('b.db', { key: KEY, size: 'normal' });
+    sample.write('c.db', { key: 'a different key', size: 'normal' });
+    expect(dump('c.db', 'a different key')).toEqual(dump('b.db', KEY));
+  });
+
+  it('holds a device of every type', () => {
+    sample.write('d.db', { key: KEY, size: 'normal' });
+    const types = new Set(dump('d.db', KEY).device.map((row) => (row as { deviceType: number }).deviceType));
+    expect([...types].sort((a, b) => a - b)).toEqual([...SAMPLE_DEVICE_TYPES].sort((a, b) => a - b));
+  });
+
+  it('leaves the last commit in the -wal in WAL mode', () => {
+    sample.write('w.db', { key: KEY, size: 'normal', journal: 'wal' });
+    expect(existsSync(sample.path('w.db-wal'))).toBe(true);
+    expect(readFileSync(sample.path('w.db-wal')).length).toBeGreaterThan(32);
+  });
+
+  it('writes about 100 rooms and 5,000 devices for the large home', () => {
+    sample.write('large.db', { key: KEY, size: 'large' });
+    const db = openSampleDatabase(sample.path('large.db'), KEY);
+    try {
+      const count = (sql: string) => (db.prepare(sql).pluck().get() as number) ?? 0;
+      expect(count('SELECT count(*) FROM room')).toBeGreaterThanOrEqual(100);
+      expect(count('SELECT count(*) FROM device')).toBeGreaterThanOrEqual(5000);
+    } finally {
+      db.close();
+    }
+  });
+});

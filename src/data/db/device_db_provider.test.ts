@@ -1,0 +1,252 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_IDS } from '../../../devhost/sample_db/sample_home';
+import { makeSampleDirectory, type SampleDirectory } from '../../../devhost/sample_db/sample_directory';
+import { openSampleDatabase } from '../../../devhost/sample_db/write_sample_database';
+import { DvAccountInstance } from '../../instances/dv_account_instance';
+import { DvDevice } from '../../modes/dv_device';
+import { DvScene } from '../../modes/dv_scene';
+import { setConfig } from '../../platform/config';
+import { setDatabaseFetch } from '../../platform/database';
+import { setLogSink } from '../../platform/log';
+import { DvNoDatabaseError } from './dv_base_db_provider';
+import { DvFamilyDbProvider } from './dv_family_db_provider';
+import { DeviceDbProvider } from './device_db_provider';
+import { DvSqlManager } from './dv_sql_manager';
+
+const KEY = 'Zx8!cvbnMasdfGhj'; // made up for these files
+const { families: F, rooms: R, devices: D, scenes: S } = SAMPLE_IDS;
+
+let sample: SampleDirectory;
+let lines: string[] = [];
+const provider = new DeviceDbProvider();
+
+function useFamily(familyId: string | undefined, userId: string | undefined = SAMPLE_IDS.userId): void {
+  DvAccountInstance.instance.updateAccountInfo({ familyId, userId });
+}
+
+const ids = (rows: readonly Record<string, unknown>[] | undefined, column: string) =>
+  (rows ?? []).map((row) => row[column]);
+
+beforeAll(async () => {
+  sample = makeSampleDirectory();
+  sample.write('Domvia.db', { key: KEY, size: 'normal' });
+  setDatabaseFetch(sample.fetch);
+  setLogSink((line) => lines.push(line));
+  setConfig({ platform: 'ios', databaseDirectory: sample.baseUrl, databaseKey: KEY });
+  DvSqlManager.reset();
+  await DvSqlManager.instance.getCurrentDatabase();
+});
+
+afterAll(() => {
+  setDatabaseFetch(undefined);
+  setLogSink(undefined);
+  setConfig(undefined);
+  useFamily(undefined, undefined);
+  sample.remove();
+});
+
+beforeEach(() => {
+  setConfig({ platform: 'ios', databaseDirectory: sample.baseUrl, databaseKey: KEY });
+  useFamily(F.main);
+  lines = [];
+});
+
+describe('updateRoomList', () => {
+  it('lists the rooms of live floors, a room deleted on its own included', async () => {
+    const rooms = await provider.updateRoomList();
+    expect(new Set(ids(rooms, 'roomId'))).toEqual(
+      new Set([R.living, R.dining, R.kitchen, R.master, R.kids, R.study, R.oldGuest]),
+    );
+    expect(rooms.find((room) => room.roomId === R.living)).toMatchObject({
+      roomName: '客厅',
+      roomType: 1,
+      familyId: F.main,
+    });
+    expect(lines).toEqual([`查询房间 当前家庭familyId = ${F.main}`]);
+  });
+
+  it('lists nothing for a family whose floors are all deleted', async () => {
+    useFamily(F.parents);
+    expect(await provider.updateRoomList()).toEqual([]);
+  });
+});
+
+describe('updateRoomScene', () => {
+  it('lists the live scenes in createTime order', async () => {
+    const scenes = await provider.updateRoomScene();
+    expect(ids(scenes, 'sceneNo')).toEqual([
+      S.home,
+      S.away,
+      S.movie,
+      S.reading,
+      S.guests,
+      S.goodNight,
+      S.allOn,
+      S.allOff,
+      S.wakeUp,
+    ]);
+    expect(scenes.filter((scene) => scene.roomId === R.living)).toHaveLength(6);
+    expect(ids(scenes, 'roomId').slice(6, 8)).toEqual(['', null]);
+  });
+});
+
+describe('updateDeviceList', () => {
+  it('lists live devices with a status row on the bound gateways of the family', async () => {
+    const rows = await provider.updateDeviceList();
+    const listed = new Set(ids(rows, 'deviceId'));
+    for (const present of [
+      D.livingAir,
+      D.tavlin,
+      D.tavlinMusic,
+      D.floorLampOffline,
+      D.guestLight,
+      D.masterAir,
+    ]) {
+      expect(listed).toContain(present);
+    }
+    for (const hidden of [
+      D.noStatus,
+      D.deletedLamp,
+      D.unboundSocket,
+      D.unboundDeletedLight,
+      D.beachLight,
+      D.neighbourLight,
+    ]) {
+      expect(listed).not.toContain(hidden);
+    }
+    expect(rows?.find((row) => row.deviceId === D.livingAir)).toMatchObject({
+      deviceName: '客厅空调',
+      deviceType: 5,
+      uid: SAMPLE_IDS.gateways.living,
+      online: 1,
+      value1: 5,
+      value3: 258,
+      value4: 26 * 65536,
+    });
+  });
+
+  it('narrows to one room, and gives absent for a room of another family', async () => {
+    const dining = await provider.updateDeviceList({ roomId: R.dining });
+    expect(new Set(ids(dining, 'deviceId'))).toEqual(
+      new Set([D.diningShutters, D.diningRoller, D.diningPusher, D.centralAir]),
+    );
+    expect(await provider.updateDeviceList({ roomId: R.beachLiving })).toBeUndefined();
+  });
+
+  it('writes the family, the statement with its parameters and the rows', async () => {
+    const rows = await provider.updateDeviceList({ roomId: R.kitchen });
+    expect(lines[0]).toBe(`查询设备 当前家庭familyId = ${F.main}`);
+    expect(lines[1]).toMatch(
+      /^查询设备 sql = SELECT \* FROM device .* AND device\.roomId = \? \[".+",".+"\]$/,
+    );
+    expect(lines[1]).toContain(JSON.stringify([F.main, R.kitchen]));
+    expect(lines[2]).toBe(`查询到的设备：${JSON.stringify(rows)}`);
+  });
+});
+
+describe('getDeviceSetting', () => {
+  it('reads the panel settings rows of one device', async () => {
+    const rows = await provider.getDeviceSetting(new DvDevice({ deviceId: D.tavlin }));
+    expect(rows.map((row) => [row.paramId, row.paramValue])).toEqual([
+      ['voice_control_scope', '1'],
+      ['continuous_dialogue', '0'],
+      ['wakeup_nearby', '1'],
+      ['wakeup', '你好小薇'],
+      ['screen_timeout', '30'],
+    ]);
+    expect(lines).toEqual([
+      `查询设备deviceSetting sql = SELECT * FROM deviceSetting WHERE deviceId = ? ["${D.tavlin}"]`,
+    ]);
+  });
+});
+
+describe('getSceneRoomId', () => {
+  it.each([
+    { scene: 'movie', count: 2, rooms: [R.living, R.dining] }, // devices and a group
+    { scene: 'home', count: 2, rooms: [R.living, R.master] }, // a deleted binding left out
+    { scene: 'allOn', count: 1, rooms: [R.dining] }, // a group only
+    { scene: 'goodNight', count: 0, rooms: [null] }, // a deleted device and a deleted group
+    { scene: 'away', count: 0, rooms: [null] }, // nothing bound
+    { scene: 'reading', count: 0, rooms: [null] }, // a group under the device tag
+  ] as const)('$scene touches $count rooms', async ({ scene, count, rooms }) => {
+    const rows = await provider.getSceneRoomId(new DvScene({ sceneNo: S[scene], sceneName: scene }));
+    expect(rows).toHaveLength(1);
+    expect(rows[0].count).toBe(count);
+    expect(rooms).toContain(rows[0].roomId);
+    expect(lines).toEqual([`查询到的情景 ${scene} roomId：${JSON.stringify(rows)}`]);
+  });
+});
+
+describe('DvFamilyDbProvider.getAllFamily', () => {
+  it.each([
+    { user: 'me', userId: SAMPLE_IDS.userId, families: [F.main, F.beach, F.parents] },
+    { user: 'the neighbour', userId: SAMPLE_IDS.otherUserId, families: [F.neighbour] },
+  ])('lists the live families of $user by showIndex', async ({ userId, families }) => {
+    useFamily(F.main, userId);
+    expect(ids(await new DvFamilyDbProvider().getAllFamily(), 'familyId')).toEqual(families);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('settings fallbacks', () => {
+  it('queries FAMILY_ID and USER_ID when the account has none, while the lines show null', async () => {
+    setConfig({
+      platform: 'ios',
+      databaseDirectory: sample.baseUrl,
+      databaseKey: KEY,
+      defaultFamilyId: F.beach,
+      defaultUserId: SAMPLE_IDS.userId,
+    });
+    useFamily(undefined, undefined);
+    expect(new Set(ids(await provider.updateRoomList(), 'roomId'))).toEqual(
+      new Set([R.beachLiving, R.beachKitchen, R.beachBedroom]),
+    );
+    expect(ids(await provider.updateDeviceList(), 'deviceId')).toHaveLength(3);
+    expect(ids(await new DvFamilyDbProvider().getAllFamily(), 'familyId')).toEqual([
+      F.main,
+      F.beach,
+      F.parents,
+    ]);
+    expect(lines[0]).toBe('查询房间 当前家庭familyId = null');
+    expect(lines[1]).toBe('查询设备 当前家庭familyId = null');
+  });
+});
+
+describe('without a connection', () => {
+  it('fails every query after writing its line', async () => {
+    setConfig({ platform: 'ios', databaseDirectory: sample.baseUrl, databaseKey: 'not-the-key' });
+    DvSqlManager.reset();
+    try {
+      await expect(provider.updateRoomList()).rejects.toBeInstanceOf(DvNoDatabaseError);
+      await expect(provider.updateDeviceList()).rejects.toBeInstanceOf(DvNoDatabaseError);
+      expect(lines.filter((line) => line.startsWith('查询'))).toEqual([
+        `查询房间 当前家庭familyId = ${F.main}`,
+        `查询设备 当前家庭familyId = ${F.main}`,
+        expect.stringMatching(/^查询设备 sql = /),
+      ]);
+    } finally {
+      DvSqlManager.reset();
+    }
+  });
+});
+
+describe('a host that changes its file', () => {
+  it('reads new status words on the next load', async () => {
+    const before = await provider.updateDeviceList({ roomId: R.kitchen });
+    expect(before?.find((row) => row.deviceId === D.fridgeSocket)?.value1).toBe(0);
+    const host = openSampleDatabase(sample.path('Domvia.db'), KEY);
+    host.prepare('UPDATE deviceStatus SET value1 = 1 WHERE deviceId = ?').run(D.fridgeSocket);
+    host.close();
+    const after = await provider.updateDeviceList({ roomId: R.kitchen });
+    expect(after?.find((row) => row.deviceId === D.fridgeSocket)?.value1).toBe(1);
+  });
+
+  it('hands over a status word of the wrong kind as it is, and logs it', async () => {
+    const host = openSampleDatabase(sample.path('Domvia.db'), KEY);
+    host.prepare("UPDATE deviceStatus SET value1 = 'abc' WHERE deviceId = ?").run(D.livingAir);
+    host.close();
+    const rows = await provider.updateDeviceList({ roomId: R.living });
+    expect(rows?.find((row) => row.deviceId === D.livingAir)?.value1).toBe('abc');
+    expect(lines.at(-1)).toContain('"value1":"abc"');
+  });
+});

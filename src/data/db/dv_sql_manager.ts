@@ -1,0 +1,72 @@
+import { config } from '../../platform/config';
+import { HostDatabase, HostDatabaseFile, type DatabaseSnapshot } from '../../platform/database';
+import { debugLog } from '../../platform/log';
+
+/** The host's database directory is not configured. */
+export class DvDatabaseDirectoryError extends Error {
+  constructor() {
+    super('the database directory is not configured');
+    this.name = 'DvDatabaseDirectoryError';
+  }
+}
+
+/** Owner of the process's one connection to the host's database. */
+export class DvSqlManager {
+  private static shared: DvSqlManager | undefined;
+
+  static get instance(): DvSqlManager {
+    DvSqlManager.shared ??= new DvSqlManager();
+    return DvSqlManager.shared;
+  }
+
+  /** Forgets the process's manager and its connection (tests, and a host that swaps the file's owner). */
+  static reset(): void {
+    DvSqlManager.shared = undefined;
+  }
+
+  private database: HostDatabase | undefined;
+
+  databaseName(): string {
+    return config().platform === 'ios' ? 'Domvia.db' : 'domvia.db';
+  }
+
+  databasePwd(): string {
+    return config().databaseKey;
+  }
+
+  /** One opening attempt; completes without a connection when it fails, except for a missing directory. */
+  async init(): Promise<void> {
+    const directory = config().databaseDirectory;
+    if (!directory) throw new DvDatabaseDirectoryError();
+    const path = directory + this.databaseName();
+    const file = new HostDatabaseFile(path);
+    let snapshot: DatabaseSnapshot | undefined;
+    let unreachable: unknown;
+    try {
+      snapshot = await file.load();
+    } catch (error) {
+      unreachable = error;
+    }
+    debugLog('❤️ DataBase path ', path, ' file.existsSync():', snapshot !== undefined);
+    try {
+      if (unreachable !== undefined) throw unreachable;
+      this.database = await HostDatabase.open(file, snapshot, this.databasePwd());
+      return;
+    } catch (error) {
+      debugLog('❤️ DataBase--e1: ', error);
+    }
+    if (config().platform !== 'android') return;
+    try {
+      // Android hosts that never keyed their file.
+      this.database = await HostDatabase.open(file, snapshot, undefined);
+    } catch (error) {
+      debugLog('❤️ DataBase--e2: ', error);
+    }
+  }
+
+  /** The connection; while none is held, every call makes a new opening attempt first. */
+  async getCurrentDatabase(): Promise<HostDatabase | undefined> {
+    if (!this.database) await this.init();
+    return this.database;
+  }
+}
