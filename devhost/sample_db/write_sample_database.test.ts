@@ -10,12 +10,10 @@ let sample: SampleDirectory;
 function dump(name: string, key: string | null): Record<string, unknown[]> {
   const db = openSampleDatabase(sample.path(name), key);
   try {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name")
-      .pluck()
-      .all() as string[];
+    // Names from the generator's own fixed model.
+    const tables = Object.keys(buildSampleHome('normal'));
     return Object.fromEntries(
-      tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]),
+      tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
     );
   } finally {
     db.close();
