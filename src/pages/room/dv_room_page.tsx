@@ -1,6 +1,81 @@
-import { DvPagePlaceholder } from '../placeholder/dv_page_placeholder';
+import { useMemo } from 'react';
+import { DvDeviceController } from '../../controller/dv_device_controller';
+import { DvRoom } from '../../modes/dv_room';
+import { useTr } from '../../platform/i18n';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { MaterialIcon } from '../../widgets/common/dv_material_icon';
+import { DvRoomDeviceCard } from '../../widgets/room/dv_room_device_card';
+import { isListEmpty } from '../../widgets/room/dv_room_card_items';
 
-/** Placeholder until the page is built. */
-export function DvRoomPage() {
-  return <DvPagePlaceholder title="DvRoomPage" />;
+export interface DvRoomPageProps {
+  /** The room to show; the route passes it as the argument "roomId". */
+  roomId?: string;
+}
+
+function EmptyState({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="room-page-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(16),
+        paddingTop: h(240),
+        color: 'rgba(255, 255, 255, 0.4)',
+        fontSize: sp(28),
+      }}
+    >
+      <MaterialIcon name="info" size={sp(64)} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * The room device card of one room, alone on a black page. A room the database has neither
+ * devices nor scenes for, once its devices have loaded, shows the empty state.
+ */
+function RoomContent({ roomId }: { roomId: string }) {
+  const controller = useController(DvDeviceController, () => new DvDeviceController());
+  useUpdate(controller, roomId);
+  const tr = useTr();
+  const room = useMemo(() => new DvRoom({ roomId }), [roomId]);
+  const loaded = controller.roomDevices.has(roomId);
+  const unknown =
+    loaded &&
+    isListEmpty(controller.roomDevices.get(roomId)) &&
+    isListEmpty(controller.roomScenes.get(roomId));
+  return (
+    <>
+      <DvRoomDeviceCard room={room} />
+      {unknown && <EmptyState text={tr('unKnown')} />}
+    </>
+  );
+}
+
+export function DvRoomPage({ roomId }: DvRoomPageProps) {
+  const tr = useTr();
+  return (
+    <div
+      data-testid="DvRoomPage"
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        minHeight: '100%',
+        background: '#000',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: `max(${w(30)}, env(safe-area-inset-left))`,
+        paddingRight: `max(${w(30)}, env(safe-area-inset-right))`,
+        overflowY: 'scroll',
+        overscrollBehavior: 'none',
+      }}
+    >
+      <div style={{ paddingTop: h(30), paddingBottom: h(60) }}>
+        {roomId ? <RoomContent key={roomId} roomId={roomId} /> : <EmptyState text={tr('unKnown')} />}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,36 @@
+import { useReducer, useRef } from 'react';
+import { DvDeviceAirController } from '../../../controller/dv_device_air_controller';
+import type { DvDevice } from '../../../modes/dv_device';
+import { useController } from '../../../platform/registry';
+import { DvDeviceButton } from '../dv_device_button';
+import { secondButtonKey, firstButtonKey, twoButtonFlags } from '../dv_pressed_flags';
+import { controlButtonBox, controlValueText, spreadRow } from './dv_control_layout';
+
+/** Air conditioner row: minus, the set temperature, plus. */
+export function DvAcControl({ device }: { device: DvDevice }) {
+  const airController = useController(DvDeviceAirController, () => new DvDeviceAirController());
+  const flags = useRef(twoButtonFlags()).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const temperature = device.airProperty?.temperature;
+
+  const step = (action: 'add' | 'minus') => {
+    airController.handleActions(action, device);
+    if (action === 'add') flags[secondButtonKey] = false;
+    // The item redraws through the controller only while its room lists it; the row always does.
+    redraw();
+  };
+
+  return (
+    <div style={spreadRow} data-testid="DvAcControl">
+      <div style={controlButtonBox}>
+        <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="remove" onTap={() => step('minus')} />
+      </div>
+      <span style={controlValueText} data-testid="ac-temperature">
+        {temperature === undefined ? '--' : `${temperature}°`}
+      </span>
+      <div style={controlButtonBox}>
+        <DvDeviceButton flags={flags} flagKey={secondButtonKey} icon="add" onTap={() => step('add')} />
+      </div>
+    </div>
+  );
+}

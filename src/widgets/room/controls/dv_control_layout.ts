@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+import { sp, w } from '../../../platform/screen';
+
+/** The square box each control button fills. */
+export const controlButtonBox: CSSProperties = { width: w(64), height: w(64), flex: 'none' };
+
+/** A row of buttons spread across the control's width. */
+export const spreadRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  width: '100%',
+};
+
+/** A row of buttons side by side in the middle. */
+export const centredRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: w(48),
+  width: '100%',
+};
+
+/** The large white value between a minus and a plus button. */
+export const controlValueText: CSSProperties = {
+  color: '#fff',
+  fontSize: sp(44),
+  lineHeight: 1,
+  fontVariantNumeric: 'tabular-nums',
+};

@@ -1,0 +1,57 @@
+import { useReducer, useRef, useSyncExternalStore } from 'react';
+import { DvDeviceController } from '../../../controller/dv_device_controller';
+import { DvControlDevice } from '../../../message_channel/dv_control_device';
+import type { DvDevice } from '../../../modes/dv_device';
+import { currentLocale, isRightToLeft, subscribeLocale } from '../../../platform/i18n';
+import { useController, useUpdate } from '../../../platform/registry';
+import { hPx, spPx } from '../../../platform/screen';
+import { DvThemeController } from '../../../theme/dv_theme_controller';
+import {
+  applySliderDrag,
+  buildSliderValue,
+  setIsAllRadius,
+  sliderDragEndCommand,
+} from './dv_curtain_percent_rules';
+import { DvRoundSlider } from './dv_round_slider';
+
+/** The percent slider of curtains (opening) and dimmable lights (brightness), in steps of 5. */
+export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
+  const deviceController = useController(DvDeviceController, () => new DvDeviceController());
+  const themeController = useController(DvThemeController, () => new DvThemeController());
+  useUpdate(themeController);
+  const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+  const isAllRadius = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  isAllRadius.current = setIsAllRadius(device, isAllRadius.current);
+  const value = buildSliderValue(device);
+  const colors = themeController.customTheme;
+
+  return (
+    <div style={{ width: '100%' }} data-testid="DvCurtainPercentControl">
+      <DvRoundSlider
+        value={value}
+        divisions={20}
+        trackHeight={hPx(64)}
+        radius={spPx(10)}
+        isAllRadius={isAllRadius.current}
+        activeColor={colors.sliderActiveColor}
+        inactiveColor={colors.sliderInactiveColor}
+        rtl={isRightToLeft(locale)}
+        label={device.deviceName}
+        onChanged={(next) => {
+          isAllRadius.current = applySliderDrag(device, next).isAllRadius;
+          deviceController.updateOneDevice(device);
+          redraw();
+        }}
+        onChangeEnd={() => {
+          const command = sliderDragEndCommand(device);
+          if (!command) return;
+          DvControlDevice.controlDevice(device, command);
+          deviceController.updateOneDevice(device);
+          redraw();
+        }}
+      />
+    </div>
+  );
+}

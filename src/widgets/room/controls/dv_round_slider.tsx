@@ -1,0 +1,165 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type SyntheticEvent,
+} from 'react';
+import { argbToCss } from '../../../theme/dv_color';
+import { roundedRectPath, type DvSliderTrackTheme, RoundSliderTrackShape } from './round_slider_track_shape';
+import { sliderValueAt, thumbCenterX } from './dv_slider_value';
+
+export interface DvRoundSliderProps {
+  value: number;
+  min?: number;
+  max?: number;
+  divisions: number;
+  /** Track height in pixels. */
+  trackHeight: number;
+  /** Corner radius of the track ends in pixels. */
+  radius: number;
+  isAllRadius: boolean;
+  activeColor: number;
+  inactiveColor: number;
+  rtl: boolean;
+  onChanged(value: number): void;
+  onChangeEnd(value: number): void;
+  label?: string;
+}
+
+// No thumb is drawn; the touch overlay is 5 pixels in radius.
+const overlayRadius = 5;
+
+function stop(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
+/** A slider drawn with `RoundSliderTrackShape`: pointer drag, tap, and arrow keys in steps. */
+export function DvRoundSlider(props: DvRoundSliderProps) {
+  const { value, min = 0, max = 100, divisions, trackHeight, radius, isAllRadius, rtl } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const dragging = useRef(false);
+  const lastValue = useRef(value);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const theme: DvSliderTrackTheme = {
+    trackHeight,
+    activeTrackColor: props.activeColor,
+    inactiveTrackColor: props.inactiveColor,
+    disabledActiveTrackColor: props.activeColor,
+    disabledInactiveTrackColor: props.inactiveColor,
+    overlayWidth: () => overlayRadius * 2,
+    thumbWidth: () => 0,
+  };
+  const shape = new RoundSliderTrackShape({ disabledThumbGapWidth: 2, radius, isAllRadius });
+  const parentBox = { width, height: trackHeight };
+  const track = shape.getPreferredRect({ parentBox, sliderTheme: theme, isEnabled: true, isDiscrete: true });
+  const parts = shape.paint({
+    offset: { x: 0, y: 0 },
+    parentBox,
+    sliderTheme: theme,
+    enableAnimation: 1,
+    textDirection: rtl ? 'rtl' : 'ltr',
+    thumbCenter: { x: thumbCenterX(value, track, { min, max, rtl }), y: trackHeight / 2 },
+    isEnabled: true,
+    isDiscrete: true,
+  });
+
+  // Only a value different from the one shown is reported, as a platform slider does.
+  const change = (next: number) => {
+    lastValue.current = next;
+    if (next !== latest.current.value) latest.current.onChanged(next);
+  };
+
+  const valueAtPointer = (event: PointerEvent): number => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    const localTrack = shape.getPreferredRect({
+      parentBox: { width: rect.width, height: trackHeight },
+      sliderTheme: theme,
+      isEnabled: true,
+      isDiscrete: true,
+    });
+    return sliderValueAt(event.clientX - rect.left, localTrack, { min, max, divisions, rtl });
+  };
+
+  const end = () => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    latest.current.onChangeEnd(lastValue.current);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = (max - min) / divisions;
+    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+    let next: number | undefined;
+    if (event.key === forward || event.key === 'ArrowUp') next = Math.min(max, value + step);
+    else if (event.key === backward || event.key === 'ArrowDown') next = Math.max(min, value - step);
+    else if (event.key === 'Home') next = min;
+    else if (event.key === 'End') next = max;
+    if (next === undefined) return;
+    event.preventDefault();
+    event.stopPropagation();
+    change(next);
+    latest.current.onChangeEnd(next);
+  };
+
+  return (
+    <div
+      ref={box}
+      role="slider"
+      tabIndex={0}
+      aria-label={props.label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      onPointerDown={(event) => {
+        stop(event);
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        dragging.current = true;
+        change(valueAtPointer(event));
+      }}
+      onPointerMove={(event) => {
+        if (dragging.current) change(valueAtPointer(event));
+      }}
+      onPointerUp={(event) => {
+        stop(event);
+        end();
+      }}
+      onPointerCancel={end}
+      onClick={stop}
+      onKeyDown={onKeyDown}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{ width: '100%', height: trackHeight, touchAction: 'none', cursor: 'pointer', outline: 'none' }}
+    >
+      <svg
+        width="100%"
+        height={trackHeight}
+        viewBox={`0 0 ${Math.max(width, 1)} ${trackHeight}`}
+        aria-hidden="true"
+      >
+        {parts.map((part) => (
+          <path
+            key={part.active ? 'active' : 'inactive'}
+            data-part={part.active ? 'active' : 'inactive'}
+            d={roundedRectPath(part.rect)}
+            fill={argbToCss(part.color)}
+          />
+        ))}
+      </svg>
+    </div>
+  );
+}

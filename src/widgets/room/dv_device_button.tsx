@@ -1,0 +1,77 @@
+import { useReducer, type PointerEvent, type SyntheticEvent } from 'react';
+import { DvThemeController } from '../../theme/dv_theme_controller';
+import { argbToCss } from '../../theme/dv_color';
+import { useController, useUpdate } from '../../platform/registry';
+import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
+import type { DvPressedFlags } from './dv_pressed_flags';
+
+export interface DvDeviceButtonProps {
+  /** Shared by all buttons of one control; this button writes only its own key. */
+  flags: DvPressedFlags;
+  flagKey: string;
+  icon: MaterialIconName;
+  onTap?: () => void;
+  /** Accessible name; the glyph alone says nothing to a screen reader. */
+  label?: string;
+}
+
+// The button's gestures are its own: the device item around it must not see a tap or a hold.
+function stop(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
+/** The circular control button: filled while held, black glyph, fills the square box it is given. */
+export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceButtonProps) {
+  const theme = useController(DvThemeController, () => new DvThemeController());
+  useUpdate(theme);
+  // Only this button redraws on press and release; its neighbours keep their frames.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const setPressed = (pressed: boolean) => {
+    if ((flags[flagKey] ?? false) === pressed) return;
+    flags[flagKey] = pressed;
+    redraw();
+  };
+
+  const pressed = flags[flagKey] ?? false;
+  const colors = theme.customTheme;
+  return (
+    <button
+      type="button"
+      aria-label={label ?? icon}
+      aria-pressed={pressed}
+      data-flag-key={flagKey}
+      onPointerDown={(event: PointerEvent) => {
+        stop(event);
+        setPressed(true);
+      }}
+      onPointerUp={(event: PointerEvent) => {
+        stop(event);
+        setPressed(false);
+      }}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={(event) => {
+        stop(event);
+        onTap?.();
+      }}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        width: '100%',
+        height: '100%',
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+        WebkitTapHighlightColor: 'transparent',
+        background: argbToCss(pressed ? colors.buttonPressedColor : colors.buttonColor),
+      }}
+    >
+      <MaterialIcon name={icon} size="60%" color="#000" />
+    </button>
+  );
+}

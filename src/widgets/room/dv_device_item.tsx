@@ -1,0 +1,119 @@
+import { memo } from 'react';
+import { deviceIcons } from '../../constant/dv_device_icons';
+import { DvDeviceController } from '../../controller/dv_device_controller';
+import type { DvDevice } from '../../modes/dv_device';
+import { useTr } from '../../platform/i18n';
+import { Navigator } from '../../platform/navigation';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { DvThemeController } from '../../theme/dv_theme_controller';
+import { IconFontIcon } from '../common/dv_icon_font_icon';
+import { MaterialIcon } from '../common/dv_material_icon';
+import { buildStatusText } from './dv_device_status_text';
+import { deviceIconColor, deviceItemHeight, deviceNameColor, setItemColor } from './dv_device_item_style';
+import { DvInCardControl } from './dv_in_card_control_view';
+import { usePressGestures } from './dv_press_gestures';
+
+/** The host's own page of one device; the module's route table does not have it. */
+export const deviceSecondPage = 'deviceSecondPage';
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** One device of a room card: icon, name, status line and, for some types, a control. */
+export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvDevice }) {
+  const controller = useController(DvDeviceController, () => new DvDeviceController());
+  const themeController = useController(DvThemeController, () => new DvThemeController());
+  // Redraw when this device, and only it, changes; and when the theme does.
+  useUpdate(controller, device.deviceId ?? '');
+  useUpdate(themeController);
+  const tr = useTr();
+  const gestures = usePressGestures(
+    () => controller.handleDeviceTap(device),
+    () => Navigator.push(deviceSecondPage, { device: device.deviceId }),
+  );
+
+  const theme = themeController.customTheme;
+  const glyph = device.deviceType === undefined ? undefined : deviceIcons.get(device.deviceType);
+  const status = buildStatusText(device, tr);
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="DvDeviceItem"
+      data-device-id={device.deviceId}
+      {...gestures}
+      style={{
+        boxSizing: 'border-box',
+        height: h(deviceItemHeight(device)),
+        padding: `0 ${w(24)}`,
+        borderRadius: sp(24),
+        background: argbToCss(setItemColor(device, theme)),
+        backdropFilter: 'blur(12px)',
+        WebkitBackdropFilter: 'blur(12px)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: h(24),
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        transition: 'background-color 160ms ease-out',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(20), minWidth: 0 }}>
+        <span
+          style={{
+            flex: 'none',
+            width: w(72),
+            height: w(72),
+            borderRadius: '50%',
+            background: argbToCss(theme.iconBackgroundColor),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {glyph !== undefined && (
+            <IconFontIcon codePoint={glyph} size={sp(40)} color={argbToCss(deviceIconColor(device, theme))} />
+          )}
+        </span>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), minWidth: 0, textAlign: 'start' }}>
+          <span
+            data-testid="device-name"
+            style={{ ...ellipsis, color: argbToCss(deviceNameColor(device, theme)), fontSize: sp(28) }}
+          >
+            {device.deviceName ?? ''}
+          </span>
+          {status.offline ? (
+            <span
+              data-testid="device-status"
+              style={{
+                ...ellipsis,
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(6),
+                color: argbToCss(theme.offlineStatusColor),
+                fontSize: sp(22),
+              }}
+            >
+              <MaterialIcon name="info" size={sp(24)} />
+              离线
+            </span>
+          ) : (
+            <span
+              data-testid="device-status"
+              style={{ ...ellipsis, color: argbToCss(theme.deviceStatusTextColor), fontSize: sp(22) }}
+            >
+              {status.text}
+            </span>
+          )}
+        </div>
+      </div>
+      <DvInCardControl device={device} />
+    </div>
+  );
+});

@@ -1,0 +1,90 @@
+import { useEffect } from 'react';
+import { sceneIconOf } from '../../constant/dv_scene_icons';
+import { DvRoomScenesController } from '../../controller/dv_room_scenes_controller';
+import type { DvScene } from '../../modes/dv_scene';
+import { useTr } from '../../platform/i18n';
+import { debugLog } from '../../platform/log';
+import { useController } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { IconFontIcon } from '../common/dv_icon_font_icon';
+import { MaterialIcon } from '../common/dv_material_icon';
+import { hasGapAfter } from './dv_scene_tile_gap';
+
+const tileWidth = 156;
+const tileGap = 22;
+
+function buildTitle(title: string) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(64) }}>
+      <span style={{ color: '#fff', fontSize: sp(30), fontWeight: 500 }}>{title}</span>
+      <MaterialIcon name="arrow_forward_ios" size={sp(26)} color="rgba(255, 255, 255, 0.6)" />
+    </div>
+  );
+}
+
+function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
+  const glyph = sceneIconOf(scene.sceneName);
+  return (
+    <button
+      type="button"
+      data-testid="scene-tile"
+      data-scene-no={scene.sceneNo}
+      onClick={() => debugLog('scene No. ', scene.sceneNo ?? '')}
+      style={{
+        flex: 'none',
+        boxSizing: 'border-box',
+        width: w(tileWidth),
+        height: h(150),
+        marginInlineEnd: gapAfter ? w(tileGap) : 0,
+        padding: `0 ${w(8)}`,
+        border: 'none',
+        borderRadius: sp(20),
+        background: 'rgba(50, 51, 56, 0.7)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(12),
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <IconFontIcon codePoint={glyph} size={sp(48)} color="rgba(255, 255, 255, 0.7)" />
+      <span
+        style={{
+          maxWidth: '100%',
+          color: '#fff',
+          fontSize: sp(24),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {scene.sceneName ?? ''}
+      </span>
+    </button>
+  );
+}
+
+/** A room's scenes: a title over one row of tiles. An empty list draws an empty box. */
+export function DvRoomScenes({ scenes }: { scenes: readonly DvScene[] }) {
+  const controller = useController(DvRoomScenesController, () => new DvRoomScenesController());
+  const tr = useTr();
+  useEffect(() => {
+    controller.updateSceneList(scenes);
+    // Only when the strip is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  if (scenes.length === 0) return <div data-testid="DvRoomScenes" />;
+  return (
+    <div data-testid="DvRoomScenes" style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+      {buildTitle(tr('scenesName'))}
+      <div style={{ display: 'flex', overflow: 'hidden' }}>
+        {scenes.map((scene, index) => (
+          <SceneTile key={scene.sceneNo ?? index} scene={scene} gapAfter={hasGapAfter(scene, scenes)} />
+        ))}
+      </div>
+    </div>
+  );
+}
