@@ -1,0 +1,200 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DvAppLifeObserver } from '../dv_app_life_observer';
+import { MyApp } from '../my_app';
+import { installHostBridge, MemoryTransport } from '../platform/channel';
+import { currentLocale, setLocale } from '../platform/i18n';
+import { setLogSink } from '../platform/log';
+import { Navigator, resetNavigation, setLifecycleObserver } from '../platform/navigation';
+import { Registry } from '../platform/registry';
+import { DvThemeController } from '../theme/dv_theme_controller';
+import { NativeRouteNames } from './native_route_names';
+import { resetRootPageStart } from './root_page';
+
+let transport: MemoryTransport;
+
+interface Wire {
+  channel: string;
+  action?: string;
+  message?: { namespace?: string; message?: { action?: string; serial?: number; enable?: number } };
+}
+
+function sent(): Wire[] {
+  return transport.sentMessages() as Wire[];
+}
+
+function languageQuery(): Wire | undefined {
+  return sent().find((wire) => wire.message?.message?.action === 'getAPPLanguage');
+}
+
+function replyToLanguage(reply: Record<string, unknown>) {
+  const serial = languageQuery()?.message?.message?.serial;
+  const text = JSON.stringify({ serial, ...reply });
+  act(() =>
+    transport.deliver(
+      JSON.stringify({
+        channel: 'DomviaMessageChannel',
+        message: { namespace: 'app_setting', message: text },
+      }),
+    ),
+  );
+}
+
+function resize(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+function tabOf(testId: string): HTMLElement {
+  return screen.getByTestId(testId).closest('.dv-root-page__tab') as HTMLElement;
+}
+
+beforeEach(() => {
+  transport = new MemoryTransport();
+  installHostBridge(transport);
+  setLogSink(() => {});
+  window.location.hash = '';
+});
+
+afterEach(() => {
+  cleanup();
+  resetNavigation();
+  resetRootPageStart();
+  setLifecycleObserver(undefined);
+  Registry.reset();
+  setLocale(undefined);
+  setLogSink(undefined);
+});
+
+describe('RootPage', () => {
+  it('opens on the home tab with the three tabs kept mounted, and jumps to a tab at once', () => {
+    render(<MyApp />);
+    const tabs = screen.getAllByRole('tab');
+    expect(
+      tabs.map((tab) => [
+        tab.querySelector('.dv-bottom-bar__label')?.textContent,
+        tab.getAttribute('aria-selected'),
+      ]),
+    ).toEqual([
+      ['家', 'true'],
+      ['智能', 'false'],
+      ['商城', 'false'],
+    ]);
+    expect(tabOf('home-page').hidden).toBe(false);
+    expect(tabOf('discover').hidden).toBe(true);
+
+    fireEvent.click(screen.getByText('商城'));
+    expect(tabOf('discover').hidden).toBe(false);
+    expect(tabOf('home-page').hidden).toBe(true);
+    expect(tabOf('shopping-page').hidden).toBe(true);
+    expect(screen.getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('draws each tab with its glyph, and the active one bigger or smaller as given', () => {
+    render(<MyApp />);
+    const glyphs = () =>
+      screen.getAllByRole('tab').map((tab) => {
+        const icon = tab.querySelector<HTMLElement>('[data-code-point]');
+        return [Number(icon?.dataset.codePoint).toString(16), icon?.style.width];
+      });
+    expect(glyphs()).toEqual([
+      ['e68a', 'calc(42 * var(--dv-f, 0.5px))'],
+      ['e688', 'calc(42 * var(--dv-f, 0.5px))'],
+      ['e689', 'calc(42 * var(--dv-f, 0.5px))'],
+    ]);
+    fireEvent.click(screen.getByText('智能'));
+    expect(glyphs().map(([, size]) => size)).toEqual([
+      'calc(40 * var(--dv-f, 0.5px))',
+      'calc(40 * var(--dv-f, 0.5px))',
+      'calc(42 * var(--dv-f, 0.5px))',
+    ]);
+  });
+
+  it.each([
+    { reply: { errorCode: 0, data: 'de' }, locale: { languageCode: 'de' } },
+    { reply: { errorCode: 0, data: 'pt_BR' }, locale: { languageCode: 'pt', countryCode: 'BR' } },
+    { reply: { errorCode: 3, data: 'de' }, locale: { languageCode: 'en' } },
+    { reply: { data: 'de' }, locale: { languageCode: 'en' } },
+  ])('asks the host for its language once and applies the reply $reply', ({ reply, locale }) => {
+    const { rerender } = render(<MyApp />);
+    rerender(<MyApp />);
+    expect(sent().filter((wire) => wire.message?.message?.action === 'getAPPLanguage')).toHaveLength(1);
+    expect(currentLocale()).toBeUndefined();
+    replyToLanguage(reply);
+    expect(currentLocale()).toEqual(locale);
+  });
+
+  it('sets the design-unit scaling from the screen size on every build', () => {
+    resize(375, 818);
+    render(<MyApp />);
+    expect(document.documentElement.style.getPropertyValue('--dv-w')).toBe('0.5px');
+    resize(750, 1636);
+    expect(document.documentElement.style.getPropertyValue('--dv-w')).toBe('1px');
+    expect(document.documentElement.style.getPropertyValue('--dv-h')).toBe('1px');
+  });
+});
+
+describe('Discover', () => {
+  it('switches the theme of the whole application', () => {
+    render(<MyApp />);
+    const app = () => document.querySelector<HTMLElement>('.dv-app');
+    expect(app()?.dataset.theme).toBe('light');
+    fireEvent.click(screen.getByText('黑夜模式'));
+    expect(Registry.find(DvThemeController).customTheme.themeMode).toBe('dark');
+    expect(app()?.dataset.theme).toBe('dark');
+    fireEvent.click(screen.getByText('白天模式'));
+    expect(app()?.dataset.theme).toBe('light');
+  });
+
+  it.each([
+    { entry: '测试页面', page: 'testPage' },
+    { entry: 'Tavlin', page: 'TavlinPage' },
+    { entry: '按键绑定', page: 'KeyBindingPage' },
+  ])('"$entry" opens "$page" in the module', async ({ entry, page }) => {
+    render(<MyApp />);
+    act(() => fireEvent.click(screen.getByText(entry)));
+    const frame = await screen.findByText((_, element) => element?.getAttribute('data-route') === page);
+    expect(frame).toBeTruthy();
+    expect(sent().filter((wire) => wire.channel === 'container')).toEqual([]);
+  });
+});
+
+describe('start-up from the host', () => {
+  it('creates the root page under the page named in the fragment and reports only that page shown', () => {
+    setLifecycleObserver(new DvAppLifeObserver());
+    window.location.hash =
+      '#route=TavlinMusic&args=' + encodeURIComponent(JSON.stringify({ deviceId: 'd1', uid: 'u1' }));
+    render(<MyApp />);
+    const enables = sent()
+      .filter((wire) => wire.message?.message?.action === 'interactivePopGestureRecognizer')
+      .map((wire) => wire.message?.message?.enable);
+    expect(enables).toEqual([1]);
+    expect(languageQuery()).toBeDefined();
+    const page = document.querySelector('[data-route="TavlinMusic"]') as HTMLElement;
+    expect((page.closest('.dv-container') as HTMLElement).hidden).toBe(false);
+    expect((screen.getByTestId('root-page').closest('.dv-container') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('opens a module page the host asks for in a container of its own', async () => {
+    render(<MyApp />);
+    act(() =>
+      transport.deliver(JSON.stringify({ channel: 'container', action: 'openPage', name: 'lifecyclePage' })),
+    );
+    expect(document.querySelectorAll('.dv-container')).toHaveLength(2);
+    // Pages are chunks of their own; the first load in a test run can take a while.
+    expect(await screen.findByTestId('lifecycle-visible', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('lifecycle-visible').textContent).toBe('visible');
+  });
+
+  it('sends a name the route table lacks to the host with an empty map', () => {
+    render(<MyApp />);
+    act(() => fireEvent.click(screen.getByText('商城')));
+    act(() => Navigator.push(NativeRouteNames.addDeviceVc));
+    expect(sent().filter((wire) => wire.channel === 'container')).toEqual([
+      { channel: 'container', action: 'openPage', name: 'addDeviceVc', arguments: {} },
+    ]);
+  });
+});
