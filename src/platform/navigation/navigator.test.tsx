@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostBridge, MemoryTransport } from '../channel';
 import { setLogSink } from '../log';
@@ -45,6 +45,11 @@ const factory: RouteFactory = (settings) => {
       return undefined;
   }
 };
+
+// jsdom has no PointerEvent; without one the events carry no coordinates.
+if (typeof window.PointerEvent === 'undefined') {
+  window.PointerEvent = class extends MouseEvent {} as unknown as typeof PointerEvent;
+}
 
 let transport: MemoryTransport;
 let logs: string[];
@@ -165,6 +170,51 @@ describe('pages in the root container', () => {
     act(() => Navigator.pop());
     expect(events.at(-1)).toBe('show root');
     expect(Navigator.canPop()).toBe(false);
+  });
+});
+
+describe('swipe back', () => {
+  function edgeOf(name: string): HTMLElement {
+    const frame = screen.getByTestId(`page-${name}`).closest('.dv-page') as HTMLElement;
+    return frame.querySelector('.dv-page__edge') as HTMLElement;
+  }
+
+  it('pops a slide page dragged from the left edge past a third of the screen', () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => Navigator.push('detail'));
+      const edge = edgeOf('detail');
+      fireEvent.pointerDown(edge, { clientX: 4, pointerId: 1 });
+      fireEvent.pointerMove(edge, { clientX: 600, pointerId: 1 });
+      fireEvent.pointerUp(edge, { clientX: 600, pointerId: 1 });
+      act(() => vi.advanceTimersByTime(250));
+      expect(Navigator.canPop()).toBe(false);
+      expect(events.at(-1)).toBe('show root');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the page on a tap at the edge', () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => Navigator.push('detail'));
+      const edge = edgeOf('detail');
+      fireEvent.pointerDown(edge, { clientX: 4, pointerId: 1 });
+      fireEvent.pointerUp(edge, { clientX: 4, pointerId: 1 });
+      act(() => vi.advanceTimersByTime(250));
+      expect(Navigator.canPop()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives plain routes no edge to swipe', () => {
+    renderApp();
+    act(() => Navigator.push('dialog'));
+    expect(edgeOf('dialog')).toBeNull();
   });
 });
 
