@@ -119,3 +119,14 @@ export type ContainerToModule =
 export function hostWireText(message: HostMessage): string {
   return JSON.stringify({ channel: 'DomviaMessageChannel', message });
 }
+
+/**
+ * Host to module on the container channel: the phone's connection kind. The host sends it on every
+ * change and once after the module's page has loaded; until the first one the module keeps its own
+ * guess. The kinds are those of the platform's connectivity query.
+ */
+export interface ContainerConnectivityMessage {
+  channel: 'container';
+  action: 'connectivity';
+  kind: 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+}

@@ -1,0 +1,98 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { writeSampleDatabase } from '../sample_db/write_sample_database';
+
+export type HostPlatform = 'android' | 'ios';
+
+export interface DataFolder {
+  dir: string;
+  /** The folder served as the database directory; it holds nothing but the database files. */
+  dbDir: string;
+  dbName: string;
+  dbPath: string;
+  platform: HostPlatform;
+  databaseKey: string;
+  /** True when this start made the folder's contents. */
+  created: boolean;
+}
+
+interface HostFile {
+  platform: HostPlatform;
+  databaseKey: string;
+}
+
+const HOST_FILE = 'host.json';
+const DB_DIR = 'db';
+
+export function databaseName(platform: HostPlatform): string {
+  return platform === 'ios' ? 'Domvia.db' : 'domvia.db';
+}
+
+/** A key of the form each host uses: 64 upper-case hex digits, or a 16-character pass phrase. */
+export function newDatabaseKey(platform: HostPlatform): string {
+  if (platform === 'android') return randomBytes(32).toString('hex').toUpperCase();
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+  const bytes = randomBytes(15);
+  const phrase = [...bytes].map((byte) => alphabet[byte % alphabet.length]).join('');
+  const cut = randomBytes(1)[0] % 16;
+  return phrase.slice(0, cut) + '#' + phrase.slice(cut);
+}
+
+function readHostFile(path: string): HostFile | undefined {
+  try {
+    const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<HostFile>;
+    if (
+      (parsed.platform === 'android' || parsed.platform === 'ios') &&
+      typeof parsed.databaseKey === 'string'
+    ) {
+      return { platform: parsed.platform, databaseKey: parsed.databaseKey };
+    }
+  } catch {
+    // A missing or damaged file makes the folder anew.
+  }
+  return undefined;
+}
+
+export interface PrepareOptions {
+  dir: string;
+  reset: boolean;
+  /** Used when the folder is made; an existing folder keeps its own platform. */
+  platform: HostPlatform;
+  journal?: 'delete' | 'wal';
+}
+
+/** Makes the data folder on first use (or on reset) and reuses it afterwards. */
+export function prepareDataFolder(options: PrepareOptions): DataFolder {
+  const { dir, reset } = options;
+  const hostPath = join(dir, HOST_FILE);
+  const dbDir = join(dir, DB_DIR);
+  if (reset) {
+    // Only our own files: the folder may be one the user named.
+    rmSync(dbDir, { recursive: true, force: true });
+    rmSync(hostPath, { force: true });
+    rmSync(join(dir, 'favourites.json'), { force: true });
+  }
+  mkdirSync(dbDir, { recursive: true, mode: 0o700 });
+
+  const existing = readHostFile(hostPath);
+  if (existing && existsSync(join(dbDir, databaseName(existing.platform)))) {
+    const dbName = databaseName(existing.platform);
+    return { dir, dbDir, dbName, dbPath: join(dbDir, dbName), ...existing, created: false };
+  }
+
+  const platform = options.platform;
+  const databaseKey = newDatabaseKey(platform);
+  const dbName = databaseName(platform);
+  const dbPath = join(dbDir, dbName);
+  writeSampleDatabase({
+    path: dbPath,
+    key: databaseKey,
+    size: 'normal',
+    journal: options.journal ?? 'delete',
+  });
+  writeFileSync(hostPath, JSON.stringify({ platform, databaseKey }, null, 2) + '\n', { mode: 0o600 });
+  // writeFileSync keeps the mode of a file that already existed.
+  chmodSync(hostPath, 0o600);
+  return { dir, dbDir, dbName, dbPath, platform, databaseKey, created: true };
+}

@@ -1,0 +1,435 @@
+import type {
+  AppSettingReply,
+  ContainerConnectivityMessage,
+  ContainerToModule,
+  HostMessage,
+  LanguageChangeReport,
+  MusicStatusChangeReport,
+  MusicStatusEntry,
+} from '../../src/message_channel/host_contract';
+import { isMap } from '../panel/message_reader';
+import type { MusicHost } from '../panel/music_host';
+import type { HostDatabase } from './host_database';
+
+export type Direction = 'up' | 'down' | 'note';
+export type LogChannel = 'DomviaMessageChannel' | 'container' | 'host';
+
+/** One line of the host's message log: what passed, decoded. */
+export interface LogEntry {
+  seq: number;
+  time: number;
+  /** up: module to host; down: host to module; note: what the host did about it. */
+  direction: Direction;
+  channel: LogChannel;
+  summary: string;
+  data?: unknown;
+  error?: boolean;
+  clientId?: string;
+}
+
+export interface HostSettings {
+  /** The host's language code: answered to "getAPPLanguage" and sent in change reports. */
+  language: string;
+  languageAnswer: 'answer' | 'error' | 'silent';
+  languageErrorCode: number;
+  musicLatencyMs: number;
+  /** 0 answers music requests normally; any other code fails them with it (8: panel offline). */
+  musicFailureCode: number;
+  connectivity: 'wifi' | 'none';
+}
+
+export interface PanelView {
+  deviceId: string;
+  uid: string;
+  musicId?: string;
+  title?: string;
+  singer?: string;
+  durationMs?: number;
+  positionMs: number;
+  playing: boolean;
+  songSheet: number;
+  mode: string;
+}
+
+export interface HostState {
+  settings: HostSettings;
+  panel: PanelView;
+}
+
+/** What the session asks its transport to do: push to one shell or to every shell. */
+export interface SessionOutput {
+  deliver(text: string, clientId?: string): void;
+  log(entry: LogEntry): void;
+  hostPage(page: { name: string; arguments: Record<string, unknown> }, clientId?: string): void;
+  closeContainer(result: unknown, clientId?: string): void;
+  state(state: HostState): void;
+}
+
+export const HOST_LANGUAGES = [
+  'zh',
+  'ar',
+  'cs_CZ',
+  'de',
+  'ja',
+  'es',
+  'fr',
+  'ko',
+  'pt_BR',
+  'pt',
+  'ru',
+  'tr_TR',
+  'vi_VN',
+  'zh_TW',
+  'en',
+] as const;
+
+const HISTORY_LIMIT = 2000;
+const MAX_LATENCY_MS = 60_000;
+
+function wire(message: HostMessage): string {
+  return JSON.stringify({ channel: 'DomviaMessageChannel', message });
+}
+
+function summaryOf(envelope: Record<string, unknown>): string {
+  const inner = isMap(envelope.message) ? envelope.message : undefined;
+  const action =
+    typeof inner?.action === 'string'
+      ? inner.action
+      : typeof envelope.action === 'string'
+        ? envelope.action
+        : '';
+  const namespace = typeof envelope.namespace === 'string' ? envelope.namespace : '?';
+  return action ? `${namespace || '""'} · ${action}` : namespace || '""';
+}
+
+/**
+ * The native host's behaviour, apart from any transport: reads what the module sends, answers
+ * like a host, applies commands to the database and drives the simulated panel.
+ */
+export class HostSession {
+  readonly settings: HostSettings = {
+    language: 'zh',
+    languageAnswer: 'answer',
+    languageErrorCode: 1,
+    musicLatencyMs: 0,
+    musicFailureCode: 0,
+    connectivity: 'wifi',
+  };
+  private readonly history: LogEntry[] = [];
+  private seq = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly music: MusicHost,
+    private readonly database: HostDatabase,
+    private readonly output: SessionOutput,
+  ) {}
+
+  get log(): readonly LogEntry[] {
+    return this.history;
+  }
+
+  state(): HostState {
+    const panel = this.music.defaultPanel.snapshot();
+    return {
+      settings: { ...this.settings },
+      panel: {
+        deviceId: panel.deviceId,
+        uid: panel.uid,
+        musicId: panel.song?.musicId,
+        title: panel.song?.title,
+        singer: panel.song?.singer,
+        durationMs: panel.song?.durationMs,
+        positionMs: panel.positionMs,
+        playing: panel.playing,
+        songSheet: panel.songSheet,
+        mode: panel.mode,
+      },
+    };
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** The panel changed its playback: push the report to every module. */
+  reportMusicStatus(entries: MusicStatusEntry[]): void {
+    const report: MusicStatusChangeReport = { action: 'musicStatusChange', data: entries };
+    this.sendBasic({ namespace: 'device_status_report', message: JSON.stringify(report) });
+    this.output.state(this.state());
+  }
+
+  /** One wire text the module posted to its parent, relayed by a shell. */
+  receiveFromModule(text: unknown, clientId?: string): void {
+    if (typeof text !== 'string') return this.malformed('a module message that is not text', text, clientId);
+    let wireMessage: unknown;
+    try {
+      wireMessage = JSON.parse(text);
+    } catch {
+      return this.malformed('a module message that is not JSON', text, clientId);
+    }
+    if (!isMap(wireMessage))
+      return this.malformed('a module message that is not a JSON object', text, clientId);
+    if (wireMessage.channel === 'DomviaMessageChannel')
+      return this.receiveBasic(wireMessage.message, clientId);
+    if (wireMessage.channel === 'container') return this.receiveContainer(wireMessage, clientId);
+    return this.malformed('a module message on an unknown channel', wireMessage, clientId);
+  }
+
+  // ---- controls of the shell ----
+
+  reportLanguage(code: string): void {
+    this.settings.language = code;
+    const report: LanguageChangeReport = { action: 'appLanguageChangeReport', data: code };
+    this.sendBasic({ namespace: 'app_setting_report', message: JSON.stringify(report) });
+    this.output.state(this.state());
+  }
+
+  setLanguageAnswer(mode: HostSettings['languageAnswer'], errorCode?: number): void {
+    this.settings.languageAnswer = mode;
+    if (errorCode !== undefined && errorCode !== 0) this.settings.languageErrorCode = errorCode;
+    this.note(
+      `"getAPPLanguage" will be ${mode === 'answer' ? 'answered' : mode === 'error' ? 'failed' : 'left unanswered'}`,
+    );
+    this.output.state(this.state());
+  }
+
+  setMusicReplies(latencyMs: number, failureCode: number): void {
+    this.settings.musicLatencyMs = Math.min(MAX_LATENCY_MS, Math.max(0, Math.round(latencyMs)));
+    this.settings.musicFailureCode = failureCode;
+    this.note(`music replies: ${this.settings.musicLatencyMs} ms, code ${failureCode}`);
+    this.output.state(this.state());
+  }
+
+  setConnectivity(kind: HostSettings['connectivity']): void {
+    this.settings.connectivity = kind;
+    this.sendConnectivity();
+    this.output.state(this.state());
+  }
+
+  /** Tells one module (just loaded) or all of them the connection kind. */
+  sendConnectivity(clientId?: string): void {
+    const message: ContainerConnectivityMessage = {
+      channel: 'container',
+      action: 'connectivity',
+      kind: this.settings.connectivity,
+    };
+    this.sendContainer(message, clientId);
+  }
+
+  lifecycle(state: 'foreground' | 'background'): void {
+    this.sendContainer({ channel: 'container', action: state });
+  }
+
+  openModulePage(name: string, args: Record<string, unknown>, clientId?: string): void {
+    this.sendContainer({ channel: 'container', action: 'openPage', name, arguments: args }, clientId);
+  }
+
+  playback(op: 'play' | 'pause' | 'next' | 'another'): void {
+    const panel = this.music.defaultPanel;
+    if (op === 'play') panel.play();
+    else if (op === 'pause') panel.pause();
+    else if (op === 'next') panel.next();
+    else {
+      const songs = this.music.library.songs.filter((song) => song.vip === '1' || song.vip === '2');
+      const song = songs[Math.floor(Math.random() * songs.length)];
+      panel.insertAndPlay(song.musicId, 0);
+    }
+  }
+
+  /** A music cloud call over HTTP, for the log. */
+  noteCloud(summary: string, error: boolean): void {
+    this.record({ direction: error ? 'up' : 'note', channel: 'host', summary, error });
+  }
+
+  // ---- receiving ----
+
+  private receiveBasic(envelope: unknown, clientId?: string): void {
+    if (!isMap(envelope))
+      return this.malformed('a basic-channel message without an envelope map', envelope, clientId);
+    this.record({
+      direction: 'up',
+      channel: 'DomviaMessageChannel',
+      summary: summaryOf(envelope),
+      data: envelope,
+      clientId,
+    });
+    const namespace = envelope.namespace;
+    if (typeof namespace !== 'string')
+      return this.malformed('an envelope without a text "namespace"', envelope, clientId);
+    switch (namespace) {
+      case 'app_setting':
+        return this.appSetting(envelope.message, clientId);
+      case 'music_control':
+        return this.musicControl(envelope.message, clientId);
+      case 'device_control': {
+        const result = this.database.applyDeviceControl(envelope.params);
+        return this.note(
+          result.ok ? `database: ${result.line}` : `ignored: ${result.line}`,
+          !result.ok,
+          clientId,
+        );
+      }
+      case 'device_attribute_setting': {
+        const result = this.database.applyAttributeSetting(envelope.params);
+        return this.note(
+          result.ok ? `database: ${result.line}` : `ignored: ${result.line}`,
+          !result.ok,
+          clientId,
+        );
+      }
+      case 'gateWay_setting': {
+        const params = isMap(envelope.params) ? envelope.params : undefined;
+        if (
+          !params ||
+          typeof params.familyId !== 'string' ||
+          (params.type !== 'open' && params.type !== 'close')
+        ) {
+          return this.malformed('a gateway command without "familyId" and "type"', envelope, clientId);
+        }
+        const family = params.familyId || '(no family)';
+        return this.note(
+          `gateways of ${family}: ${params.type === 'open' ? 'searching for devices' : 'search stopped'}`,
+          false,
+          clientId,
+        );
+      }
+      case '': {
+        const message = isMap(envelope.message) ? envelope.message : undefined;
+        if (
+          message?.action === 'interactivePopGestureRecognizer' &&
+          (message.enable === 0 || message.enable === 1)
+        ) {
+          return this.note(`swipe-back gesture ${message.enable === 1 ? 'on' : 'off'}`, false, clientId);
+        }
+        return this.malformed('an unknown message with an empty namespace', envelope, clientId);
+      }
+      default:
+        return this.malformed(`an envelope of unknown namespace "${namespace}"`, envelope, clientId);
+    }
+  }
+
+  private appSetting(message: unknown, clientId?: string): void {
+    if (!isMap(message) || message.action !== 'getAPPLanguage') {
+      return this.malformed('an app setting request other than "getAPPLanguage"', message, clientId);
+    }
+    const serial = message.serial;
+    if (typeof serial !== 'number' || !Number.isSafeInteger(serial)) {
+      return this.malformed('"getAPPLanguage" without an integer "serial"', message, clientId);
+    }
+    const { languageAnswer, language, languageErrorCode } = this.settings;
+    if (languageAnswer === 'silent')
+      return this.note('"getAPPLanguage" left unanswered, as set', false, clientId);
+    const reply: AppSettingReply =
+      languageAnswer === 'answer'
+        ? { serial, errorCode: 0, data: language }
+        : { serial, errorCode: languageErrorCode };
+    this.sendBasic({ namespace: 'app_setting', message: JSON.stringify(reply) }, clientId);
+  }
+
+  private musicControl(message: unknown, clientId?: string): void {
+    const outcome = this.music.handle(message, this.settings.musicFailureCode);
+    if (outcome.kind === 'malformed') return this.malformed(outcome.reason, message, clientId);
+    if (outcome.kind === 'noReply') return;
+    const serial = (message as { serial: number }).serial;
+    const text = JSON.stringify({ serial, ...outcome.reply });
+    const send = () => this.sendBasic({ namespace: 'music_control', message: text }, clientId);
+    const latency = this.settings.musicLatencyMs;
+    if (latency <= 0) return send();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      send();
+    }, latency);
+    this.timers.add(timer);
+  }
+
+  private receiveContainer(wireMessage: Record<string, unknown>, clientId?: string): void {
+    const action = wireMessage.action;
+    if (action === 'openPage') {
+      const { name } = wireMessage;
+      const args = wireMessage.arguments ?? {};
+      if (typeof name !== 'string' || name === '' || !isMap(args)) {
+        return this.malformed('an "openPage" without a name and an arguments map', wireMessage, clientId);
+      }
+      this.record({
+        direction: 'up',
+        channel: 'container',
+        summary: `openPage · ${name}`,
+        data: wireMessage,
+        clientId,
+      });
+      return this.output.hostPage({ name, arguments: args }, clientId);
+    }
+    if (action === 'closeContainer') {
+      this.record({
+        direction: 'up',
+        channel: 'container',
+        summary: 'closeContainer',
+        data: wireMessage,
+        clientId,
+      });
+      return this.output.closeContainer(wireMessage.result ?? null, clientId);
+    }
+    return this.malformed('an unknown container message', wireMessage, clientId);
+  }
+
+  // ---- sending and logging ----
+
+  private sendBasic(message: HostMessage, clientId?: string): void {
+    let decoded: unknown = message.message;
+    try {
+      decoded = JSON.parse(message.message);
+    } catch {
+      // Our own messages are JSON text; keep the raw text if one ever is not.
+    }
+    const action = isMap(decoded) && typeof decoded.action === 'string' ? ` · ${decoded.action}` : ' · reply';
+    this.record({
+      direction: 'down',
+      channel: 'DomviaMessageChannel',
+      summary: `${message.namespace}${action}`,
+      data: { namespace: message.namespace, message: decoded },
+      clientId,
+    });
+    this.output.deliver(wire(message), clientId);
+  }
+
+  private sendContainer(message: ContainerToModule | ContainerConnectivityMessage, clientId?: string): void {
+    const detail =
+      message.action === 'openPage'
+        ? ` · ${message.name}`
+        : message.action === 'connectivity'
+          ? ` · ${message.kind}`
+          : '';
+    this.record({
+      direction: 'down',
+      channel: 'container',
+      summary: `${message.action}${detail}`,
+      data: message,
+      clientId,
+    });
+    this.output.deliver(JSON.stringify(message), clientId);
+  }
+
+  private malformed(reason: string, data: unknown, clientId?: string): void {
+    this.record({
+      direction: 'up',
+      channel: 'host',
+      summary: `dropped ${reason}`,
+      data,
+      error: true,
+      clientId,
+    });
+  }
+
+  private note(summary: string, error = false, clientId?: string): void {
+    this.record({ direction: 'note', channel: 'host', summary, error, clientId });
+  }
+
+  private record(entry: Omit<LogEntry, 'seq' | 'time'>): void {
+    const full: LogEntry = { seq: ++this.seq, time: Date.now(), ...entry };
+    this.history.push(full);
+    if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
+    this.output.log(full);
+  }
+}

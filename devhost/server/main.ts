@@ -1,0 +1,60 @@
+// The dev host: plays the native host for the module on a desktop.
+//   node --import tsx devhost/server/main.ts [--port N] [--data DIR] [--reset] [--platform ios|android]
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { prepareDataFolder, type HostPlatform } from './data_folder';
+import { startDevHost } from './dev_host';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const DEFAULT_PORT = 5273;
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    data: { type: 'string' },
+    reset: { type: 'boolean', default: false },
+    platform: { type: 'string', default: 'android' },
+    journal: { type: 'string', default: 'delete' },
+    module: { type: 'string' },
+  },
+});
+
+const portText = values.port ?? process.env.DOMVIA_DEVHOST_PORT ?? String(DEFAULT_PORT);
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`not a port: ${portText}`);
+const platform = values.platform as HostPlatform;
+if (platform !== 'android' && platform !== 'ios') fail('--platform is android or ios');
+const journal = values.journal;
+if (journal !== 'delete' && journal !== 'wal') fail('--journal is delete or wal');
+
+const dataDir = resolve(values.data ?? process.env.DOMVIA_DEVHOST_DATA ?? join(root, 'devhost', 'data'));
+const folder = prepareDataFolder({ dir: dataDir, reset: values.reset, platform, journal });
+console.log(
+  folder.created
+    ? `made a new sample database (${folder.platform}) in ${folder.dbDir}`
+    : `using the sample database in ${folder.dbDir} (--reset makes it anew)`,
+);
+
+const host = await startDevHost({
+  folder,
+  moduleDir: resolve(values.module ?? join(root, 'dist')),
+  shellDir: join(root, 'devhost', 'shell'),
+  port,
+  print: (line) => console.log(line),
+});
+console.log(`Domvia dev host: open ${host.url}`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await host.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

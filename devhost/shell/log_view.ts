@@ -1,0 +1,113 @@
+import type { LogEntry } from './host_api';
+
+const ARROWS: Record<LogEntry['direction'], string> = { up: '↑', down: '↓', note: '•' };
+const DIRECTION_NAMES: Record<LogEntry['direction'], string> = {
+  up: 'module → host',
+  down: 'host → module',
+  note: 'host',
+};
+const OPEN_BELOW = 600;
+const KEEP = 2000;
+
+function time(ms: number): string {
+  const date = new Date(ms);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** The live, filterable log of every message on both channels. */
+export class LogView {
+  readonly entries: LogEntry[] = [];
+  private readonly rows = new Map<number, { entry: LogEntry; node: HTMLElement; haystack: string }>();
+
+  constructor(
+    private readonly list: HTMLElement,
+    private readonly filter: HTMLInputElement,
+    private readonly direction: HTMLSelectElement,
+    private readonly channel: HTMLSelectElement,
+    private readonly follow: HTMLInputElement,
+    private readonly count: HTMLElement,
+  ) {
+    for (const control of [filter, direction, channel])
+      control.addEventListener('input', () => this.applyFilter());
+  }
+
+  reset(entries: readonly LogEntry[]): void {
+    this.entries.length = 0;
+    this.rows.clear();
+    this.list.replaceChildren();
+    for (const entry of entries) this.add(entry);
+  }
+
+  clear(): void {
+    this.reset([]);
+  }
+
+  add(entry: LogEntry): void {
+    if (this.rows.has(entry.seq)) return;
+    const json = entry.data === undefined ? '' : JSON.stringify(entry.data, null, 2);
+    const node = element('div', `log-entry dir-${entry.direction}${entry.error ? ' is-error' : ''}`);
+    node.dataset.direction = entry.direction;
+    node.dataset.channel = entry.channel;
+    node.dataset.seq = String(entry.seq);
+    const head = element('div', 'log-head');
+    head.append(
+      element('span', 'log-time', time(entry.time)),
+      element('span', `log-dir`, `${ARROWS[entry.direction]} ${DIRECTION_NAMES[entry.direction]}`),
+      element('span', 'log-channel', entry.channel),
+      element('span', 'log-summary', entry.summary),
+    );
+    if (json) {
+      const details = element('details', 'log-body');
+      details.open = json.length < OPEN_BELOW;
+      const summary = element('summary', 'log-toggle', `${json.length} chars`);
+      details.append(summary, element('pre', 'log-json', json));
+      node.append(head, details);
+    } else node.append(head);
+
+    const haystack = `${entry.summary}\n${json}`.toLowerCase();
+    this.rows.set(entry.seq, { entry, node, haystack });
+    this.entries.push(entry);
+    node.hidden = !this.matches(entry, haystack);
+    this.list.append(node);
+    if (this.entries.length > KEEP) this.dropOldest();
+    this.updateCount();
+    if (this.follow.checked && !node.hidden) node.scrollIntoView({ block: 'end' });
+  }
+
+  private dropOldest(): void {
+    const oldest = this.entries.shift();
+    if (!oldest) return;
+    this.rows.get(oldest.seq)?.node.remove();
+    this.rows.delete(oldest.seq);
+  }
+
+  private matches(entry: LogEntry, haystack: string): boolean {
+    const text = this.filter.value.trim().toLowerCase();
+    if (this.direction.value && entry.direction !== this.direction.value) return false;
+    if (this.channel.value && entry.channel !== this.channel.value) return false;
+    return text === '' || haystack.includes(text);
+  }
+
+  private applyFilter(): void {
+    for (const { entry, node, haystack } of this.rows.values()) node.hidden = !this.matches(entry, haystack);
+    this.updateCount();
+  }
+
+  private updateCount(): void {
+    let shown = 0;
+    for (const { node } of this.rows.values()) if (!node.hidden) shown += 1;
+    this.count.textContent = shown === this.rows.size ? `${shown} messages` : `${shown} of ${this.rows.size}`;
+  }
+}
