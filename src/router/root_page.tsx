@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { installMusicStatusReceiver } from '../controller/music/dv_music_status_report';
 import { DVControlCommon } from '../message_channel/dv_control_common';
 import { installMessageHandler } from '../message_channel/dv_message_channel';
 import { setSystemStatusBarColor, useScreenSize } from '../platform/navigation';
@@ -32,6 +33,7 @@ let started = false;
 function startOnce(): void {
   if (started) return;
   started = true;
+  installMusicStatusReceiver();
   installMessageHandler();
   new DVControlCommon().getAPPLanguage(applyAppLanguageReply);
 }
