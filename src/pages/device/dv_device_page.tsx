@@ -1,6 +1,118 @@
-import { DvPagePlaceholder } from '../placeholder/dv_page_placeholder';
+import { useEffect, useState } from 'react';
+import { DvDeviceController } from '../../controller/dv_device_controller';
+import { DeviceDbProvider } from '../../data/db/device_db_provider';
+import { DvDevice } from '../../modes/dv_device';
+import { debugLog } from '../../platform/log';
+import { useController } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
+import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
+import { DvAirPage } from './dv_air_page';
+import { DvCurtainPage } from './dv_curtain_page';
+import { readDeviceArgument } from './dv_device_argument';
+import { devicePageBodyFor } from './dv_device_page_body';
+import { GetwayPage } from './getway_page';
+import { LightPage } from './light_page';
+import { SwitchPage } from './switch_page';
 
-/** Placeholder until the page is built. */
-export function DvDevicePage(props: { args: Readonly<Record<string, unknown>> }) {
-  return <DvPagePlaceholder title="DvDevicePage" args={props.args} />;
+type Found =
+  | { readonly state: 'loading' }
+  | { readonly state: 'found'; readonly device: DvDevice }
+  | { readonly state: 'missing'; readonly message: string; readonly detail: string };
+
+/** The family's device of that id: the loaded list's own record, else read from the database. */
+async function findDevice(controller: DvDeviceController, deviceId: string): Promise<DvDevice | undefined> {
+  const listed = controller.deviceList.value.find((device) => device.deviceId === deviceId);
+  if (listed) return listed;
+  const rows = await DeviceDbProvider.instance.updateDeviceList();
+  const row = rows?.find((candidate) => candidate.deviceId === deviceId);
+  return row ? DvDevice.fromJson(row) : undefined;
+}
+
+function initialState(value: unknown): Found {
+  const argument = readDeviceArgument(value);
+  if (argument.kind === 'device') return { state: 'found', device: argument.device };
+  if (argument.kind === 'invalid')
+    return { state: 'missing', message: '设备参数无效', detail: argument.reason };
+  return { state: 'loading' };
+}
+
+function buildDevicePage(device: DvDevice) {
+  switch (devicePageBodyFor(device.deviceType)) {
+    case 'curtain':
+      return <DvCurtainPage device={device} />;
+    case 'air':
+      return <DvAirPage device={device} />;
+    case 'switch':
+      return <SwitchPage device={device} />;
+    case 'light':
+      return <LightPage device={device} />;
+    case 'gateway':
+      return <GetwayPage />;
+    case 'unconfigured':
+      return <CentredText text="类型未配置" />;
+  }
+}
+
+function CentredText({ text, detail }: { text: string; detail?: string }) {
+  return (
+    <div
+      data-testid="device-page-message"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(12),
+        padding: `${h(240)} ${w(40)} 0`,
+        textAlign: 'center',
+      }}
+    >
+      <span style={{ fontSize: sp(30), color: DvDevicePageColors.text }}>{text}</span>
+      {detail && <span style={{ fontSize: sp(24), color: DvDevicePageColors.secondaryText }}>{detail}</span>}
+    </div>
+  );
+}
+
+/** One device's detail page; the body is chosen by the device's type. */
+export function DvDevicePage({ args }: { args: Readonly<Record<string, unknown>> }) {
+  const controller = useController(DvDeviceController, () => new DvDeviceController());
+  const value = args.device;
+  const [found, setFound] = useState<Found>(() => initialState(value));
+
+  useEffect(() => {
+    const argument = readDeviceArgument(value);
+    if (argument.kind !== 'lookup') return undefined;
+    let live = true;
+    findDevice(controller, argument.deviceId).then(
+      (device) => {
+        if (!live) return;
+        setFound(
+          device
+            ? { state: 'found', device }
+            : { state: 'missing', message: '未找到该设备', detail: argument.deviceId },
+        );
+      },
+      (error: unknown) => {
+        debugLog(error);
+        if (live) setFound({ state: 'missing', message: '未找到该设备', detail: argument.deviceId });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller, value]);
+
+  const device = found.state === 'found' ? found.device : undefined;
+  useEffect(() => {
+    if (!device) return;
+    debugLog('---- device ----: ', device.toJson());
+    debugLog('---- deviceType ---- : ', device.deviceType ?? null);
+  }, [device]);
+
+  return (
+    <DvDevicePageFrame title={device?.deviceName ?? ''} testId="DvDevicePage">
+      {found.state === 'found' && buildDevicePage(found.device)}
+      {found.state === 'missing' && <CentredText text={found.message} detail={found.detail} />}
+    </DvDevicePageFrame>
+  );
 }

@@ -1,6 +1,54 @@
-import { DvPagePlaceholder } from '../../placeholder/dv_page_placeholder';
+import { useMemo } from 'react';
+import { DvDeviceController } from '../../../controller/dv_device_controller';
+import type { DvDevice } from '../../../modes/dv_device';
+import { Navigator, slideRoute } from '../../../platform/navigation';
+import { useController, useObs } from '../../../platform/registry';
+import { h, sp } from '../../../platform/screen';
+import { MaterialIcon } from '../../../widgets/common/dv_material_icon';
+import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
+import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
+import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
+import { TavlinSettingPage } from './tavlin_setting_page';
+import { tavlinPanels } from './tavlin_panels';
 
-/** Placeholder until the page is built. */
+function openSettings(device: DvDevice): void {
+  // Inside the module's own stack: the settings page carries a record, not route arguments.
+  void Navigator.pushRoute(slideRoute(<TavlinSettingPage device={device} />), 'TavlinSettingPage');
+}
+
+/** The current family's Tavlin panels; a tap opens a panel's settings. */
 export function TavlinPage() {
-  return <DvPagePlaceholder title="TavlinPage" />;
+  const controller = useController(DvDeviceController, () => new DvDeviceController());
+  // Follows the list, so panels loaded after the page opened still appear.
+  const devices = useObs(controller.deviceList);
+  const panels = useMemo(() => tavlinPanels(devices), [devices]);
+  return (
+    <DvDevicePageFrame title="Tavlin" testId="TavlinPage">
+      {panels.length === 0 ? (
+        <div
+          data-testid="tavlin-empty"
+          style={{
+            paddingTop: h(240),
+            textAlign: 'center',
+            fontSize: sp(28),
+            color: DvDevicePageColors.secondaryText,
+          }}
+        >
+          —
+        </div>
+      ) : (
+        <DvSettingGroup>
+          {panels.map((device, index) => (
+            <DvSettingRow
+              key={device.deviceId ?? `#${index}`}
+              testId={`tavlin-panel-${device.deviceId ?? index}`}
+              label={device.deviceName ?? ''}
+              trailing={<MaterialIcon name="chevron_right" size={sp(40)} />}
+              onClick={() => openSettings(device)}
+            />
+          ))}
+        </DvSettingGroup>
+      )}
+    </DvDevicePageFrame>
+  );
 }

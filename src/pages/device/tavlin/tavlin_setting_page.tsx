@@ -1,0 +1,112 @@
+import { useEffect } from 'react';
+import {
+  ContinuousDialogue,
+  VoiceControlRange,
+  WakeUpNearby,
+} from '../../../constant/dv_device_setting_values';
+import { DeviceSettingParamId } from '../../../constant/dv_device_setting_param_id';
+import { DvDeviceSettingController } from '../../../controller/dv_device_setting_controller';
+import { DvControlDeviceSetting } from '../../../message_channel/dv_control_device_setting';
+import { DvControlGateWay } from '../../../message_channel/dv_control_gate_way';
+import type { DvDevice } from '../../../modes/dv_device';
+import { Navigator } from '../../../platform/navigation';
+import { useController, useObs } from '../../../platform/registry';
+import { sp, w } from '../../../platform/screen';
+import { MaterialIcon } from '../../../widgets/common/dv_material_icon';
+import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
+import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
+import { DvRadio } from '../../../widgets/device/dv_radio';
+import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
+import { DvSwitch } from '../../../widgets/device/dv_switch';
+
+/** A Tavlin panel's voice settings, its gateway search and its music page. */
+export function TavlinSettingPage({ device }: { device: DvDevice }) {
+  const controller = useController(DvDeviceSettingController, () => new DvDeviceSettingController(), {
+    deleteOnUnmount: true,
+  });
+  useEffect(() => {
+    controller.initDataWithDevice(device);
+  }, [controller, device]);
+
+  const range = useObs(controller.voiceControlRange);
+  const dialogue = useObs(controller.continuousDialogue);
+  const nearby = useObs(controller.wakeUpNearby);
+
+  const chooseRange = (code: number) => {
+    controller.voiceControlRange.value = code;
+    DvControlDeviceSetting.setting(device, { [DeviceSettingParamId.voiceControlRange]: code });
+  };
+  const switchDialogue = (on: boolean) => {
+    const code = on ? ContinuousDialogue.on : ContinuousDialogue.off;
+    controller.continuousDialogue.value = code;
+    DvControlDeviceSetting.setting(device, { [DeviceSettingParamId.continuousDialogue]: code });
+  };
+  const switchNearby = (on: boolean) => {
+    const code = on ? WakeUpNearby.on : WakeUpNearby.off;
+    controller.wakeUpNearby.value = code;
+    DvControlDeviceSetting.setting(device, { [DeviceSettingParamId.wakeUpNearby]: code });
+  };
+
+  const chevron = <MaterialIcon name="chevron_right" size={sp(40)} />;
+  return (
+    <DvDevicePageFrame title={device.deviceName ?? ''} testId="TavlinSettingPage">
+      <DvSettingGroup>
+        <DvSettingRow
+          label="语音控制范围:"
+          trailing={
+            <span role="radiogroup" aria-label="语音控制范围" style={{ display: 'flex', gap: w(36) }}>
+              <DvRadio
+                label="全部"
+                testId="voice-range-all"
+                checked={range === VoiceControlRange.all}
+                onSelect={() => chooseRange(VoiceControlRange.all)}
+              />
+              <DvRadio
+                label="部分"
+                testId="voice-range-part"
+                checked={range === VoiceControlRange.part}
+                onSelect={() => chooseRange(VoiceControlRange.part)}
+              />
+            </span>
+          }
+        />
+        <DvSettingRow
+          label="连续对话"
+          trailing={
+            <DvSwitch
+              label="连续对话"
+              testId="continuous-dialogue"
+              checked={dialogue === ContinuousDialogue.on}
+              onChange={switchDialogue}
+            />
+          }
+        />
+        <DvSettingRow
+          label="就近唤醒"
+          trailing={
+            <DvSwitch
+              label="就近唤醒"
+              testId="wakeup-nearby"
+              checked={nearby === WakeUpNearby.on}
+              onChange={switchNearby}
+            />
+          }
+        />
+      </DvSettingGroup>
+      <DvSettingGroup>
+        <DvSettingRow
+          testId="start-search"
+          label={<span style={{ color: DvDevicePageColors.accent }}>开启组网</span>}
+          trailing={chevron}
+          onClick={() => DvControlGateWay.startSearchDevices()}
+        />
+        <DvSettingRow
+          testId="open-music"
+          label={<span style={{ color: DvDevicePageColors.accent }}>音乐</span>}
+          trailing={chevron}
+          onClick={() => Navigator.push('musicPage', { device })}
+        />
+      </DvSettingGroup>
+    </DvDevicePageFrame>
+  );
+}

@@ -1,0 +1,33 @@
+import { h, sp, w } from '../../platform/screen';
+import { DvDevicePageColors } from './dv_device_page_colors';
+
+export interface DvDeviceActionButtonProps {
+  label: string;
+  onClick: () => void;
+  /** The accent fill, for the action the page is about; others are plain cards. */
+  primary?: boolean;
+  testId?: string;
+}
+
+/** A rounded push button of the device pages. */
+export function DvDeviceActionButton({ label, onClick, primary = false, testId }: DvDeviceActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className="dv-dbutton"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        minWidth: w(180),
+        height: h(88),
+        padding: `0 ${w(36)}`,
+        borderRadius: sp(44),
+        fontSize: sp(30),
+        background: primary ? DvDevicePageColors.accent : DvDevicePageColors.card,
+        color: primary ? '#1f2024' : DvDevicePageColors.text,
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Navigator } from '../../platform/navigation';
+import { h, sp, w } from '../../platform/screen';
+import { MaterialIcon } from '../common/dv_material_icon';
+import { DvDevicePageColors } from './dv_device_page_colors';
+import './dv_device_pages.css';
+
+export interface DvDevicePageFrameProps {
+  title: string;
+  children?: ReactNode;
+  /** Replaces the standard bar (a page with its own actions in it). */
+  bar?: ReactNode;
+  testId?: string;
+}
+
+/** The title bar with a back button over a scrolling body, on the dark page background. */
+export function DvDevicePageFrame({ title, children, bar, testId }: DvDevicePageFrameProps) {
+  return (
+    <div className="dv-dpage" data-testid={testId} style={{ background: DvDevicePageColors.background }}>
+      {bar ?? (
+        <header className="dv-dpage__bar" style={{ minHeight: h(96) }}>
+          <button
+            type="button"
+            className="dv-dpage__back"
+            aria-label="back"
+            style={{ width: w(96), height: h(96) }}
+            // Pops to the page below, or closes the container the host opened this page in.
+            onClick={() => Navigator.pop()}
+          >
+            <MaterialIcon name="arrow_back_ios" size={sp(40)} />
+          </button>
+          <h1 className="dv-dpage__title" style={{ margin: 0, fontSize: sp(34), lineHeight: h(96) }}>
+            {title}
+          </h1>
+        </header>
+      )}
+      <div className="dv-dpage__body">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { sp, w } from '../../platform/screen';
+
+export interface DvRadioProps {
+  label: string;
+  checked: boolean;
+  onSelect: () => void;
+  testId?: string;
+}
+
+/** A radio button with its label at the left, as one choice of a row. */
+export function DvRadio({ label, checked, onSelect, testId }: DvRadioProps) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={checked}
+      data-testid={testId}
+      className="dv-radio"
+      style={{ gap: w(14), fontSize: sp(30) }}
+      onClick={onSelect}
+    >
+      <span>{label}</span>
+      <span className="dv-radio__ring" style={{ width: sp(40), height: sp(40) }} />
+    </button>
+  );
+}
