@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
+import { PageContext } from '../../platform/navigation/page_context';
 import { useController, useUpdate } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
@@ -9,7 +10,7 @@ import { DvRoomDeviceCard } from '../../widgets/room/dv_room_device_card';
 import { isListEmpty } from '../../widgets/room/dv_room_card_items';
 
 export interface DvRoomPageProps {
-  /** The room to show; the route passes it as the argument "roomId". */
+  /** The room to show; without it the page reads its route's "roomId" argument. */
   roomId?: string;
 }
 
@@ -55,8 +56,16 @@ function RoomContent({ roomId }: { roomId: string }) {
   );
 }
 
-export function DvRoomPage({ roomId }: DvRoomPageProps) {
+// A route argument that is not text names no room.
+function roomIdArgument(args: Readonly<Record<string, unknown>> | undefined): string | undefined {
+  const value = args?.roomId;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function DvRoomPage(props: DvRoomPageProps) {
   const tr = useTr();
+  const page = useContext(PageContext);
+  const roomId = props.roomId ?? roomIdArgument(page?.arguments);
   return (
     <div
       data-testid="DvRoomPage"

@@ -80,6 +80,7 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
 
   // Only a value different from the one shown is reported, as a platform slider does.
   const change = (next: number) => {
+    if (!Number.isFinite(next)) return;
     lastValue.current = next;
     if (next !== latest.current.value) latest.current.onChanged(next);
   };

@@ -1,0 +1,417 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceType } from '../../constant/dv_device_type';
+import { DvDeviceController } from '../../controller/dv_device_controller';
+import { DvRoomScenesController } from '../../controller/dv_room_scenes_controller';
+import { DvRoom } from '../../modes/dv_room';
+import { installTables, setLocale } from '../../platform/i18n';
+import { setLogSink } from '../../platform/log';
+import { Navigator } from '../../platform/navigation';
+import { Registry } from '../../platform/registry';
+import { bridgeFixture } from '../../test_support/bridge_fixture';
+import { DvThemeController } from '../../theme/dv_theme_controller';
+import { Messages } from '../../translation/messages';
+import { DvRoomDeviceCard } from './dv_room_device_card';
+
+type Row = Record<string, unknown>;
+
+const db = vi.hoisted(() => ({ devices: [] as Row[], scenes: [] as Row[] }));
+const counts = vi.hoisted(() => ({ items: new Map<string, number>(), cards: 0 }));
+
+vi.mock('../../data/db/device_db_provider', () => ({
+  DeviceDbProvider: class {
+    async updateDeviceList(options?: { roomId?: string }): Promise<Row[] | undefined> {
+      const rows = db.devices.filter((row) => !options?.roomId || row.roomId === options.roomId);
+      return rows.length ? rows : undefined;
+    }
+    async updateRoomScene(): Promise<Row[]> {
+      return db.scenes;
+    }
+    async getSceneRoomId(): Promise<Row[]> {
+      return [];
+    }
+  },
+}));
+
+// Each item is measured by a profiler of its own; the card's renders by its item count rule.
+vi.mock('./dv_device_item', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./dv_device_item')>();
+  const { createElement, memo } = await import('react');
+  const { Profiler: ItemProfiler } = await import('react');
+  const Counted = memo(function Counted({ device }: Parameters<typeof original.DvDeviceItem>[0]) {
+    const id = device.deviceId ?? '';
+    return createElement(
+      ItemProfiler,
+      { id, onRender: () => counts.items.set(id, (counts.items.get(id) ?? 0) + 1) },
+      createElement(original.DvDeviceItem, { device }),
+    );
+  });
+  return { ...original, DvDeviceItem: Counted };
+});
+vi.mock('./dv_room_card_items', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./dv_room_card_items')>();
+  return {
+    ...original,
+    roomCardItemCount: (...args: Parameters<typeof original.roomCardItemCount>) => {
+      counts.cards++;
+      return original.roomCardItemCount(...args);
+    },
+  };
+});
+
+function row(deviceId: string, deviceType: number, extra: Row = {}): Row {
+  return {
+    deviceId,
+    deviceName: deviceId,
+    roomId: 'r1',
+    uid: 'gw',
+    deviceType,
+    online: 1,
+    value1: 0,
+    ...extra,
+  };
+}
+
+const airRow = (deviceId: string, temperature: number) =>
+  row(deviceId, DeviceType.air, { value1: 0, value2: 0, value3: 258, value4: temperature * 0x10000 });
+
+// jsdom has no pointer events; a mouse event with a pointer id carries the coordinates the slider reads.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 0;
+  }
+}
+vi.stubGlobal('PointerEvent', TestPointerEvent);
+
+let bridge: ReturnType<typeof bridgeFixture>;
+
+beforeEach(() => {
+  db.devices = [];
+  db.scenes = [];
+  counts.items.clear();
+  counts.cards = 0;
+  bridge = bridgeFixture();
+  installTables(new Messages().keys);
+  setLocale({ languageCode: 'en' });
+});
+
+afterEach(() => {
+  cleanup();
+  Registry.reset();
+  setLocale(undefined);
+  setLogSink(undefined);
+  vi.useRealTimers();
+});
+
+async function showRoom(roomId = 'r1') {
+  const view = render(<DvRoomDeviceCard room={new DvRoom({ roomId })} />);
+  await waitFor(() => expect(Registry.find(DvDeviceController).roomDevices.has(roomId)).toBe(true));
+  return view;
+}
+
+const item = (deviceId: string) =>
+  screen
+    .getAllByTestId('DvDeviceItem')
+    .find((element) => element.dataset.deviceId === deviceId) as HTMLElement;
+const statusOf = (deviceId: string) => within(item(deviceId)).getByTestId('device-status').textContent;
+const sentParams = () => bridge.sentEnvelopes().map((envelope) => envelope.params);
+
+describe('room card layout', () => {
+  it('shows five devices after the music column, scenes and title, two per row', async () => {
+    db.devices = ['a', 'b', 'c', 'd', 'e'].map((id) => row(id, DeviceType.ordinaryLight));
+    db.scenes = [{ sceneName: 'Relax', sceneNo: 's1', roomId: 'r1' }];
+    await showRoom();
+    await screen.findAllByTestId('scene-tile');
+    const card = screen.getByTestId('DvRoomDeviceCard');
+    expect(card.dataset.itemCount).toBe('8');
+    expect(screen.getByTestId('room-card-title').textContent).toBe('Device');
+    const columns = [...item('a').parentElement!.parentElement!.children].map((column) =>
+      [...column.children].map((element) => (element as HTMLElement).dataset.deviceId),
+    );
+    expect(columns).toEqual([
+      ['a', 'c', 'e'],
+      ['b', 'd'],
+    ]);
+  });
+
+  it('shows only the scenes when the room has no devices, and nothing for an empty room', async () => {
+    db.scenes = [{ sceneName: 'Relax', sceneNo: 's1', roomId: 'r1' }];
+    await showRoom('r1');
+    await screen.findAllByTestId('scene-tile');
+    expect(screen.getByTestId('DvRoomDeviceCard').dataset.itemCount).toBe('2');
+    expect(screen.queryByTestId('room-card-title')).toBeNull();
+    cleanup();
+    await showRoom('empty');
+    const card = screen.getByTestId('DvRoomDeviceCard');
+    expect([card.dataset.itemCount, card.childElementCount]).toEqual(['0', 0]);
+  });
+
+  it('gives each Tavlin music device a music slot above the scenes, and a device item too', async () => {
+    db.devices = [row('m1', DeviceType.tavlinMusic), row('lamp', DeviceType.ordinaryLight)];
+    await showRoom();
+    await screen.findAllByTestId('DvDeviceItem');
+    expect(screen.getAllByTestId('DvRoomMusicSlot').map((slot) => slot.dataset.deviceId)).toEqual(['m1']);
+    expect(screen.getAllByTestId('DvDeviceItem')).toHaveLength(2);
+  });
+
+  it('shows a name as text, never as markup', async () => {
+    db.devices = [row('x', DeviceType.ordinaryLight, { deviceName: '<b>Lamp</b>' })];
+    await showRoom();
+    const name = within(await screen.findByTestId('DvDeviceItem')).getByTestId('device-name');
+    expect([name.textContent, name.querySelector('b')]).toEqual(['<b>Lamp</b>', null]);
+  });
+
+  it('draws the on colour of the current theme', async () => {
+    db.devices = [row('lamp', DeviceType.ordinaryLight)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    // The theme controller starts in the light theme.
+    expect(item('lamp').style.background).toBe('rgba(255, 255, 255, 0.698)');
+    act(() => Registry.find(DvThemeController).setTheme('dark'));
+    expect(item('lamp').style.background).toBe('rgba(50, 51, 56, 0.698)');
+  });
+});
+
+describe('keyed redraws', () => {
+  it('a tap redraws the tapped item alone, and shows its new state at once', async () => {
+    db.devices = ['a', 'b', 'c'].map((id) => row(id, DeviceType.ordinaryLight));
+    await showRoom();
+    await screen.findAllByTestId('DvDeviceItem');
+    counts.items.clear();
+    counts.cards = 0;
+    fireEvent.click(item('b'));
+    expect(Object.fromEntries(counts.items)).toEqual({ b: 1 });
+    expect(counts.cards).toBe(0);
+    expect(statusOf('b')).toBe('off');
+    expect(sentParams()).toEqual([
+      { deviceId: 'b', uid: 'gw', value1: 1, value2: 0, value3: 0, value4: 0, order: 'off' },
+    ]);
+  });
+
+  it('a room load redraws its own card and no other', async () => {
+    db.devices = [row('a', DeviceType.ordinaryLight), row('z', DeviceType.ordinaryLight, { roomId: 'r2' })];
+    const renders = { r1: 0, r2: 0 };
+    const count = (id: string) => () => renders[id as 'r1' | 'r2']++;
+    render(
+      <>
+        <Profiler id="r1" onRender={count('r1')}>
+          <DvRoomDeviceCard room={new DvRoom({ roomId: 'r1' })} />
+        </Profiler>
+        <Profiler id="r2" onRender={count('r2')}>
+          <DvRoomDeviceCard room={new DvRoom({ roomId: 'r2' })} />
+        </Profiler>
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('DvDeviceItem')).toHaveLength(2));
+    Object.assign(renders, { r1: 0, r2: 0 });
+    const controller = Registry.find(DvDeviceController);
+    await act(() => controller.getRoomDeviceList(new DvRoom({ roomId: 'r2' })));
+    expect(renders).toEqual({ r1: 0, r2: 1 });
+  });
+});
+
+describe('device item gestures', () => {
+  it('an offline device ignores a tap and shows the offline mark', async () => {
+    db.devices = [row('off1', DeviceType.ordinaryLight, { online: 0 })];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    fireEvent.click(item('off1'));
+    expect(sentParams()).toEqual([]);
+    expect(statusOf('off1')).toBe('离线');
+    expect(within(item('off1')).getByTestId('device-name').style.color).toBe('rgba(255, 255, 255, 0.2)');
+  });
+
+  it('a long press opens the host page of the device, also offline, and is not a tap', async () => {
+    db.devices = [
+      row('off1', DeviceType.ordinaryLight, { online: 0 }),
+      row('lamp', DeviceType.ordinaryLight),
+    ];
+    await showRoom();
+    await screen.findAllByTestId('DvDeviceItem');
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    vi.useFakeTimers();
+    for (const id of ['off1', 'lamp']) {
+      fireEvent.pointerDown(item(id), { clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(item(id));
+      fireEvent.click(item(id));
+    }
+    expect(push.mock.calls).toEqual([
+      ['deviceSecondPage', { device: 'off1' }],
+      ['deviceSecondPage', { device: 'lamp' }],
+    ]);
+    expect(sentParams()).toEqual([]);
+  });
+
+  it('a short press is a tap, not a long press', async () => {
+    db.devices = [row('lamp', DeviceType.ordinaryLight)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    vi.useFakeTimers();
+    fireEvent.pointerDown(item('lamp'), { clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.pointerUp(item('lamp'));
+    fireEvent.click(item('lamp'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(push).not.toHaveBeenCalled();
+    expect(sentParams()).toHaveLength(1);
+  });
+
+  it('a tap that switches a percent curtain on shows all open and sends close', async () => {
+    db.devices = [row('cur', DeviceType.roller, { value1: 1 })];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    fireEvent.click(item('cur'));
+    expect(statusOf('cur')).toBe('all open');
+    expect(sentParams()).toEqual([
+      { deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'close' },
+    ]);
+  });
+});
+
+describe('in-card controls', () => {
+  const button = (deviceId: string, flagKey: string) =>
+    item(deviceId).querySelector(`[data-flag-key="${flagKey}"]`) as HTMLElement;
+
+  it('air conditioner: plus and minus step the shown temperature and send the infrared word', async () => {
+    db.devices = [airRow('ac', 26)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    fireEvent.click(button('ac', 'isSecondButtonDown'));
+    expect(within(item('ac')).getByTestId('ac-temperature').textContent).toBe('27°');
+    fireEvent.click(button('ac', 'isFirstButtonDown'));
+    fireEvent.click(button('ac', 'isFirstButtonDown'));
+    expect(within(item('ac')).getByTestId('ac-temperature').textContent).toBe('25°');
+    expect(sentParams().map((params) => (params as Row).value4)).toEqual([34843, 34842, 34841]);
+  });
+
+  it('holding a button highlights it alone and the item sees no tap', async () => {
+    db.devices = [airRow('ac', 26)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const theme = Registry.find(DvThemeController).customTheme;
+    expect(theme.buttonPressedColor).toBe(0x4cffffff);
+    fireEvent.pointerDown(button('ac', 'isFirstButtonDown'));
+    const pressed = ['isFirstButtonDown', 'isSecondButtonDown'].map(
+      (key) => button('ac', key).style.background,
+    );
+    expect(pressed).toEqual(['rgba(255, 255, 255, 0.298)', 'rgba(255, 255, 255, 0.698)']);
+    fireEvent.pointerUp(button('ac', 'isFirstButtonDown'));
+    expect(button('ac', 'isFirstButtonDown').getAttribute('aria-pressed')).toBe('false');
+    expect(sentParams()).toEqual([]);
+  });
+
+  it('fan: minus from gear 3 sends the step; plus at 24 and minus at 1 send nothing', async () => {
+    db.devices = [row('fan', DeviceType.thirdPartyElectricFan)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const gear = () => within(item('fan')).getByTestId('fan-gear').textContent;
+    fireEvent.click(button('fan', 'isFirstButtonDown'));
+    expect(gear()).toBe('2');
+    expect(sentParams()).toEqual([
+      { deviceId: 'fan', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: null },
+    ]);
+    const controller = Registry.find(DvDeviceController);
+    const fan = controller.roomDevices.get('r1')![0].fanProperty!;
+    const setGear = (value: number) =>
+      act(() => {
+        fan.gear = value;
+        controller.update(['fan']);
+      });
+    setGear(24);
+    fireEvent.click(button('fan', 'isSecondButtonDown'));
+    expect([gear(), sentParams().length]).toEqual(['24', 1]);
+    setGear(1);
+    fireEvent.click(button('fan', 'isFirstButtonDown'));
+    expect([gear(), sentParams().length]).toEqual(['1', 1]);
+  });
+
+  it('curtain without percent: the third button sends close and changes nothing stored', async () => {
+    db.devices = [row('cnp', DeviceType.curtain, { value1: 1 })];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    fireEvent.click(button('cnp', 'isThirdButtonDown'));
+    expect(sentParams()).toEqual([
+      { deviceId: 'cnp', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'close' },
+    ]);
+    expect(statusOf('cnp')).toBe('off');
+  });
+
+  it('sweeping robot: an offline robot is still started', async () => {
+    db.devices = [row('bot', DeviceType.thirdPartySweepingRobot, { online: 0, value1: 1 })];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    fireEvent.click(button('bot', 'isSecondButtonDown'));
+    expect(sentParams()).toEqual([
+      { deviceId: 'bot', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: null },
+    ]);
+    expect(Registry.find(DvDeviceController).roomDevices.get('r1')![0].onOff).toBe('on');
+  });
+
+  it('percent slider: a drag to the end shows all open at once and sends percent 100 at the end', async () => {
+    db.devices = [row('cur', DeviceType.roller)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const slider = within(item('cur')).getByRole('slider');
+    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 210, 64));
+    expect(statusOf('cur')).toBe('20%');
+    fireEvent.pointerDown(slider, { clientX: 100 + 105, pointerId: 1 });
+    expect([statusOf('cur'), slider.getAttribute('aria-valuenow')]).toEqual(['50%', '50']);
+    fireEvent.pointerMove(slider, { clientX: 100 + 300, pointerId: 1 });
+    expect(statusOf('cur')).toBe('all open');
+    expect(sentParams()).toEqual([]);
+    fireEvent.pointerUp(slider, { pointerId: 1 });
+    expect(sentParams()).toEqual([
+      { deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'on' },
+    ]);
+    expect(slider.getAttribute('aria-valuenow')).toBe('100');
+  });
+
+  it('percent slider: an offline curtain follows the drag but sends nothing', async () => {
+    db.devices = [row('cur', DeviceType.roller, { online: 0 })];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const slider = within(item('cur')).getByRole('slider');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(Registry.find(DvDeviceController).roomDevices.get('r1')![0].curtainProperty?.percent).toBe(5);
+    expect([slider.getAttribute('aria-valuenow'), sentParams()]).toEqual(['0', []]);
+  });
+});
+
+describe('room scenes', () => {
+  it('shows at most four tiles, the default glyph for an unknown name, no gap after the last', async () => {
+    db.scenes = ['Relax', 'Party', 'c', 'd', 'e', 'f'].map((sceneName, index) => ({
+      sceneName,
+      sceneNo: `s${index}`,
+      roomId: 'r1',
+    }));
+    db.devices = [row('lamp', DeviceType.ordinaryLight)];
+    const lines: string[] = [];
+    await showRoom();
+    setLogSink((line) => lines.push(line));
+    const tiles = await screen.findAllByTestId('scene-tile');
+    expect(tiles.map((tile) => tile.dataset.sceneNo)).toEqual(['s0', 's1', 's2', 's3']);
+    const glyphs = tiles.map((tile) =>
+      tile.querySelector('[data-code-point]')?.getAttribute('data-code-point'),
+    );
+    expect(glyphs[1]).toBe(String(0xe67e));
+    expect(glyphs[0]).not.toBe(String(0xe67e));
+    expect(
+      tiles.map((tile) => tile.style.marginInlineEnd !== '0px' && tile.style.marginInlineEnd !== '0'),
+    ).toEqual([true, true, true, false]);
+    expect(Registry.find(DvRoomScenesController).sceneList.value.map((scene) => scene.sceneNo)).toEqual([
+      's0',
+      's1',
+      's2',
+      's3',
+    ]);
+    fireEvent.click(tiles[2]);
+    expect(lines).toContain('scene No. s2');
+    expect(sentParams()).toEqual([]);
+  });
+});
