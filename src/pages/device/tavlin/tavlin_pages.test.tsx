@@ -1,0 +1,218 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NameSpace } from '../../../constant/dv_channel_constant';
+import { DeviceType } from '../../../constant/dv_device_type';
+import { DeviceSettingParamType } from '../../../constant/dv_device_setting_values';
+import { DvDeviceSettingController } from '../../../controller/dv_device_setting_controller';
+import { DvKeyBindingController } from '../../../controller/dv_key_binding_controller';
+import { DvKeyBindingSettingController } from '../../../controller/dv_key_binding_setting_controller';
+import { DvAccountInstance } from '../../../instances/dv_account_instance';
+import { DvDevice } from '../../../modes/dv_device';
+import { Navigator } from '../../../platform/navigation';
+import { setLogSink } from '../../../platform/log';
+import { Registry } from '../../../platform/registry';
+import { bridgeFixture } from '../../../test_support/bridge_fixture';
+import { TavlinKeyBindingPage } from './tavlin_key_binding_page';
+import { TavlinKeyBindingSettingPage } from './tavlin_key_binding_setting_page';
+import { TavlinPage } from './tavlin_page';
+import { TavlinSettingPage } from './tavlin_setting_page';
+
+type Row = Record<string, unknown>;
+
+// Device rows come when the test lets them; settings rows at once.
+const db = vi.hoisted(() => ({
+  settings: [] as Row[],
+  devices: [] as Row[],
+  release: undefined as undefined | (() => void),
+}));
+
+vi.mock('../../../data/db/device_db_provider', () => {
+  class DeviceDbProvider {
+    static readonly instance = new DeviceDbProvider();
+    async updateDeviceList(): Promise<Row[] | undefined> {
+      await new Promise<void>((resolve) => (db.release = resolve));
+      return db.devices.length ? db.devices : undefined;
+    }
+    async getDeviceSetting(): Promise<Row[]> {
+      return db.settings;
+    }
+  }
+  return { DeviceDbProvider };
+});
+
+let fixture: ReturnType<typeof bridgeFixture>;
+
+beforeEach(() => {
+  fixture = bridgeFixture();
+  Object.assign(db, { settings: [], devices: [], release: undefined });
+  DvAccountInstance.instance.updateAccountInfo({ familyId: 'fam1' });
+});
+
+afterEach(() => {
+  cleanup();
+  Registry.reset();
+  setLogSink(undefined);
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const panel = new DvDevice({
+  deviceId: 'p1',
+  uid: 'gw1',
+  deviceName: '客厅面板',
+  deviceType: DeviceType.tavlin,
+});
+const checked = (testId: string) => screen.getByTestId(testId).getAttribute('aria-checked');
+const settingParams = () =>
+  fixture
+    .sentEnvelopes()
+    .filter((envelope) => envelope.namespace === NameSpace.deviceAttributeSetting)
+    .map((envelope) => envelope.params);
+
+describe('TavlinPage', () => {
+  it('shows the panels that arrive after it opened, in list order, and opens their settings', async () => {
+    const pushRoute = vi.spyOn(Navigator, 'pushRoute').mockResolvedValue(undefined);
+    db.devices = [
+      { deviceId: 'p2', deviceName: '卧室面板', deviceType: DeviceType.tavlin },
+      { deviceId: 'l1', deviceName: 'Lamp', deviceType: DeviceType.ordinaryLight, value1: 0 },
+      { deviceId: 'm1', deviceName: 'Music', deviceType: DeviceType.tavlinMusic },
+      { deviceId: 'p1', deviceName: '客厅面板', deviceType: DeviceType.tavlin },
+    ];
+    render(<TavlinPage />);
+    expect(screen.getByRole('heading').textContent).toBe('Tavlin');
+    expect(screen.getByTestId('tavlin-empty')).toBeTruthy();
+
+    await act(async () => db.release?.());
+    await flush();
+    const rows = ['tavlin-panel-p2', 'tavlin-panel-p1'].map((id) => screen.getByTestId(id).textContent);
+    expect(rows).toEqual(['卧室面板', '客厅面板']);
+    expect(screen.queryByText('Lamp')).toBeNull();
+
+    fireEvent.click(screen.getByText('客厅面板'));
+    expect(pushRoute).toHaveBeenCalledTimes(1);
+    expect(pushRoute.mock.calls[0][1]).toBe('TavlinSettingPage');
+  });
+});
+
+describe('TavlinSettingPage', () => {
+  it.each([
+    { value: '1', on: 'true' },
+    { value: ' +1 ', on: 'true' },
+    { value: 'one', on: 'false' },
+    { value: undefined, on: 'false' },
+  ])('a "wakeup_nearby" row of $value shows the switch on: $on', async ({ value, on }) => {
+    db.settings = [{ paramId: 'wakeup_nearby', ...(value === undefined ? {} : { paramValue: value }) }];
+    render(<TavlinSettingPage device={panel} />);
+    await flush();
+    expect(checked('wakeup-nearby')).toBe(on);
+  });
+
+  it('shows the rows that arrive, and a word row changes nothing shown', async () => {
+    db.settings = [
+      { paramId: 'voice_control_scope', paramValue: '0' },
+      { paramId: 'continuous_dialogue', paramValue: '1' },
+      { paramId: 'wakeup', paramValue: '小T小T' },
+    ];
+    render(<TavlinSettingPage device={panel} />);
+    expect(screen.getByRole('heading').textContent).toBe('客厅面板');
+    await flush();
+    expect([checked('voice-range-all'), checked('voice-range-part')]).toEqual(['false', 'true']);
+    expect(checked('continuous-dialogue')).toBe('true');
+    expect(screen.queryByText('小T小T')).toBeNull();
+    expect(Registry.find(DvDeviceSettingController).wakeUpWord.value).toBe('小T小T');
+  });
+
+  it('a range that is no integer selects neither radio', async () => {
+    db.settings = [{ paramId: 'voice_control_scope', paramValue: 'all' }];
+    render(<TavlinSettingPage device={panel} />);
+    await flush();
+    expect([checked('voice-range-all'), checked('voice-range-part')]).toEqual(['false', 'false']);
+  });
+
+  it('toggling "就近唤醒" off sends 0 with the integer type', async () => {
+    db.settings = [{ paramId: 'wakeup_nearby', paramValue: '1' }];
+    render(<TavlinSettingPage device={panel} />);
+    await flush();
+    fireEvent.click(screen.getByTestId('wakeup-nearby'));
+    expect(checked('wakeup-nearby')).toBe('false');
+    expect(settingParams()).toEqual([
+      {
+        deviceId: 'p1',
+        uid: 'gw1',
+        paramId: 'wakeup_nearby',
+        paramValue: 0,
+        paramType: DeviceSettingParamType.integer,
+      },
+    ]);
+  });
+
+  it('each choice is shown at once and sent once', async () => {
+    render(<TavlinSettingPage device={panel} />);
+    await flush();
+    fireEvent.click(screen.getByTestId('voice-range-all'));
+    fireEvent.click(screen.getByTestId('continuous-dialogue'));
+    fireEvent.click(screen.getByTestId('wakeup-nearby'));
+    expect([checked('voice-range-all'), checked('continuous-dialogue'), checked('wakeup-nearby')]).toEqual([
+      'true',
+      'true',
+      'true',
+    ]);
+    expect(settingParams().map((params) => [params?.paramId, params?.paramValue])).toEqual([
+      ['voice_control_scope', 1],
+      ['continuous_dialogue', 1],
+      ['wakeup_nearby', 1],
+    ]);
+  });
+
+  it('"开启组网" starts the gateway search and "音乐" opens the panel\'s music page', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    render(<TavlinSettingPage device={panel} />);
+    await flush();
+    fireEvent.click(screen.getByText('开启组网'));
+    expect(fixture.sentEnvelopes()).toEqual([
+      {
+        params: { familyId: 'fam1', type: 'open' },
+        namespace: NameSpace.gateWaySetting,
+        action: 'start_search_device',
+      },
+    ]);
+    fireEvent.click(screen.getByText('音乐'));
+    expect(push).toHaveBeenCalledWith('musicPage', { device: panel });
+  });
+
+  it('owns its controller: registered while open, removed on close', async () => {
+    const { unmount } = render(<TavlinSettingPage device={panel} />);
+    await flush();
+    expect(Registry.isRegistered(DvDeviceSettingController)).toBe(true);
+    unmount();
+    expect(Registry.isRegistered(DvDeviceSettingController)).toBe(false);
+  });
+});
+
+describe('key binding pages', () => {
+  it('six tiles "按键1" to "按键6", each opening the setting page without arguments', () => {
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    const { unmount } = render(<TavlinKeyBindingPage />);
+    expect(screen.getByRole('heading').textContent).toBe('按键绑定设置');
+    const tiles = screen.getAllByRole('listitem').map((tile) => tile.textContent);
+    expect(tiles).toEqual(['按键1', '按键2', '按键3', '按键4', '按键5', '按键6']);
+    expect(screen.getByTestId('key-grid').style.gridTemplateColumns).toBe('1fr 1fr');
+    fireEvent.click(screen.getByText('按键4'));
+    expect(push.mock.calls).toEqual([['KeyBindingSetting']]);
+    expect(Registry.isRegistered(DvKeyBindingController)).toBe(true);
+    unmount();
+    expect(Registry.isRegistered(DvKeyBindingController)).toBe(false);
+  });
+
+  it.each(['取消', '确定'])('"%s" closes the setting page and sends nothing', (label) => {
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => {});
+    render(<TavlinKeyBindingSettingPage />);
+    expect(screen.getByText('按键选择')).toBeTruthy();
+    expect(screen.getByTestId('key-setting-panel').textContent).toBe('按键设置');
+    fireEvent.click(screen.getByText(label));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith();
+    expect(fixture.transport.sentMessages()).toEqual([]);
+    expect(Registry.isRegistered(DvKeyBindingSettingController)).toBe(true);
+  });
+});
