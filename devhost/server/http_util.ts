@@ -4,21 +4,23 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
-/** Reads a request body up to a limit; a longer one is refused, not buffered. */
+/**
+ * Reads a request body up to a limit. A longer one is read to its end without being kept, so the
+ * client hears the refusal; one far beyond the limit has its connection cut.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit * 16) {
         req.destroy();
-        return;
+        reject(new BodyTooLarge());
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }

@@ -77,7 +77,7 @@ export class Controls {
         <div class="row buttons">
           <button type="button" data-playback="play">▶ Play</button>
           <button type="button" data-playback="pause">❚❚ Pause</button>
-          <button type="button" data-playback="next">⏭ Next</button>
+          <button type="button" data-playback="next">Next ›</button>
           <button type="button" data-playback="another">Another song</button>
         </div>
       </section>
@@ -108,6 +108,8 @@ export class Controls {
             <option value="TavlinPage">TavlinPage</option>
             <option value="musicSearchPage">musicSearchPage</option>
             <option value="tavlinMusicList">tavlinMusicList (morning)</option>
+            <option value="roomPage">roomPage</option>
+            <option value="mainPage">mainPage (sample)</option>
           </select>
           <button type="button" id="open-page-go">Open</button>
         </div>

@@ -1,0 +1,253 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_IDS } from '../sample_db/sample_home';
+import { MusicHost } from '../panel/music_host';
+import { prepareDataFolder, type DataFolder } from './data_folder';
+import { HostDatabase } from './host_database';
+import { HostSession, type LogEntry } from './host_session';
+
+let dir: string;
+let folder: DataFolder;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'host-session-'));
+  folder = prepareDataFolder({ dir, reset: false, platform: 'android' });
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const sessions: { session: HostSession; music: MusicHost }[] = [];
+afterEach(() => {
+  for (const { session, music } of sessions.splice(0)) {
+    session.dispose();
+    music.dispose();
+  }
+  vi.useRealTimers();
+});
+
+function makeSession() {
+  const delivered: { text: string; clientId?: string }[] = [];
+  const log: LogEntry[] = [];
+  const hostPages: string[] = [];
+  const database = new HostDatabase(folder);
+  let session: HostSession | undefined;
+  const music = new MusicHost({
+    cover: (id) => id,
+    panel: { deviceId: SAMPLE_IDS.devices.tavlin, uid: SAMPLE_IDS.gateways.living },
+    onStatusChange: (entries) => session?.reportMusicStatus(entries),
+  });
+  session = new HostSession(music, database, {
+    deliver: (text, clientId) => delivered.push({ text, clientId }),
+    log: (entry) => log.push(entry),
+    hostPage: (page) => hostPages.push(page.name),
+    closeContainer: () => hostPages.push('(closed)'),
+    state: () => {},
+  });
+  sessions.push({ session, music });
+  const send = (message: unknown) =>
+    session.receiveFromModule(JSON.stringify({ channel: 'DomviaMessageChannel', message }), 'tab-1');
+  /** The decoded `message` of each basic-channel message delivered. */
+  const replies = () =>
+    delivered
+      .map(
+        ({ text }) =>
+          JSON.parse(text) as { channel: string; message: { namespace: string; message: string } },
+      )
+      .filter((wire) => wire.channel === 'DomviaMessageChannel')
+      .map((wire) => ({
+        namespace: wire.message.namespace,
+        body: JSON.parse(wire.message.message) as Record<string, unknown>,
+      }));
+  return { session, database, delivered, log, hostPages, send, replies };
+}
+
+const askLanguage = (serial: number) => ({
+  namespace: 'app_setting',
+  message: { action: 'getAPPLanguage', serial },
+});
+
+describe('"getAPPLanguage"', () => {
+  it('is answered to the asking shell with the host language, as JSON text holding the serial', () => {
+    const { session, send, delivered, replies } = makeSession();
+    session.reportLanguage('de');
+    delivered.length = 0;
+    send(askLanguage(1234567890123));
+    expect(delivered[0].clientId).toBe('tab-1');
+    expect(replies()).toEqual([
+      { namespace: 'app_setting', body: { serial: 1234567890123, errorCode: 0, data: 'de' } },
+    ]);
+  });
+
+  it.each([
+    { mode: 'error' as const, expected: [{ namespace: 'app_setting', body: { serial: 7, errorCode: 5 } }] },
+    { mode: 'silent' as const, expected: [] },
+  ])('is answered as set: $mode', ({ mode, expected }) => {
+    const { session, send, replies } = makeSession();
+    session.setLanguageAnswer(mode, 5);
+    send(askLanguage(7));
+    expect(replies()).toEqual(expected);
+  });
+});
+
+it('sends a language change as an "app_setting_report" to every shell', () => {
+  const { session, delivered, replies } = makeSession();
+  session.reportLanguage('pt_BR');
+  expect(delivered[0].clientId).toBeUndefined();
+  expect(replies()).toEqual([
+    { namespace: 'app_setting_report', body: { action: 'appLanguageChangeReport', data: 'pt_BR' } },
+  ]);
+});
+
+describe('malformed module messages are logged and answered with nothing', () => {
+  it.each([
+    { name: 'not text', text: { channel: 'DomviaMessageChannel' } },
+    { name: 'not JSON', text: '{"channel":' },
+    { name: 'a JSON list', text: '[1,2]' },
+    { name: 'an unknown channel', text: JSON.stringify({ channel: 'other', message: {} }) },
+    {
+      name: 'a message that is text',
+      text: JSON.stringify({ channel: 'DomviaMessageChannel', message: '{}' }),
+    },
+    {
+      name: 'no namespace',
+      text: JSON.stringify({ channel: 'DomviaMessageChannel', message: { message: { action: 'x' } } }),
+    },
+    {
+      name: 'a language query without serial',
+      text: JSON.stringify({
+        channel: 'DomviaMessageChannel',
+        message: { namespace: 'app_setting', message: { action: 'getAPPLanguage' } },
+      }),
+    },
+    {
+      name: 'a music request with a text serial',
+      text: JSON.stringify({
+        channel: 'DomviaMessageChannel',
+        message: { namespace: 'music_control', message: { action: 'getRadioMessage', serial: '5' } },
+      }),
+    },
+    {
+      name: 'an openPage without name',
+      text: JSON.stringify({ channel: 'container', action: 'openPage', arguments: {} }),
+    },
+  ])('$name', ({ text }) => {
+    const { session, delivered, log, hostPages } = makeSession();
+    session.receiveFromModule(text, 'tab-1');
+    expect(delivered).toEqual([]);
+    expect(hostPages).toEqual([]);
+    expect(log.some((entry) => entry.error)).toBe(true);
+  });
+});
+
+it("answers a music request after the set latency, with the reply under the request's serial", () => {
+  vi.useFakeTimers();
+  const { session, send, replies } = makeSession();
+  session.setMusicReplies(800, 0);
+  send({ namespace: 'music_control', message: { action: 'getRadioMessage', serial: 42 } });
+  vi.advanceTimersByTime(799);
+  expect(replies()).toEqual([]);
+  vi.advanceTimersByTime(1);
+  expect(replies()).toEqual([
+    { namespace: 'music_control', body: expect.objectContaining({ serial: 42, errorCode: 0 }) },
+  ]);
+});
+
+it('pushes a "musicStatusChange" report when the panel changes', () => {
+  const { session, replies } = makeSession();
+  session.playback('play');
+  const report = replies().find((r) => r.namespace === 'device_status_report');
+  expect(report?.body.action).toBe('musicStatusChange');
+  const entries = report?.body.data as { deviceId: string; property: string; value: string }[];
+  expect(entries).toContainEqual({
+    deviceId: SAMPLE_IDS.devices.tavlin,
+    property: 'music_play_status',
+    value: '1',
+  });
+});
+
+it('forwards a host page the module opens to the shell that relayed it', () => {
+  const { session, hostPages } = makeSession();
+  session.receiveFromModule(
+    JSON.stringify({
+      channel: 'container',
+      action: 'openPage',
+      name: 'musicDetail',
+      arguments: { uid: 'u' },
+    }),
+    't',
+  );
+  expect(hostPages).toEqual(['musicDetail']);
+});
+
+describe('device commands reach the database', () => {
+  const D = SAMPLE_IDS.devices;
+  const control = (deviceId: string, value1: number, order: string | null, value4 = 0) => ({
+    namespace: 'device_control',
+    params: { deviceId, uid: 'gw', value1, value2: 0, value3: 0, value4, order },
+  });
+  const status = (database: HostDatabase, deviceId: string) =>
+    database.query<{ value1: number; value4: number }>(
+      'SELECT value1, value4 FROM deviceStatus WHERE deviceId = ?',
+      deviceId,
+    )[0];
+
+  it("writes the on/off word into value1, keeping an air conditioner's mode bits", () => {
+    const { send, database, delivered } = makeSession();
+    send(control(D.livingMainLight, 1, 'off'));
+    expect(status(database, D.livingMainLight).value1).toBe(1);
+    send(control(D.livingMainLight, 0, 'on'));
+    expect(status(database, D.livingMainLight).value1).toBe(0);
+    // The sample air conditioner's value1 is 5: mode 2, off.
+    send(control(D.livingAir, 0, 'on'));
+    expect(status(database, D.livingAir).value1).toBe(4);
+    send(control(D.livingAir, 1, 'off'));
+    expect(status(database, D.livingAir).value1).toBe(5);
+    expect(delivered).toEqual([]);
+  });
+
+  it("sets an air conditioner's temperature from an infrared command", () => {
+    const { send, database } = makeSession();
+    const low = status(database, D.livingAir).value4 & 0xffff;
+    send(control(D.livingAir, 5, 'ir control', 0x8800 + 22));
+    expect(status(database, D.livingAir).value4).toBe(22 * 0x10000 + low);
+  });
+
+  it('writes a panel setting into its deviceSetting row, adding the row when missing', () => {
+    const { send, database } = makeSession();
+    const setting = (paramId: string, paramValue: number | string) => ({
+      namespace: 'device_attribute_setting',
+      params: { deviceId: D.tavlin, uid: 'gw', paramId, paramValue, paramType: 1 },
+    });
+    send(setting('wakeup_nearby', 0));
+    send(setting('brand_new_setting', 'x'));
+    const rows = database.query<{ paramId: string; paramValue: string }>(
+      "SELECT paramId, paramValue FROM deviceSetting WHERE deviceId = ? AND paramId IN ('wakeup_nearby', 'brand_new_setting') ORDER BY paramId",
+      D.tavlin,
+    );
+    expect(rows).toEqual([
+      { paramId: 'brand_new_setting', paramValue: 'x' },
+      { paramId: 'wakeup_nearby', paramValue: '0' },
+    ]);
+  });
+
+  it('ignores a command with a status word that is not an integer, and logs why', () => {
+    const { send, database, log } = makeSession();
+    const before = status(database, D.livingMainLight).value1;
+    send({
+      namespace: 'device_control',
+      params: {
+        deviceId: D.livingMainLight,
+        uid: 'gw',
+        value1: '1',
+        value2: 0,
+        value3: 0,
+        value4: 0,
+        order: 'off',
+      },
+    });
+    expect(status(database, D.livingMainLight).value1).toBe(before);
+    expect(log.at(-1)?.error).toBe(true);
+  });
+});

@@ -1,0 +1,78 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchChromium } from './chromium';
+import { startDevHostProcess, type DevHostProcess, type StartOptions } from './dev_host_process';
+import { ShellPage } from './shell_page';
+
+export interface DevHostContext {
+  page: Page;
+  shell: ShellPage;
+  host: DevHostProcess;
+}
+
+/** The shell opened at 1400 × 900 in a new browser context, with the module loaded. */
+export async function openShell(
+  browser: Browser,
+  host: DevHostProcess,
+): Promise<{ context: BrowserContext; shell: ShellPage }> {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  const page = await context.newPage();
+  const shell = new ShellPage(page);
+  await shell.open(host.url);
+  return { context, shell };
+}
+
+/** Runs `test` against a dev host and a browser of its own, and stops both afterwards. */
+export async function withDevHost(
+  test: (context: DevHostContext) => Promise<void>,
+  options?: StartOptions,
+): Promise<void> {
+  const host = await startDevHostProcess(options);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    const { context, shell } = await openShell(browser, host);
+    try {
+      await test({ page: shell.page, shell, host });
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser?.close();
+    await host.stop();
+  }
+}
+
+/**
+ * One dev host and browser for a whole test file; `fresh()` gives each test a new shell page
+ * (the host's state, such as the language setting, carries over between tests).
+ */
+export function useDevHost(options?: StartOptions): {
+  host(): DevHostProcess;
+  fresh(): Promise<DevHostContext>;
+} {
+  let host: DevHostProcess | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    host = await startDevHostProcess(options);
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await browser?.close();
+    await host?.stop();
+  });
+  return {
+    host: () => {
+      if (!host) throw new Error('the dev host has not started');
+      return host;
+    },
+    fresh: async () => {
+      if (!host || !browser) throw new Error('the dev host has not started');
+      const { context, shell } = await openShell(browser, host);
+      contexts.push(context);
+      return { page: shell.page, shell, host };
+    },
+  };
+}
