@@ -47,7 +47,7 @@ const controlParams = () =>
   fixture
     .sentEnvelopes()
     .filter((envelope) => envelope.namespace === NameSpace.deviceControl)
-    .map((envelope) => envelope.params);
+    .map((envelope) => envelope.params as Record<string, unknown>);
 
 function row(changes: Row): Row {
   return { deviceId: 'd1', deviceName: 'Lamp', roomId: 'r1', uid: 'gw', online: 1, value1: 0, ...changes };

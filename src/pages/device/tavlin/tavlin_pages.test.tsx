@@ -67,7 +67,7 @@ const settingParams = () =>
   fixture
     .sentEnvelopes()
     .filter((envelope) => envelope.namespace === NameSpace.deviceAttributeSetting)
-    .map((envelope) => envelope.params);
+    .map((envelope) => envelope.params as Record<string, unknown>);
 
 describe('TavlinPage', () => {
   it('shows the panels that arrive after it opened, in list order, and opens their settings', async () => {
