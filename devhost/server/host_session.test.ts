@@ -32,13 +32,13 @@ function makeSession() {
   const log: LogEntry[] = [];
   const hostPages: string[] = [];
   const database = new HostDatabase(folder);
-  let session: HostSession | undefined;
   const music = new MusicHost({
     cover: (id) => id,
     panel: { deviceId: SAMPLE_IDS.devices.tavlin, uid: SAMPLE_IDS.gateways.living },
-    onStatusChange: (entries) => session?.reportMusicStatus(entries),
+    // The panel reports only after the session below exists.
+    onStatusChange: (entries) => session.reportMusicStatus(entries),
   });
-  session = new HostSession(music, database, {
+  const session: HostSession = new HostSession(music, database, {
     deliver: (text, clientId) => delivered.push({ text, clientId }),
     log: (entry) => log.push(entry),
     hostPage: (page) => hostPages.push(page.name),
