@@ -4,10 +4,10 @@ import type { DvDevice } from '../../modes/dv_device';
 import type { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, hPx, sp, w, wPx } from '../../platform/screen';
-import { MaterialIcon } from '../common/dv_material_icon';
+import { hPx, w, wPx } from '../../platform/screen';
 import { DvDeviceItem } from './dv_device_item';
 import { deviceItemHeight } from './dv_device_item_style';
+import { DvRoomSectionTitle } from './dv_room_section_title';
 import { DvRoomMusicSlot } from './dv_room_music_slot';
 import { DvRoomScenes } from './dv_room_scenes';
 import { roomCardItemCount } from './dv_room_card_items';
@@ -15,18 +15,6 @@ import { staggeredColumns } from './dv_staggered_columns';
 
 // One gap, in width units, between rows and between the two columns.
 const gridGap = 20;
-
-function buildTitle(title: string) {
-  return (
-    <div
-      data-testid="room-card-title"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(64) }}
-    >
-      <span style={{ color: '#fff', fontSize: sp(30), fontWeight: 500 }}>{title}</span>
-      <MaterialIcon name="arrow_forward_ios" size={sp(26)} color="rgba(255, 255, 255, 0.6)" />
-    </div>
-  );
-}
 
 function DeviceColumn({ devices }: { devices: readonly DvDevice[] }) {
   return (
@@ -71,7 +59,7 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
   }
   if (scenes.length > 0) items.push(<DvRoomScenes key={`scenes:${roomId}`} scenes={scenes} />);
   if (count > 2) {
-    items.push(<div key="title">{buildTitle(tr('deviceName'))}</div>);
+    items.push(<DvRoomSectionTitle key="title" title={tr('deviceName')} testId="room-card-title" />);
     const [left, right] = staggeredColumns(
       devices.map((device) => hPx(deviceItemHeight(device))),
       wPx(gridGap),

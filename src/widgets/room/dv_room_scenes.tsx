@@ -7,20 +7,11 @@ import { debugLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
-import { MaterialIcon } from '../common/dv_material_icon';
+import { DvRoomSectionTitle } from './dv_room_section_title';
 import { hasGapAfter } from './dv_scene_tile_gap';
 
 const tileWidth = 156;
 const tileGap = 22;
-
-function buildTitle(title: string) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(64) }}>
-      <span style={{ color: '#fff', fontSize: sp(30), fontWeight: 500 }}>{title}</span>
-      <MaterialIcon name="arrow_forward_ios" size={sp(26)} color="rgba(255, 255, 255, 0.6)" />
-    </div>
-  );
-}
 
 function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
   const glyph = sceneIconOf(scene.sceneName);
@@ -79,7 +70,7 @@ export function DvRoomScenes({ scenes }: { scenes: readonly DvScene[] }) {
   if (scenes.length === 0) return <div data-testid="DvRoomScenes" />;
   return (
     <div data-testid="DvRoomScenes" style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-      {buildTitle(tr('scenesName'))}
+      <DvRoomSectionTitle title={tr('scenesName')} />
       <div style={{ display: 'flex', overflow: 'hidden' }}>
         {scenes.map((scene, index) => (
           <SceneTile key={scene.sceneNo ?? index} scene={scene} gapAfter={hasGapAfter(scene, scenes)} />
