@@ -3,6 +3,8 @@
  * tests build and read messages with these, so none of them can drift from the others.
  */
 
+import type { DomviaConfigInput } from '../platform/config/domvia_config';
+
 /** Every message to the host on the basic channel: `{"channel": "DomviaMessageChannel", "message": ...}`. */
 export interface BasicChannelWire<M> {
   channel: 'DomviaMessageChannel';
@@ -129,4 +131,274 @@ export interface ContainerConnectivityMessage {
   channel: 'container';
   action: 'connectivity';
   kind: 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+}
+
+// ---- settings, transports and the page address ----
+
+export type { DomviaConfig, DomviaConfigInput } from '../platform/config/domvia_config';
+
+/** Values the channel's codec carries; anything else is refused before it is sent. */
+export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
+
+/** Every text on the transport is the JSON of one of these. */
+export type ModuleToHostWire = BasicChannelWire<ModuleToHost> | ContainerToHost;
+export type HostToModuleWire =
+  BasicChannelWire<HostMessage> | ContainerToModule | ContainerConnectivityMessage;
+
+/** The name under which the host exposes its bridge on both platforms. */
+export type BridgeName = 'DomviaBridge';
+
+/**
+ * What a host puts into the page, and what the module adds to it:
+ * - Android: `addWebMessageListener(webView, "DomviaBridge", rules, listener)` injects `DomviaBridge`;
+ *   the host's replies arrive through the reply proxy as `DomviaBridge.onmessage({data: text})`.
+ * - iOS: `userContentController.add(handler, name: "DomviaBridge")`; the host answers by calling
+ *   `window.domviaReceive(text)` from `evaluateJavaScript`.
+ * - `__DOMVIA_CONFIG__` is injected at document start, before the bundle's scripts.
+ */
+export interface DomviaPageGlobals {
+  __DOMVIA_CONFIG__?: DomviaConfigInput;
+  DomviaBridge?: { postMessage(text: string): void; onmessage: ((event: { data: string }) => void) | null };
+  webkit?: { messageHandlers: { DomviaBridge: { postMessage(text: string): void } } };
+  /** Installed by the module on every platform; takes one wire text. */
+  domviaReceive?: (text: string) => void;
+}
+
+/**
+ * The first page the host names in the URL fragment: `index.html#route=NAME&args=JSON`, the name
+ * and the arguments each URI-encoded (`encodeURIComponent`). Without it the module opens "rootPage".
+ */
+export interface RouteFragment {
+  route: string;
+  args?: Record<string, WireValue>;
+}
+
+/** Builds the fragment (leading "#" included) that opens `route` with `args`. */
+export function routeFragment({ route, args }: RouteFragment): string {
+  const name = `#route=${encodeURIComponent(route)}`;
+  return args === undefined ? name : `${name}&args=${encodeURIComponent(JSON.stringify(args))}`;
+}
+
+/** Names of the module's own pages, which the host may open by fragment or `openPage`. */
+export type ModuleRouteName =
+  | 'TavlinPage'
+  | 'TavlinMusic'
+  | 'KeyBindingPage'
+  | 'KeyBindingSetting'
+  | 'cardToDeviceList'
+  | 'cardToDeviceDetail'
+  | 'rootPage'
+  | 'mainPage'
+  | 'simplePage'
+  | 'roomPage'
+  | 'devicePage'
+  | 'testPage'
+  | 'tavlinMusicList'
+  | 'lifecyclePage'
+  | 'replacementPage'
+  | 'dialogPage'
+  | 'musicPage'
+  | 'musicListPage'
+  | 'musicSearchPage';
+
+/** Host pages the module opens with `{"channel": "container", "action": "openPage"}`, and their arguments. */
+export interface HostPageArguments {
+  musicDetail: { deviceId: string; uid: string };
+  localMusic: { deviceId: string; uid: string };
+  favoriteMusic: { deviceId: string; uid: string };
+  musicSetting: { deviceId: string; uid: string };
+  addDeviceVc: Record<string, never>;
+  systemSetting: Record<string, never>;
+  deviceManage: Record<string, never>;
+  familyManage: Record<string, never>;
+  messageCenter: Record<string, never>;
+  /** `device` holds the device's `deviceId`. */
+  deviceSecondPage: { device: string };
+}
+
+export type HostPageName = keyof HostPageArguments;
+
+export type OpenHostPage<N extends HostPageName = HostPageName> = {
+  channel: 'container';
+  action: 'openPage';
+  name: N;
+  arguments: HostPageArguments[N];
+};
+
+// ---- "music_control": every action, its body and its reply ----
+
+/** A song as the module writes it into a request ("curMusic", "musicArr", "musicInfo", "musicModel"). */
+export type MusicSongBody = { [key: string]: WireValue };
+
+/** A song of a sheet list, a panel-local list or a search reply. */
+export interface MusicSearchItemMap {
+  albums?: string;
+  musicId?: string;
+  singer?: string;
+  title?: string;
+  isPlay?: boolean;
+  isCollect?: boolean;
+  musicName?: string;
+  singerName?: string;
+  favoriteMusicId?: string;
+  picUrl?: string;
+  subName?: string;
+  /** A music source number. */
+  source?: number;
+  VIP?: string;
+  songSheet?: number;
+  active?: boolean;
+}
+
+/** A song of a chart or radio list ("getBatchByMusicIds"). */
+export interface RadioMusicMap {
+  albumNames?: string[];
+  musicName?: string;
+  singerName?: string;
+  isPlay?: boolean;
+  isCollect?: boolean;
+  musicId?: string;
+  subName?: string;
+  VIP?: string;
+  songSheet?: number;
+  active?: boolean;
+}
+
+/** A song of the panel's stored or current list (the older per-device pages). */
+export interface MusicPropertyMap {
+  favoriteId?: string;
+  musicId?: string;
+  source?: number;
+  title?: string;
+  singer?: string;
+  albums?: string;
+  imageUrl?: string;
+  duration?: number;
+  position?: number;
+  songSize?: number;
+  sequence?: number;
+  like?: number;
+  favoriteMusicId?: string;
+  isSelect?: number;
+  listType?: number;
+  type?: WireValue;
+}
+
+interface PanelIds {
+  uid: string;
+  deviceId: string;
+}
+
+/**
+ * Body keys (besides "action" and "serial") of every "music_control" request. Where an action
+ * comes in two forms, both are listed; the host tells them apart by the keys present.
+ */
+export interface MusicActionBodies {
+  play: PanelIds | { uid: string };
+  next: PanelIds | { uid: string };
+  pause: PanelIds | { uid: string };
+  previous: { uid: string };
+  getSDMGatewayRecommond: PanelIds;
+  deleteFaveriteMusic: PanelIds & { musicId: string; favoriteMusicId: string };
+  /** `musicIds` are joined by ",". */
+  getBatchByMusicIds: PanelIds & { musicIds: string; picSize: 'M'; pageIndex: number; musicSheetId: string };
+  getRankMessage: PanelIds;
+  getLocalPlayingMusic: PanelIds;
+  playAssignSong: PanelIds & { curMusic: MusicSongBody | null; musicArr: MusicSongBody[] };
+  getLocalMusicList: { uid: string } | (PanelIds & { musicSheetId: string });
+  playSong: PanelIds & { musicInfo: MusicSongBody | null };
+  addFaveriteMusic: PanelIds & { musicInfo: MusicSongBody };
+  getTavlinCurrentMusicList: { uid: string };
+  getMusicSheetIdMusicList: PanelIds & {
+    musicSheetId: string;
+    picSize: 'M';
+    startNum: number;
+    endNum: number;
+  };
+  /** `musicIds` are joined by ",". */
+  checkIsCollected: PanelIds & { musicIds: string };
+  getCurentPlayMusic: PanelIds | { uid: string };
+  getTagMusicList: { key: string; uid: string; pageSize: 50; pageIndex: 1 };
+  /** No `songSheetName` when `musicTag` is "favorite" or "local". */
+  playMusicTag: PanelIds & { musicTag: string; songSheetName?: string | null };
+  getRadioMessage: Record<string, never>;
+  /** `listType`: 0 like, 1 local, 2 tag. */
+  playListSong: {
+    uid: string;
+    listType: 0 | 1 | 2;
+    musicModel?: MusicSongBody;
+    musicModelList?: MusicSongBody[];
+  };
+  changePlayMode: { uid: string; mode: 1 | 2 | 3 | 4 };
+  deleteTavlinLocalMusics: { musics: WireValue[]; uid: string };
+}
+
+export type MusicAction = keyof MusicActionBodies;
+
+/** Sent without a serial and never answered. "play", "next" and "pause" go out without one in their one-key form. */
+export type MusicActionWithoutReply = 'previous' | 'playListSong' | 'changePlayMode';
+
+/** The request of one action as it leaves the module. */
+export type MusicRequestOf<A extends MusicAction> = {
+  namespace: 'music_control';
+  message: MusicActionBodies[A] & { action: A; serial?: number };
+};
+
+/** Codes of a reply: 0 is success, 8 means the panel is offline. */
+export interface MusicErrorCode {
+  errorCode: number;
+  errorMessage?: string;
+}
+
+export interface MusicStatusCode {
+  status: number;
+}
+
+/**
+ * The decoded `message` of each "music_control" reply, besides "serial", with the keys the
+ * module reads. `data` that is "JSON text" is a string holding JSON, not a nested object.
+ */
+export interface MusicActionReplies {
+  /** Two-key forms only; the one-key forms are not answered ("pause" may be, and is ignored). */
+  play: MusicErrorCode;
+  next: MusicErrorCode;
+  pause: MusicErrorCode;
+  previous: never;
+  getSDMGatewayRecommond: Partial<MusicErrorCode> & { data: { musicList: string[] } };
+  deleteFaveriteMusic: MusicErrorCode;
+  getBatchByMusicIds: MusicErrorCode & { data: RadioMusicMap[] };
+  /** `data`: JSON text of a list of charts `{"columnName", "songIds"}`. */
+  getRankMessage: Partial<MusicErrorCode> & { data: string };
+  /** `music_current_song`: JSON text of a song (possibly wrapped in one pair of double quotes); `music_play_status` "1" is playing. */
+  getLocalPlayingMusic: MusicErrorCode & { data: { music_current_song: string; music_play_status: string } };
+  playAssignSong: MusicErrorCode;
+  /** Three-key form: `errorCode` and songs; one-key form: `status` and `data.data` of stored songs. */
+  getLocalMusicList:
+    | (MusicErrorCode & { data: MusicSearchItemMap[] })
+    | (MusicStatusCode & { data?: { data: MusicPropertyMap[] } });
+  playSong: MusicErrorCode;
+  addFaveriteMusic: MusicErrorCode & { data?: { favoriteMusicId: string } };
+  getTavlinCurrentMusicList: MusicStatusCode & { data?: { data: MusicPropertyMap[] } };
+  getMusicSheetIdMusicList: MusicErrorCode & { data: MusicSearchItemMap[] };
+  checkIsCollected: MusicErrorCode & { data: { musicId: string; favoriteMusicId: string }[] };
+  /** Two-key form answers with `errorCode`, one-key form with `status`; both carry `data.statusList`. */
+  getCurentPlayMusic:
+    | (MusicErrorCode & { data: { statusList: MusicStatusEntry[] } })
+    | (MusicStatusCode & { data?: { statusList: MusicStatusEntry[] } });
+  getTagMusicList: MusicErrorCode & { data?: MusicSearchItemMap[] };
+  playMusicTag: MusicErrorCode;
+  /** `data`: JSON text of a list of columns `{"columnName", "radios": [{"radioName", "songIds"}]}`. */
+  getRadioMessage: Partial<MusicErrorCode> & { data: string };
+  playListSong: never;
+  changePlayMode: never;
+  /** Any `data` value counts as deleted. */
+  deleteTavlinLocalMusics: { data?: WireValue };
+}
+
+/** The decoded reply of one action, as the host writes it into `message` (JSON text). */
+export type MusicReplyOf<A extends MusicAction> = MusicActionReplies[A] & { serial: number };
+
+/** Wraps a decoded reply or report as the host message it travels in: `message` becomes JSON text. */
+export function hostMessage(namespace: HostMessage['namespace'], body: object): HostMessage {
+  return { namespace, message: JSON.stringify(body) };
 }
