@@ -1,15 +1,102 @@
-import { h, sp, w } from '../platform/screen';
+import { useEffect, useRef, type RefObject } from 'react';
+import { DvFamilyController } from '../controller/dv_family_controller';
+import { debugLog } from '../platform/log';
+import { useController, useObs } from '../platform/registry';
+import { argbToCss } from '../theme/dv_color';
 
-/** The family list tab; a placeholder until it is built on the family controller. */
+const CURRENT = 0xffffc107;
+
+/**
+ * Calls `onShown` once, when the view is first shown. The root page keeps every tab mounted and
+ * hides the others with the `hidden` attribute, so mounting alone does not mean shown.
+ */
+function useFirstShown(ref: RefObject<HTMLElement | null>, onShown: () => void): void {
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => {
+    const element = ref.current;
+    const hiddenAncestor = element?.closest('[hidden]');
+    if (!hiddenAncestor) {
+      latest.current();
+      return undefined;
+    }
+    const observer = new MutationObserver(() => {
+      if (element?.closest('[hidden]')) return;
+      observer.disconnect();
+      latest.current();
+    });
+    observer.observe(hiddenAncestor, { attributes: true, attributeFilter: ['hidden'] });
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
+/** The family list tab: one row per family, the current one in amber; a tap makes a family current. */
 export function ShoppingPage() {
+  const controller = useController(DvFamilyController, () => new DvFamilyController());
+  const families = useObs(controller.familyList);
+  const currentId = useObs(controller.familyIdRx);
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  useFirstShown(pageRef, () => {
+    // After the start-up load, so that the two loads never append into the same list together.
+    void controller
+      .loadFamilyListOnce()
+      .then(() => controller.updateFamilyList())
+      .then(() =>
+        debugLog(
+          '====familyList: ',
+          controller.familyList.value.map((family) => family.toJson()),
+        ),
+      );
+  });
+
   return (
-    <div className="dv-tab-placeholder" data-testid="shopping-page">
-      <div style={{ paddingTop: h(120), paddingLeft: w(32), fontSize: sp(40), fontWeight: 500 }}>
-        ShoppingPage
-      </div>
-      <div style={{ paddingLeft: w(32), marginTop: h(12), fontSize: sp(26), opacity: 0.6 }}>
-        rootPage · 智能
-      </div>
+    <div
+      ref={pageRef}
+      data-testid="shopping-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: '#1f2024',
+        paddingTop: 'var(--dv-safe-top, 0px)',
+      }}
+    >
+      {families.map((family, index) => {
+        const current = family.familyId === currentId;
+        return (
+          <button
+            key={`${family.familyId ?? ''}#${index}`}
+            type="button"
+            data-testid="family-list-row"
+            data-family-id={family.familyId ?? ''}
+            data-current={current}
+            onClick={() => controller.updateFamilyId(family.familyId ?? '')}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              boxSizing: 'border-box',
+              width: 'calc(100% - 30px)',
+              height: 44,
+              margin: 15,
+              padding: '0 16px',
+              border: 'none',
+              borderRadius: 12,
+              background: current ? 'rgba(255, 193, 7, 0.1)' : 'rgba(255, 255, 255, 0.05)',
+              color: current ? argbToCss(CURRENT) : '#fff',
+              fontSize: 24,
+              textAlign: 'start',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {family.familyName ?? ''}
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -1,0 +1,30 @@
+/** The text of the pop-up's red message circle: the count itself below 100. */
+export function messageCountText(count: number): string {
+  return count < 100 ? String(count) : '···';
+}
+
+/** A family without a member count is shown with ten members. */
+export function memberCountText(memberNumber: string | undefined): string {
+  const count = memberNumber === undefined || memberNumber.trim() === '' ? '10' : memberNumber;
+  return `${count}位成员`;
+}
+
+export interface FamilyListLayout {
+  /** Height of the family list box in design-height units. */
+  readonly height: number;
+  /** True: the scroll bar is always shown and can be dragged; false: it shows only while scrolling. */
+  readonly scrollbarAlwaysShown: boolean;
+}
+
+const ROW_HEIGHT = 85;
+const MANY_FAMILIES = 5;
+
+/** One row per family up to four; from five on the box stops growing and shows its scroll bar. */
+export function familyListLayout(familyCount: number): FamilyListLayout {
+  return familyCount < MANY_FAMILIES
+    ? { height: ROW_HEIGHT * familyCount, scrollbarAlwaysShown: false }
+    : { height: ROW_HEIGHT * 4, scrollbarAlwaysShown: true };
+}
+
+/** Row height of a family in the pop-up's list, in design-height units. */
+export const familyRowHeight = ROW_HEIGHT;

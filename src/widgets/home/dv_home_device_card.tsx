@@ -1,0 +1,96 @@
+import './dv_home.css';
+import { useEffect } from 'react';
+import {
+  DvHomeDeviceCardController,
+  type DvHomeDeviceCardEntry,
+} from '../../controller/dv_home_device_card_controller';
+import { debugLog } from '../../platform/log';
+import { Navigator } from '../../platform/navigation';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
+import { MaterialIcon } from '../common/dv_material_icon';
+import { cardRouteFor } from './dv_home_device_card_route';
+
+const TEXT = argbToCss(0xccffffff);
+
+function Tile({ entry }: { entry: DvHomeDeviceCardEntry }) {
+  // Only http and https addresses go to the network; anything else is looked up as an asset.
+  const src = networkImageUrl(entry.image) ?? assetUrl(entry.image);
+  const open = () => {
+    debugLog(' --- device card on tap --- ', entry.total);
+    const route = cardRouteFor(entry.total);
+    if (route) Navigator.push(route, { ...entry });
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="dv-home-card"
+      data-testid="home-device-tile"
+      onClick={open}
+      style={{
+        aspectRatio: '2.625',
+        borderRadius: sp(16),
+        background: argbToCss(0x19ffffff),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(16),
+        padding: `0 ${w(20)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="more"
+        className="dv-home-card__button"
+        data-testid="home-device-tile-more"
+        style={{ position: 'absolute', top: h(6), right: w(12), display: 'flex' }}
+        onClick={(event) => {
+          event.stopPropagation();
+          debugLog('--- icon on tap ---');
+        }}
+      >
+        <MaterialIcon name="keyboard_control" size={sp(32)} color={TEXT} />
+      </button>
+      <div style={{ width: h(80), height: h(80), flex: 'none' }}>
+        {src && (
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          />
+        )}
+      </div>
+      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), color: TEXT }}>
+        <span className="dv-ellipsis" style={{ fontSize: sp(28), fontWeight: 500 }}>
+          {entry.name}
+        </span>
+        <span className="dv-ellipsis" style={{ fontSize: sp(22) }}>
+          {entry.status}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The home's device categories, two to a row; a tile opens its devices. */
+export function DvHomeDeviceCard() {
+  const controller = useController(DvHomeDeviceCardController, () => new DvHomeDeviceCardController());
+  useUpdate(controller);
+  useEffect(() => {
+    controller.getHomeDeviceList();
+  }, [controller]);
+
+  return (
+    <div data-testid="home-device-card" style={{ minHeight: h(300) }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(16) }}>
+        {controller.deviceCardList.map((entry, index) => (
+          <Tile key={`${entry.name}#${index}`} entry={entry} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import './dv_home.css';
+import { useEffect } from 'react';
+import { DvFamilyController } from '../../controller/dv_family_controller';
+import { debugLog } from '../../platform/log';
+import { Navigator } from '../../platform/navigation';
+import { useController, useObs } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { NativeRouteNames } from '../../router/native_route_names';
+import { networkImagePattern } from '../../utils/dv_asset_url';
+import { CircleIconButton } from '../common/circle_icon_button';
+import { DvBadge } from '../common/dv_badge';
+import { MaterialIcon } from '../common/dv_material_icon';
+import { ImgIcon } from '../common/img_icon';
+import { familyPicture } from './dv_family_picture';
+import { showFamilyPopup } from './dv_family_popup';
+
+/** The current family's picture, name and description, with the bell, add and menu buttons. */
+export function HomeHeadWidget() {
+  const controller = useController(DvFamilyController, () => new DvFamilyController());
+  const name = useObs(controller.familyNameRx);
+  const icon = useObs(controller.familyIconRx);
+  const description = useObs(controller.familyDescriptionRx);
+  const messageNumber = useObs(controller.familyMessageNumberRx);
+
+  useEffect(() => {
+    // Nothing else loads the families at start-up; without this the home screen stays empty
+    // until the family tab is opened.
+    void controller.loadFamilyListOnce();
+  }, [controller]);
+
+  useEffect(() => {
+    debugLog('--- icon --- ', icon);
+  });
+
+  const openPopup = () => void showFamilyPopup(controller);
+
+  return (
+    <div
+      data-testid="home-head"
+      style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(32)}`, height: h(120) }}
+    >
+      <ImgIcon image={familyPicture(icon)} pattern={networkImagePattern} onTap={openPopup} />
+      <div className="dv-home-head__text" style={{ gap: h(6), marginRight: w(12) }}>
+        <span
+          className="dv-ellipsis"
+          data-testid="family-name"
+          role="button"
+          onClick={openPopup}
+          style={{ fontSize: sp(40), fontWeight: 600, lineHeight: 1.25, cursor: 'pointer' }}
+        >
+          {name}
+        </span>
+        <span
+          className="dv-ellipsis"
+          data-testid="family-description"
+          style={{ fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}
+        >
+          {description}
+        </span>
+      </div>
+      <div className="dv-home-head__bell" style={{ marginLeft: w(20) }}>
+        <CircleIconButton
+          label="notifications"
+          icon={<MaterialIcon name="notifications" />}
+          onPressed={() => {
+            debugLog('click notifications button  ', messageNumber);
+            Navigator.push(NativeRouteNames.messageCenterPage);
+          }}
+        />
+        {messageNumber >= 1 && (
+          <div className="dv-home-head__badge">
+            <DvBadge />
+          </div>
+        )}
+      </div>
+      <span style={{ width: w(20), flex: 'none' }} />
+      <CircleIconButton
+        label="add"
+        icon={<MaterialIcon name="add" />}
+        onPressed={() => Navigator.push(NativeRouteNames.addDeviceVc)}
+      />
+      <span style={{ width: w(20), flex: 'none' }} />
+      <CircleIconButton label="menu" icon={<MaterialIcon name="menu" />} onPressed={openPopup} />
+    </div>
+  );
+}
