@@ -1,6 +1,136 @@
-import { DvPagePlaceholder } from '../placeholder/dv_page_placeholder';
+import { useRef } from 'react';
+import { DVMusicPageManager } from '../../controller/music/dv_music_page_manager';
+import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
+import { pingFangMedium, pingFangMediumWeight } from '../../assets/dv_font_family';
+import { DVTavlin } from '../../modes/music/dv_tavlin';
+import { useTr } from '../../platform/i18n';
+import { debugLog } from '../../platform/log';
+import { Navigator, usePageShown } from '../../platform/navigation';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
+import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
+import { DVMusicPlayItem } from '../../widgets/music/dv_music_play_item';
+import { DVMusicTagEnvironment } from '../../widgets/music/dv_music_tag_environment';
+import { DVMusicTagExplore } from '../../widgets/music/dv_music_tag_explore';
+import { DVMusicTagSearch } from '../../widgets/music/dv_music_tag_search';
+import '../../widgets/music/dv_music.css';
 
-/** Placeholder until the page is built. */
-export function DVMusicTagList(props: { args: Readonly<Record<string, unknown>> }) {
-  return <DvPagePlaceholder title="DVMusicTagList" args={props.args} />;
+const SETTINGS_GLYPH = 59015;
+
+/** The panel read from the route's arguments; arguments of the wrong kind give an empty panel. */
+function tavlinOf(args: Readonly<Record<string, unknown>>): DVTavlin {
+  const tavlin = new DVTavlin();
+  try {
+    tavlin.fromJson(args);
+  } catch (error) {
+    debugLog('TavlinMusic: arguments unreadable: ', error);
+  }
+  return tavlin;
+}
+
+/** A WebView cannot lock its own orientation; the host keeps its music pages upright. */
+function lockPortrait(): void {
+  debugLog('TavlinMusic: portrait orientation is the host page’s to keep');
+}
+
+/** The panel's music home screen: search, environment and explore tags, and the now-playing strip. */
+export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown>> }) {
+  const controller = useController(DVMusicTagController, () => new DVMusicTagController());
+  useUpdate(controller);
+  const tr = useTr();
+  const opened = useRef(false);
+
+  // Once per opening: coming back from a song list shows the page again without a reset.
+  usePageShown(() => {
+    if (opened.current) return;
+    opened.current = true;
+    controller.resetData();
+    controller.tavlin = tavlinOf(args);
+    controller.getLocalPlayingMusic();
+    lockPortrait();
+  });
+
+  const back = () => {
+    try {
+      controller.startTimer(false);
+    } catch (error) {
+      debugLog('TavlinMusic back: ', error);
+    }
+    Navigator.closeContainer({});
+  };
+
+  const tavlin = controller.tavlin;
+  const uid = tavlin?.uid ?? '';
+  const sections = [
+    <DVMusicTagSearch key="search" uid={uid} deviceId={tavlin?.deviceId} />,
+    <DVMusicTagEnvironment
+      key="environment"
+      uid={uid}
+      deviceId={tavlin?.deviceId}
+      deviceFlag={tavlin?.deviceFlag}
+    />,
+    <DVMusicTagExplore key="explore" deviceFlag={tavlin?.deviceFlag} />,
+  ];
+
+  return (
+    <div
+      data-testid="DVMusicTagList"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          height: h(88),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          background: '#fff',
+        }}
+      >
+        <DvMusicBackButton color="#000" onTap={back} />
+        <div
+          style={{
+            color: '#000',
+            fontFamily: pingFangMedium,
+            fontWeight: pingFangMediumWeight,
+            fontSize: sp(34),
+          }}
+        >
+          {tr('music')}
+        </div>
+        <button
+          type="button"
+          data-testid="music-settings"
+          aria-label="settings"
+          className="dv-music-pressable"
+          onClick={() => new DVMusicPageManager(controller).pushSettingVC()}
+          style={{
+            width: w(88),
+            height: h(88),
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+          }}
+        >
+          <IconFontIcon codePoint={SETTINGS_GLYPH} size={sp(40)} color="#000" />
+        </button>
+      </div>
+      <div className="dv-music-scroll" style={{ flex: '1 1 0', minHeight: 0, paddingBottom: h(30) }}>
+        {sections}
+      </div>
+      {controller.music ? <DVMusicPlayItem /> : <div data-testid="play-item-empty" style={{ height: 0 }} />}
+      <div style={{ flex: 'none', height: 'env(safe-area-inset-bottom)', background: '#fff' }} />
+    </div>
+  );
 }

@@ -1,4 +1,22 @@
-import { DvPagePlaceholder } from '../placeholder/dv_page_placeholder';
+import { memo, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
+import {
+  DvTavlinMusicListController,
+  PAGE_TITLE_UPDATE_ID,
+  type DvTavlinListSong,
+} from '../../controller/music/dv_tavlin_music_list_controller';
+import { useTr } from '../../platform/i18n';
+import { Navigator, useRoute } from '../../platform/navigation';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { assetUrl } from '../../utils/dv_asset_url';
+import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
+import { DVMusicPlayItem } from '../../widgets/music/dv_music_play_item';
+import { DvMusicPlayingAnimation } from '../../widgets/music/dv_music_playing_animation';
+import { noteParts, rowTitle } from '../../widgets/music/dv_music_row_text';
+import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
+import '../../widgets/music/dv_music.css';
 
 export interface DvTavlinMusicListPageProps {
   tag: string;
@@ -8,7 +26,339 @@ export interface DvTavlinMusicListPageProps {
   musicSheetId?: string;
 }
 
-/** Placeholder until the page is built. */
-export function DvTavlinMusicListPage(props: DvTavlinMusicListPageProps) {
-  return <DvPagePlaceholder title="DvTavlinMusicListPage" args={{ ...props }} />;
+const ORANGE = argbToCss(0xffffa522);
+const BAR_HEIGHT = 88;
+const HEADER_HEIGHT = 300;
+const ROW_HEIGHT = 128;
+const TITLE_AFTER_PX = 90;
+const BOUNCE_MS = 500;
+const BOUNCE_HEIGHT = 200;
+const BOUNCE_REST = 2;
+const OVERLAY_HEIGHT = 120;
+
+/** Only the bar title listens to "pageTitle", so scrolling redraws nothing else. */
+function BarTitle({ controller }: { controller: DvTavlinMusicListController }) {
+  useUpdate(controller, PAGE_TITLE_UPDATE_ID);
+  const tr = useTr();
+  return (
+    <div
+      data-testid="music-list-bar-title"
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        textAlign: 'center',
+        color: '#fff',
+        fontSize: sp(34),
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {controller.pageTitle === '' ? '' : tr(controller.pageTitle)}
+    </div>
+  );
+}
+
+interface RowProps {
+  song: DvTavlinListSong;
+  index: number;
+  // The song is changed in place, so what the row shows is passed by value too.
+  isPlay: boolean;
+  isCollect: boolean;
+  active: boolean;
+  musicName: string | undefined;
+  subName: string | undefined;
+  singerName: string | undefined;
+  onText: (song: DvTavlinListSong) => void;
+  onHeart: (song: DvTavlinListSong) => void;
+}
+
+const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
+  song,
+  index,
+  isPlay,
+  isCollect,
+  active,
+  musicName,
+  subName,
+  singerName,
+  onText,
+  onHeart,
+}: RowProps) {
+  const { dot, note } = noteParts(musicName, subName);
+  const color = isPlay ? ORANGE : '#000';
+  const noteColor = isPlay ? ORANGE : 'rgba(0, 0, 0, 0.3)';
+  return (
+    <div
+      data-testid="music-list-row"
+      data-playing={isPlay ? 'true' : 'false'}
+      data-active={active ? 'true' : 'false'}
+      className="dv-music-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: h(ROW_HEIGHT),
+        containIntrinsicSize: `auto ${h(ROW_HEIGHT)}`,
+        padding: `0 ${w(30)}`,
+        background: active ? argbToCss(0xffeeeeee) : '#fff',
+        transition: 'background-color 0.1s',
+      }}
+    >
+      <div
+        style={{
+          width: w(64),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          color: 'rgba(0, 0, 0, 0.5)',
+          fontSize: sp(28),
+        }}
+      >
+        {isPlay ? <DvMusicPlayingAnimation size={w(40)} /> : index + 1}
+      </div>
+      <div
+        data-testid="music-list-row-text"
+        className="dv-music-pressable"
+        onClick={() => onText(song)}
+        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minWidth: 0 }}>
+          <span
+            data-testid="music-list-row-title"
+            style={{
+              color,
+              fontSize: sp(30),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {rowTitle(musicName)}
+          </span>
+          {dot && (
+            <span
+              data-testid="music-list-row-dot"
+              style={{
+                width: w(8),
+                height: w(8),
+                flex: 'none',
+                borderRadius: '50%',
+                background: noteColor,
+              }}
+            />
+          )}
+          {note && (
+            <span
+              data-testid="music-list-row-note"
+              style={{ color: noteColor, fontSize: sp(24), whiteSpace: 'nowrap', flex: 'none' }}
+            >
+              {subName}
+            </span>
+          )}
+        </div>
+        <div
+          style={{
+            color,
+            fontSize: sp(24),
+            opacity: isPlay ? 1 : 0.5,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {singerName}
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="music-list-row-heart"
+        data-collected={isCollect ? 'true' : 'false'}
+        aria-label="collect"
+        className="dv-music-pressable"
+        onClick={() => onHeart(song)}
+        style={{
+          width: w(80),
+          height: h(ROW_HEIGHT),
+          flex: 'none',
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <DvTintedPicture
+          path={isCollect ? './assets/svg/collect_active.svg' : './assets/svg/collect_default.svg'}
+          width={w(44)}
+          height={w(44)}
+          color={isCollect ? argbToCss(0xffff3b30) : argbToCss(0xffb0b3b8)}
+        />
+      </button>
+    </div>
+  );
+});
+
+/** The songs of one catalogue entry on the panel, under the entry's picture. */
+export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: DvTavlinMusicListPageProps) {
+  const page = useRoute();
+  const controller = useController(DvTavlinMusicListController, () => new DvTavlinMusicListController(), {
+    deleteOnUnmount: true,
+  });
+  useUpdate(controller);
+  const tagController = useController(DVMusicTagController, () => new DVMusicTagController());
+  useUpdate(tagController);
+  const tr = useTr();
+  const [bouncing, setBouncing] = useState(false);
+  const sheetId = musicSheetId ?? '';
+
+  const latestPage = useRef(page);
+  useEffect(() => {
+    latestPage.current = page;
+  });
+  useEffect(() => {
+    controller.initData(latestPage.current, sheetId);
+  }, [controller, sheetId]);
+  // The bar title lives only while the page does.
+  useEffect(() => () => controller.updatePageTitle(''), [controller]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    controller.updatePageTitle(box.scrollTop > TITLE_AFTER_PX ? tag : '');
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    if (atEnd && !controller.isLoadAll && !bouncing) setBouncing(true);
+  };
+
+  const onText = useCallback(
+    (song: DvTavlinListSong) => void controller.handleClick(song, controller.musicList),
+    [controller],
+  );
+  const onHeart = useCallback((song: DvTavlinListSong) => controller.handleCollecting(song), [controller]);
+
+  const back = () => {
+    if (Navigator.canPop()) Navigator.pop();
+    else Navigator.closeContainer();
+  };
+
+  const picture = backgroundImage ? assetUrl(backgroundImage) : undefined;
+  const showOverlay = tagController.music !== undefined;
+  const songs = controller.musicList;
+
+  return (
+    <div
+      data-testid="DvTavlinMusicListPage"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#fff',
+        backgroundImage: picture ? `url("${picture}")` : undefined,
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'top center',
+        backgroundSize: '100% auto',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          paddingTop: 'env(safe-area-inset-top)',
+          height: h(BAR_HEIGHT),
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+        }}
+      >
+        <DvMusicBackButton color="#fff" onTap={back} />
+        <BarTitle controller={controller} />
+        <div style={{ width: w(88), flex: 'none' }} />
+      </div>
+      <div
+        data-testid="music-list-scroll"
+        className="dv-music-scroll"
+        onScroll={onScroll}
+        style={{ flex: '1 1 0', minHeight: 0 }}
+      >
+        <div
+          data-testid="music-list-header"
+          style={{
+            height: h(HEADER_HEIGHT),
+            display: 'flex',
+            alignItems: 'flex-end',
+            padding: `0 ${w(40)} ${h(40)}`,
+            boxSizing: 'border-box',
+            color: '#fff',
+            fontSize: sp(56),
+            fontWeight: 600,
+            textShadow: '0 1px 6px rgba(0, 0, 0, 0.3)',
+          }}
+        >
+          {tag === '' ? '' : tr(tag)}
+        </div>
+        <div
+          data-testid="music-list-play-all"
+          className="dv-music-pressable"
+          onClick={() => void controller.handlePlayAll(sheetId)}
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            height: h(100),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(16),
+            padding: `0 ${w(30)}`,
+            background: '#fff',
+            borderRadius: `${sp(24)} ${sp(24)} 0 0`,
+            fontSize: sp(30),
+            color: '#000',
+          }}
+        >
+          <DvTintedPicture path="./assets/svg/play_button.svg" width={w(44)} height={w(44)} />
+          <span>{tr('playAllText')}</span>
+          <span data-testid="music-list-count" style={{ color: 'rgba(0, 0, 0, 0.4)' }}>
+            {`（${songs.length}）`}
+          </span>
+        </div>
+        <div
+          data-testid="music-list-rows"
+          style={{ background: '#fff', paddingBottom: h(showOverlay ? 130 : 30) }}
+        >
+          {songs.map((song, index) => (
+            <DvTavlinMusicRow
+              key={`${song.musicId ?? ''}#${index}`}
+              song={song}
+              index={index}
+              isPlay={song.isPlay === true}
+              isCollect={song.isCollect === true}
+              active={song.active === true}
+              musicName={song.musicName}
+              subName={song.subName}
+              singerName={song.singerName}
+              onText={onText}
+              onHeart={onHeart}
+            />
+          ))}
+          <div
+            data-testid="music-list-bounce"
+            onTransitionEnd={() => setBouncing(false)}
+            style={{
+              height: h(bouncing ? BOUNCE_HEIGHT : BOUNCE_REST),
+              background: '#fff',
+              transition: `height ${BOUNCE_MS}ms ease-out`,
+            }}
+          />
+        </div>
+      </div>
+      {showOverlay && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(OVERLAY_HEIGHT) }}>
+          <DVMusicPlayItem />
+        </div>
+      )}
+    </div>
+  );
 }

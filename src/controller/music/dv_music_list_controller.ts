@@ -1,0 +1,91 @@
+import { DvControlMusicService } from '../../message_channel/dv_control_music_service';
+import type { DvDevice } from '../../modes/dv_device';
+import type { DvControlResult } from '../../modes/music/dv_control_result';
+import { DvMusicProperty } from '../../modes/music/dv_music_property';
+import { DvMusicTypeError, isJsonMap, readList } from '../../modes/music/dv_music_json';
+import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
+import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
+import { debugLog } from '../../platform/log';
+import { DvController } from '../../platform/registry';
+import { DVToast } from '../../widgets/common/dv_toast';
+
+/** Songs under "data" of a result's data map, read as song records. */
+function songsOf(result: DvControlResult): DvMusicProperty[] | undefined {
+  if (result.status !== DVTavlinNetStatus.success || !isJsonMap(result.data)) return undefined;
+  return (readList(result.data, 'data') ?? []).map((item) => {
+    if (!isJsonMap(item)) throw new DvMusicTypeError('data entry', 'a map', item);
+    const song = new DvMusicProperty();
+    song.fromJson(item);
+    return song;
+  });
+}
+
+/** The songs of one music device's older list page: its stored songs or its favourites. */
+export class DvMusicListController extends DvController {
+  songs: DvMusicProperty[] = [];
+  readonly service = new DvControlMusicService();
+
+  constructor(
+    readonly device: DvDevice,
+    readonly listType: DVTavlinMusicListType,
+    readonly tag: string,
+  ) {
+    super();
+  }
+
+  private get uid(): string {
+    return this.device.uid ?? '';
+  }
+
+  override onInit(): void {
+    if (this.listType === DVTavlinMusicListType.local) this.loadLocalSongs();
+    else if (this.listType === DVTavlinMusicListType.like) void this.loadFavorites();
+  }
+
+  loadLocalSongs(): void {
+    this.service.getTavlinLocalMusicList((result) => {
+      const songs = songsOf(result);
+      if (!songs) return;
+      this.songs = songs;
+      this.update();
+    }, this.uid);
+  }
+
+  loadFavorites(): Promise<void> {
+    return this.service.getMusicList((result) => {
+      const songs = songsOf(result);
+      if (!songs) return;
+      this.songs = songs;
+      this.update();
+    }, this.uid);
+  }
+
+  play(listType: DVTavlinMusicListType, song: DvMusicProperty): void {
+    this.service.playMusicType(listType, song, this.songs, this.uid);
+  }
+
+  /** Deleted songs leave the list once the panel confirms; the list is then read again. */
+  deleteLocalMusic(ids: readonly string[]): void {
+    this.service.deleteTavlinLocalMusics(
+      (deleted) => {
+        DVToast.showToast(deleted ? '删除成功' : '删除失败');
+        if (deleted) this.loadLocalSongs();
+      },
+      ids,
+      this.uid,
+    );
+  }
+
+  deleteFavoriteSong(song: DvMusicProperty): Promise<void> {
+    this.update();
+    return this.service.cancelLikeSong(song.favoriteMusicId, this.uid, (result) => {
+      if (result.status === DVTavlinNetStatus.success) {
+        this.songs = this.songs.filter((item) => item !== song);
+        this.update();
+        return;
+      }
+      debugLog('deleteFavorite failed: ', result.status);
+      DVToast.showToast(result.status === DVTavlinNetStatus.timeOut ? '超时' : '失败');
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+// Pixels a marquee moves per second.
+const SPEED_PX_PER_S = 40;
+
+export interface DvMarqueeTextProps {
+  text: string;
+  /** Scrolls only while this is true and the text is too long for one line. */
+  running: boolean;
+  style: CSSProperties;
+}
+
+/**
+ * One line of text: cut with an ellipsis, or, while running and too long, scrolling sideways
+ * with a blank gap of half the visible width between repetitions.
+ */
+export function DvMarqueeText({ text, running, style }: DvMarqueeTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [measure, setMeasure] = useState({ exceeds: false, visible: 0, textWidth: 0 });
+
+  useLayoutEffect(() => {
+    const read = () => {
+      const visible = box.current?.clientWidth ?? 0;
+      const textWidth = probe.current?.scrollWidth ?? 0;
+      setMeasure((last) =>
+        last.visible === visible && last.textWidth === textWidth
+          ? last
+          : { exceeds: textWidth > visible && visible > 0, visible, textWidth },
+      );
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined' || !box.current) return undefined;
+    const observer = new ResizeObserver(read);
+    observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [text]);
+
+  const scrolling = running && measure.exceeds;
+  const gap = measure.visible / 2;
+  const cycle = measure.textWidth + gap;
+  return (
+    <div
+      ref={box}
+      data-testid="marquee-text"
+      data-scrolling={scrolling ? 'true' : 'false'}
+      style={{ ...style, overflow: 'hidden', whiteSpace: 'nowrap', position: 'relative' }}
+    >
+      {/* Measures the text's own width, whatever is shown. */}
+      <span
+        ref={probe}
+        aria-hidden="true"
+        style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap' }}
+      >
+        {text}
+      </span>
+      {scrolling ? (
+        <div
+          style={{
+            display: 'inline-flex',
+            animation: `dv-music-marquee ${cycle / SPEED_PX_PER_S}s linear infinite`,
+          }}
+        >
+          {[0, 1].map((copy) => (
+            <span key={copy} aria-hidden={copy === 1} style={{ paddingRight: `${gap}px`, flex: 'none' }}>
+              {text}
+            </span>
+          ))}
+        </div>
+      ) : (
+        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { DVMusicPageManager } from '../../controller/music/dv_music_page_manager';
+import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
+import { useTr } from '../../platform/i18n';
+import { debugLog } from '../../platform/log';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
+import { isConnected } from '../../utils/dv_connectivity';
+import { DVTimerTools } from '../../utils/dv_timer_tools';
+import { DVToast } from '../common/dv_toast';
+import { DvMarqueeText } from './dv_marquee_text';
+import { iconImageProvider, middleTextKey, signerTextString } from './dv_music_play_item_rules';
+import { PAUSE_PICTURE, PLAY_PICTURE } from './dv_music_tag_rules';
+import { DvProgressRing } from './dv_progress_ring';
+import { DvTintedPicture } from './dv_tinted_picture';
+import './dv_music.css';
+
+const RESUME_PENDING_MS = 1500;
+
+/** The now-playing strip: turning cover, title and singers, play / pause in a progress ring, next. */
+export function DVMusicPlayItem() {
+  const controller = useController(DVMusicTagController, () => new DVMusicTagController());
+  useUpdate(controller);
+  const tr = useTr();
+  const [loading, setLoading] = useState(false);
+  const [delayTools] = useState(() => new DVTimerTools());
+  useEffect(() => () => delayTools.cancelAction(), [delayTools]);
+
+  const music = controller.music;
+  const playing = music?.status === true;
+  const cover = iconImageProvider(music);
+  const coverUrl = cover.kind === 'network' ? networkImageUrl(cover.url) : assetUrl(cover.path);
+
+  const playAction = async () => {
+    debugLog('playaction');
+    if (!(await isConnected())) {
+      DVToast.showToast(tr('networkOffline'));
+      return;
+    }
+    delayTools.cancelAction();
+    setLoading(false);
+    if (controller.music?.status === true) {
+      controller.pauseMusic();
+      return;
+    }
+    delayTools.delayAction(RESUME_PENDING_MS, undefined, () => setLoading(true));
+    controller.resumeMusic(() => {
+      delayTools.cancelAction();
+      setLoading(false);
+    });
+  };
+
+  const nextAction = async () => {
+    debugLog('playnextaction');
+    if (!(await isConnected())) {
+      DVToast.showToast(tr('networkOffline'));
+      return;
+    }
+    controller.playNextMusic();
+  };
+
+  return (
+    <div
+      data-testid="DVMusicPlayItem"
+      style={{
+        boxSizing: 'border-box',
+        height: h(120),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(24),
+        padding: `0 ${w(30)}`,
+        background: '#fff',
+        boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <div
+        data-testid="play-item-cover"
+        data-cover={cover.kind === 'network' ? cover.url : cover.path}
+        data-turning={playing ? 'true' : 'false'}
+        style={{
+          boxSizing: 'border-box',
+          width: w(80),
+          height: w(80),
+          flex: 'none',
+          borderRadius: '50%',
+          border: `1px solid ${argbToCss(0xffe5e5e5)}`,
+          backgroundImage: coverUrl ? `url("${coverUrl}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          // Paused, the cover stays at the angle it had reached.
+          animation: 'dv-music-turn 6s linear infinite',
+          animationPlayState: playing ? 'running' : 'paused',
+        }}
+      />
+      <div
+        data-testid="play-item-text"
+        className="dv-music-pressable"
+        onPointerUp={() => new DVMusicPageManager(controller).pushMusicDetailMusicVC()}
+        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}
+      >
+        <DvMarqueeText
+          text={tr(middleTextKey(music))}
+          running={playing}
+          style={{ maxWidth: w(370), fontSize: sp(30), color: '#222', fontWeight: 500 }}
+        />
+        <div
+          data-testid="play-item-singer"
+          style={{
+            maxWidth: w(370),
+            fontSize: sp(24),
+            color: argbToCss(0xff999999),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {signerTextString(music)}
+        </div>
+      </div>
+      <div
+        data-testid="play-item-play"
+        className="dv-music-pressable"
+        role="button"
+        aria-label={playing ? 'pause' : 'play'}
+        onPointerUp={() => void playAction()}
+      >
+        <DvProgressRing
+          value={controller.progress}
+          spinning={loading}
+          size={w(80)}
+          strokeShare={4 / 80}
+          color={argbToCss(0xff333333)}
+          trackColor={argbToCss(0xffe0e0e0)}
+        >
+          <DvTintedPicture path={playing ? PAUSE_PICTURE : PLAY_PICTURE} width={w(40)} height={w(40)} />
+        </DvProgressRing>
+      </div>
+      <div
+        data-testid="play-item-next"
+        className="dv-music-pressable"
+        role="button"
+        aria-label="next"
+        onPointerUp={() => void nextAction()}
+      >
+        <DvTintedPicture path="assets/svg/next.svg" width={w(56)} height={w(56)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { pingFangRegular } from '../../assets/dv_font_family';
+import { useTr } from '../../platform/i18n';
+import { Navigator } from '../../platform/navigation';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { DvTintedPicture } from './dv_tinted_picture';
+
+/** The home screen's search bar; releasing a touch on it opens the search page for the panel. */
+export function DVMusicTagSearch({ uid, deviceId }: { uid: string; deviceId?: string }) {
+  const tr = useTr();
+  const args: Record<string, string> = { uid };
+  if (deviceId !== undefined) args.deviceId = deviceId;
+  return (
+    <div style={{ padding: `${h(20)} ${w(30)}` }}>
+      <div
+        data-testid="DVMusicTagSearch"
+        role="search"
+        className="dv-music-pressable"
+        onPointerUp={() => Navigator.push('musicSearchPage', args)}
+        style={{
+          height: h(72),
+          borderRadius: h(36),
+          background: argbToCss(0xfff5f5f5),
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(14),
+          padding: `0 ${w(28)}`,
+          color: argbToCss(0xff999999),
+          fontFamily: pingFangRegular,
+          fontSize: sp(28),
+        }}
+      >
+        <DvTintedPicture path="assets/svg/search.svg" width={w(32)} height={w(32)} />
+        <span>{tr('search')}</span>
+      </div>
+    </div>
+  );
+}
