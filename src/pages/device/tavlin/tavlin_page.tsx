@@ -28,13 +28,17 @@ export function TavlinPage() {
         <div
           data-testid="tavlin-empty"
           style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(16),
             paddingTop: h(240),
-            textAlign: 'center',
             fontSize: sp(28),
             color: DvDevicePageColors.secondaryText,
           }}
         >
-          —
+          <MaterialIcon name="info" size={sp(64)} />
+          <span>暂无Tavlin面板</span>
         </div>
       ) : (
         <DvSettingGroup>
