@@ -11,6 +11,8 @@ declare global {
       readonly entries: readonly LogEntry[];
       readonly hostPages: string[];
       readonly moduleLoads: number;
+      /** The last entry of the host's history when this shell first connected. */
+      readonly openedAtSeq: number;
     };
   }
 }
@@ -70,8 +72,10 @@ function start(): void {
 
   const linkState = byId('link-state');
   let rendered = false;
+  let openedAtSeq = -1;
   api.connect({
     hello: (hello) => {
+      if (openedAtSeq < 0) openedAtSeq = hello.history.at(-1)?.seq ?? 0;
       log.reset(hello.history);
       panel = { deviceId: hello.state.panel.deviceId, uid: hello.state.panel.uid };
       if (!rendered) {
@@ -104,6 +108,9 @@ function start(): void {
     },
     get moduleLoads() {
       return moduleLoads;
+    },
+    get openedAtSeq() {
+      return openedAtSeq;
     },
   };
 }

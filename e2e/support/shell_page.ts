@@ -39,7 +39,24 @@ export class ShellPage {
     return frame;
   }
 
+  /**
+   * The log since this shell opened, without what passed between the host and other shells
+   * (replies to them and their requests); reports to every shell are kept.
+   */
   logEntries(): Promise<LogEntry[]> {
+    return this.page.evaluate(() => {
+      const shell = window.__devhostShell;
+      if (!shell) return [];
+      return shell.entries.filter(
+        (entry) =>
+          entry.seq > shell.openedAtSeq &&
+          (entry.clientId === undefined || entry.clientId === shell.clientId),
+      );
+    });
+  }
+
+  /** Everything the host's log holds, as the shell shows it. */
+  allLogEntries(): Promise<LogEntry[]> {
     return this.page.evaluate(() => [...(window.__devhostShell?.entries ?? [])]);
   }
 

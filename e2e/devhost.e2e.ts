@@ -1,0 +1,170 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startDevHostProcess } from './support/dev_host_process';
+import { downMessage, upMessage, type ShellPage } from './support/shell_page';
+import { useDevHost } from './support/with_dev_host';
+
+const devHost = useDevHost();
+
+/** The module frame's document language, which follows the module's locale. */
+const moduleLang = (shell: ShellPage) =>
+  shell.module().evaluate(() => document.documentElement.getAttribute('lang'));
+
+async function waitForLang(shell: ShellPage, lang: string | null): Promise<void> {
+  await expect.poll(() => moduleLang(shell), { timeout: 10_000 }).toBe(lang);
+}
+
+/** Opens the room page without a room: its empty state shows the translation of "unKnown". */
+async function openRoomPage(shell: ShellPage): Promise<void> {
+  await devHost.host().control('openPage', { name: 'roomPage', arguments: {} });
+  await shell.module().getByTestId('DvRoomPage').last().waitFor();
+}
+
+describe('start-up', () => {
+  it('loads the module in the phone frame and answers its language query', async () => {
+    const host = devHost.host();
+    await host.control('languageAnswer', { mode: 'answer' });
+    await host.control('language', { code: 'de' });
+    const { shell, page } = await devHost.fresh();
+
+    const frameBox = await page.locator('#module-frame').boundingBox();
+    expect(frameBox).toMatchObject({ width: 375, height: 818 });
+    await shell.module().getByTestId('root-page').waitFor();
+
+    const query = await shell.waitForLog({ direction: 'up', summary: 'app_setting · getAPPLanguage' });
+    const serial = upMessage(query)?.serial;
+    expect(Number.isSafeInteger(serial)).toBe(true);
+    const answer = await shell.waitForLog({
+      direction: 'down',
+      channel: 'DomviaMessageChannel',
+      where: (entry) => downMessage(entry)?.serial === serial,
+    });
+    expect(downMessage(answer)).toEqual({ serial, errorCode: 0, data: 'de' });
+
+    await waitForLang(shell, 'de');
+    await openRoomPage(shell);
+    await shell.module().getByText('Unbekannt').waitFor();
+  });
+
+  it.each([
+    { mode: 'error', reply: [{ errorCode: 3 }], text: 'Unknown' },
+    // Without a locale the module shows its translation keys.
+    { mode: 'silent', reply: [], text: 'unKnown' },
+  ])('a host that answers "$mode" leaves the module showing $text', async ({ mode, reply, text }) => {
+    await devHost.host().control('languageAnswer', { mode, errorCode: 3 });
+    const { shell } = await devHost.fresh();
+    const query = await shell.waitForLog({ direction: 'up', summary: 'getAPPLanguage' });
+    await openRoomPage(shell);
+    await shell.module().getByText(text, { exact: true }).waitFor();
+    const replies = await shell.findLog({ direction: 'down', summary: 'app_setting · reply' });
+    expect(replies.map((entry) => downMessage(entry))).toEqual(
+      reply.map((body) => ({ serial: upMessage(query)?.serial, ...body })),
+    );
+    await devHost.host().control('languageAnswer', { mode: 'answer' });
+  });
+});
+
+describe('language change reports', () => {
+  it.each([
+    { code: 'en', lang: 'en', text: 'Unknown' },
+    { code: 'zh', lang: 'zh', text: '未知' },
+    { code: 'pt_BR', lang: 'pt-BR', text: undefined },
+    { code: 'xx_YY', lang: 'en', text: 'Unknown' },
+  ])('the shell\'s report of "$code" switches the module to $lang', async ({ code, lang, text }) => {
+    const { shell, page } = await devHost.fresh();
+    await shell.module().getByTestId('root-page').waitFor();
+    await openRoomPage(shell);
+    const before = await shell.lastSeq();
+
+    await page.selectOption('#language-code', code);
+    await page.click('#language-report');
+
+    const report = await shell.waitForLog(
+      { direction: 'down', summary: 'app_setting_report' },
+      { afterSeq: before },
+    );
+    expect(downMessage(report)).toEqual({ action: 'appLanguageChangeReport', data: code });
+    await waitForLang(shell, lang);
+    if (text) await shell.module().getByText(text).waitFor();
+  });
+});
+
+describe('host pages', () => {
+  it('shows a host page the module opens as a placeholder, and back closes it', async () => {
+    const { shell, page } = await devHost.fresh();
+    await shell.module().getByTestId('root-page').waitFor();
+    await devHost.host().control('openPage', { name: 'mainPage', arguments: {} });
+    await shell.module().getByText('host: musicDetail').click();
+
+    const forwarded = await shell.waitForLog({
+      direction: 'up',
+      channel: 'container',
+      summary: 'openPage · musicDetail',
+    });
+    expect(forwarded.data).toEqual({
+      channel: 'container',
+      action: 'openPage',
+      name: 'musicDetail',
+      arguments: { deviceId: '', uid: '' },
+    });
+    const placeholder = page.locator('[data-host-page="musicDetail"]');
+    await placeholder.waitFor();
+    expect(await placeholder.locator('.host-args').textContent()).toContain('"deviceId": ""');
+    expect(await shell.hostPages()).toEqual(['musicDetail']);
+
+    await placeholder.getByRole('button', { name: 'Back' }).click();
+    await placeholder.waitFor({ state: 'detached' });
+    expect(await shell.hostPages()).toEqual([]);
+  });
+
+  it('logs the module closing the container its page was opened in', async () => {
+    const { shell } = await devHost.fresh();
+    await shell.module().getByTestId('root-page').waitFor();
+    await devHost.host().control('openPage', { name: 'mainPage', arguments: {} });
+    await shell.module().getByText('closeContainer').click();
+    const closed = await shell.waitForLog({
+      direction: 'up',
+      channel: 'container',
+      summary: 'closeContainer',
+    });
+    expect((closed.data as { action: string }).action).toBe('closeContainer');
+  });
+});
+
+it('refuses a path outside the module folder', async () => {
+  const host = devHost.host();
+  const status = (path: string) =>
+    new Promise<number>((done, fail) => {
+      const req = request({ host: '127.0.0.1', port: host.port, path }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  expect(await status('/module/../../../../etc/passwd')).toBe(404);
+  expect(await status('/module/%2e%2e/%2e%2e/%2e%2e/etc/passwd')).toBe(404);
+  expect(await status('/module/index.html')).toBe(200);
+});
+
+it('keeps its data folder across starts, makes it anew with --reset, and stops on Ctrl-C', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'devhost-cli-'));
+  try {
+    const first = await startDevHostProcess({ dataDir });
+    expect(first.output()).toContain('made a new sample database');
+    expect(await first.stop()).toBe(0);
+
+    const second = await startDevHostProcess({ dataDir });
+    expect(second.output()).toContain('using the sample database');
+    expect(await second.stop()).toBe(0);
+
+    const third = await startDevHostProcess({ dataDir, args: ['--reset'] });
+    expect(third.output()).toContain('made a new sample database');
+    expect(await third.stop()).toBe(0);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
