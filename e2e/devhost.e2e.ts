@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startDevHostProcess } from './support/dev_host_process';
 import { downMessage, upMessage, type ShellPage } from './support/shell_page';
-import { useDevHost } from './support/with_dev_host';
+import { devHostPerFile } from './support/with_dev_host';
 
-const devHost = useDevHost();
+const devHost = devHostPerFile();
 
 /** The module frame's document language, which follows the module's locale. */
 const moduleLang = (shell: ShellPage) =>

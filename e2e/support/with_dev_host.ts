@@ -47,7 +47,7 @@ export async function withDevHost(
  * One dev host and browser for a whole test file; `fresh()` gives each test a new shell page
  * (the host's state, such as the language setting, carries over between tests).
  */
-export function useDevHost(options?: StartOptions): {
+export function devHostPerFile(options?: StartOptions): {
   host(): DevHostProcess;
   fresh(): Promise<DevHostContext>;
 } {
