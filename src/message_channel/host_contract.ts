@@ -45,9 +45,12 @@ export interface DeviceControlCommand {
   params: DeviceControlParams;
 }
 
+/** The codes of `DeviceSettingParamType`: an integer setting or a text setting. */
+export type DeviceSettingParamTypeCode = 'int' | 'string';
+
 export interface DeviceAttributeSettingCommand {
   namespace: 'device_attribute_setting';
-  params: { deviceId: string; uid: string; paramId: string; paramValue: number | string; paramType?: number };
+  params: { deviceId: string; uid: string; paramId: string; paramValue: number | string; paramType?: DeviceSettingParamTypeCode };
 }
 
 export interface GatewaySearchCommand {
