@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   navigationSnapshot,
   subscribeNavigation,
@@ -23,41 +23,53 @@ function lowestDrawn(pages: readonly PageEntry[]): number {
   return 0;
 }
 
-function ContainerView({ container, visible }: { container: ContainerEntry; visible: boolean }) {
-  const [leaving, setLeaving] = useState<readonly PageEntry[]>([]);
-  const previous = useRef<readonly PageEntry[]>(container.pages);
+interface Drawn {
+  readonly entry: PageEntry;
+  readonly buried: boolean;
+  readonly leaving: boolean;
+}
 
-  useLayoutEffect(() => {
+function ContainerView({ container, visible }: { container: ContainerEntry; visible: boolean }) {
+  const [state, setState] = useState<{ pages: readonly PageEntry[]; leaving: readonly PageEntry[] }>({
+    pages: container.pages,
+    leaving: [],
+  });
+  let leaving = state.leaving;
+  // Worked out while rendering, so that a popped slide page moves into the leaving set in the same
+  // render: it keeps its place in one keyed list and is never unmounted and mounted again.
+  if (state.pages !== container.pages) {
     const current = new Set(container.pages.map((page) => page.uniqueId));
-    const gone = previous.current.filter(
+    const gone = state.pages.filter(
       (page) =>
         !current.has(page.uniqueId) && page.route?.kind === 'slide' && !swipedAway.delete(page.uniqueId),
     );
-    previous.current = container.pages;
-    if (gone.length > 0) setLeaving((list) => [...list, ...gone]);
-  }, [container.pages]);
+    leaving = [...state.leaving.filter((page) => !current.has(page.uniqueId)), ...gone];
+    setState({ pages: container.pages, leaving });
+  }
 
   useEffect(() => {
     if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => setLeaving([]), LEAVE_MS);
+    const timer = setTimeout(() => setState((last) => ({ ...last, leaving: [] })), LEAVE_MS);
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  const drop = (uniqueId: string) => setLeaving((list) => list.filter((page) => page.uniqueId !== uniqueId));
+  const drop = (uniqueId: string) =>
+    setState((last) => ({ ...last, leaving: last.leaving.filter((page) => page.uniqueId !== uniqueId) }));
   const lowest = lowestDrawn(container.pages);
+  const drawn: Drawn[] = [
+    ...container.pages.map((entry, index) => ({ entry, buried: index < lowest, leaving: false })),
+    ...leaving.map((entry) => ({ entry, buried: false, leaving: true })),
+  ];
 
   return (
     <div className="dv-container" data-container-id={container.id} hidden={!visible}>
-      {container.pages.map((entry, index) => (
-        <PageFrame key={entry.uniqueId} entry={entry} buried={index < lowest} leaving={false} />
-      ))}
-      {leaving.map((entry) => (
+      {drawn.map(({ entry, buried, leaving: isLeaving }) => (
         <PageFrame
           key={entry.uniqueId}
           entry={entry}
-          buried={false}
-          leaving
-          onLeft={() => drop(entry.uniqueId)}
+          buried={buried}
+          leaving={isLeaving}
+          onLeft={isLeaving ? () => drop(entry.uniqueId) : undefined}
         />
       ))}
     </div>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostBridge, MemoryTransport } from '../channel';
 import { setLogSink } from '../log';
@@ -18,7 +19,18 @@ import {
   type RouteSettings,
 } from '.';
 
+let mounts: string[] = [];
+
 function Page() {
+  const { name } = useRoute();
+  useEffect(() => {
+    mounts.push(`mount ${name}`);
+    return () => void mounts.push(`unmount ${name}`);
+  }, [name]);
+  return <PageBody />;
+}
+
+function PageBody() {
   const { name, arguments: args, uniqueId } = useRoute();
   return (
     <div data-testid={`page-${name}`} data-unique-id={uniqueId}>
@@ -111,6 +123,15 @@ describe('pages in the root container', () => {
     // The slide-out runs before the page leaves the tree.
     await waitFor(() => expect(screen.queryByTestId('page-detail')).toBeNull());
     expect(containerMessages()).toEqual([]);
+  });
+
+  it('mounts a slide page once, keeping it through its exit animation', async () => {
+    renderApp();
+    mounts = [];
+    act(() => Navigator.push('detail'));
+    act(() => Navigator.pop());
+    expect(mounts).toEqual(['mount detail']);
+    await waitFor(() => expect(mounts).toEqual(['mount detail', 'unmount detail']), { timeout: 1000 });
   });
 
   it('keeps the page below mounted with its state while covered', () => {
