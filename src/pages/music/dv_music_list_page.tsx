@@ -1,6 +1,13 @@
+import { DvMusicListController } from '../../controller/music/dv_music_list_controller';
 import type { DvDevice } from '../../modes/dv_device';
-import type { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
-import { DvPagePlaceholder } from '../placeholder/dv_page_placeholder';
+import type { DvMusicProperty } from '../../modes/music/dv_music_property';
+import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
+import { Navigator } from '../../platform/navigation';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
+import '../../widgets/music/dv_music.css';
 
 export interface DVMusicListPageProps {
   device: DvDevice;
@@ -8,7 +15,91 @@ export interface DVMusicListPageProps {
   tag: string;
 }
 
-/** Placeholder until the page is built. */
-export function DVMusicListPage(props: DVMusicListPageProps) {
-  return <DvPagePlaceholder title="DVMusicListPage" args={{ ...props }} />;
+/** A music device's stored songs, favourites or tag list, with play and delete. */
+export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps) {
+  const controller = useController(
+    DvMusicListController,
+    () => new DvMusicListController(device, listType, tag),
+    {
+      deleteOnUnmount: true,
+    },
+  );
+  useUpdate(controller);
+  const back = () => (Navigator.canPop() ? Navigator.pop() : Navigator.closeContainer());
+
+  const remove = (song: DvMusicProperty) => {
+    if (listType === DVTavlinMusicListType.local) controller.deleteLocalMusic([song.musicId ?? '']);
+    else if (listType === DVTavlinMusicListType.like) void controller.deleteFavoriteSong(song);
+  };
+
+  return (
+    <div
+      data-testid="DVMusicListPage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
+        <DvMusicBackButton color="#000" onTap={back} />
+        <span style={{ flex: '1 1 0', textAlign: 'center', fontSize: sp(32), color: '#000' }}>播放列表</span>
+        <span style={{ width: w(88) }} />
+      </div>
+      <div className="dv-music-scroll" style={{ flex: '1 1 0', minHeight: 0 }}>
+        {controller.songs.map((song, index) => (
+          <div
+            key={`${song.musicId ?? ''}#${index}`}
+            data-testid="music-list-page-row"
+            className="dv-music-pressable dv-music-row"
+            onClick={() => controller.play(listType, song)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(20),
+              padding: `${h(18)} ${w(30)}`,
+              borderBottom: `1px solid ${argbToCss(0xffeeeeee)}`,
+              containIntrinsicSize: `auto ${h(110)}`,
+            }}
+          >
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <div
+                style={{
+                  fontSize: sp(30),
+                  color: '#222',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {song.title ?? ''}
+              </div>
+              <div style={{ fontSize: sp(24), color: argbToCss(0xff999999), marginTop: h(6) }}>
+                {song.singer ?? ''}
+              </div>
+            </div>
+            <button
+              type="button"
+              data-testid="music-list-page-delete"
+              onClick={(event) => {
+                event.stopPropagation();
+                remove(song);
+              }}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                color: argbToCss(0xfff44336),
+                fontSize: sp(26),
+              }}
+            >
+              删除
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,366 @@
-import { DvPagePlaceholder } from '../placeholder/dv_page_placeholder';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { DVMusicSearchController } from '../../controller/music/dv_music_search_controller';
+import type { DVMusicSearchItem } from '../../modes/music/dv_music_search_item';
+import { useTr } from '../../platform/i18n';
+import { Navigator, useRoute } from '../../platform/navigation';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { DVToast } from '../../widgets/common/dv_toast';
+import { MaterialIcon } from '../../widgets/common/dv_material_icon';
+import { highlightPieces } from '../../widgets/music/dv_highlight_pieces';
+import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
+import '../../widgets/music/dv_music.css';
 
-/** Placeholder until the page is built. */
-export function DVTavlinMusicSearchPage(props: { uid?: string; deviceId?: string }) {
-  return <DvPagePlaceholder title="DVTavlinMusicSearchPage" args={{ ...props }} />;
+const ORANGE = argbToCss(0xffffa522);
+const GREY = argbToCss(0xff999999);
+
+function Highlighted({ text, lastText }: { text: string; lastText: string }) {
+  return (
+    <>
+      {highlightPieces(text, lastText).map((piece, index) =>
+        piece.hit ? (
+          <span key={index} data-testid="search-hit" style={{ color: ORANGE }}>
+            {piece.text}
+          </span>
+        ) : (
+          <span key={index}>{piece.text}</span>
+        ),
+      )}
+    </>
+  );
+}
+
+function ResultRow({
+  song,
+  lastText,
+  unknown,
+  onTap,
+}: {
+  song: DVMusicSearchItem;
+  lastText: string;
+  unknown: string;
+  onTap: () => void;
+}) {
+  const albums = song.albums ? song.albums : unknown;
+  const singer = song.singer ? song.singer : unknown;
+  return (
+    <div
+      data-testid="search-result-row"
+      className="dv-music-pressable dv-music-row"
+      onClick={onTap}
+      style={{
+        padding: `${h(22)} 0`,
+        borderBottom: `1px solid ${argbToCss(0xffeeeeee)}`,
+        containIntrinsicSize: `auto ${h(110)}`,
+      }}
+    >
+      <div
+        data-testid="search-result-title"
+        style={{
+          fontSize: sp(30),
+          color: '#222',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        <Highlighted text={song.title ?? ''} lastText={lastText} />
+      </div>
+      <div
+        data-testid="search-result-subtitle"
+        style={{
+          marginTop: h(8),
+          fontSize: sp(24),
+          color: GREY,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        <Highlighted text={`${albums} • ${singer}`} lastText={lastText} />
+      </div>
+    </div>
+  );
+}
+
+/** Search for songs of the panel: history chips, results with highlighting, play one or all. */
+export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; deviceId?: string }) {
+  const page = useRoute();
+  const controller = useController(DVMusicSearchController, () => new DVMusicSearchController(), {
+    deleteOnUnmount: true,
+  });
+  useUpdate(controller);
+  const tr = useTr();
+  const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [lastText, setLastText] = useState('');
+  const panelUid = uid ?? '';
+  const panelDeviceId = deviceId ?? '';
+
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const dropFocus = () => input.current?.blur();
+
+  const showSearchResultList = (query: string, addToHistory: boolean) => {
+    setSearching(true);
+    if (query === '') {
+      DVToast.showToast(tr('musicSearchContentIsNull'));
+      setSearching(false);
+      return;
+    }
+    dropFocus();
+    setText(query);
+    controller.searchMusicList(query, panelUid, () => {
+      controller.mode = 'RESULT';
+      setSearching(false);
+      setLastText(query);
+      if (addToHistory) void controller.insertSearchHistory(query);
+    });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    showSearchResultList(text, true);
+  };
+
+  const clear = () => {
+    setText('');
+    controller.setMode('HISTORY');
+  };
+
+  const cancel = () => {
+    dropFocus();
+    Navigator.pop('TavlinMusic');
+  };
+
+  const results = controller.results;
+
+  return (
+    <div
+      data-testid="DVTavlinMusicSearchPage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(20),
+          padding: `${h(16)} ${w(30)}`,
+        }}
+      >
+        <form
+          role="search"
+          onSubmit={onSubmit}
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            height: h(72),
+            borderRadius: h(36),
+            background: argbToCss(0xfff5f5f5),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(12),
+            padding: `0 ${w(24)}`,
+          }}
+        >
+          {searching ? (
+            <span
+              data-testid="search-spinner"
+              className="dv-music-spinner"
+              style={{
+                width: w(28),
+                height: w(28),
+                flex: 'none',
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                border: `${w(3)} solid ${argbToCss(0xffdddddd)}`,
+                borderTopColor: GREY,
+              }}
+            />
+          ) : (
+            <MaterialIcon name="search" size={w(36)} color={GREY} />
+          )}
+          <input
+            ref={input}
+            data-testid="search-input"
+            type="search"
+            enterKeyHint="search"
+            value={text}
+            placeholder={tr('search')}
+            onChange={(event) => {
+              setText(event.target.value);
+              setSearching(false);
+            }}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              fontSize: sp(28),
+              color: '#222',
+            }}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              data-testid="search-clear"
+              aria-label="clear"
+              onClick={clear}
+              style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+            >
+              {/* A plus turned by 45 degrees. */}
+              <span style={{ display: 'flex', transform: 'rotate(45deg)' }}>
+                <MaterialIcon name="add" size={w(36)} color={GREY} />
+              </span>
+            </button>
+          )}
+        </form>
+        <button
+          type="button"
+          data-testid="search-cancel"
+          onClick={cancel}
+          style={{ border: 'none', background: 'transparent', padding: 0, fontSize: sp(30), color: '#222' }}
+        >
+          {tr('cancel')}
+        </button>
+      </div>
+      <div
+        className="dv-music-scroll"
+        onPointerDown={dropFocus}
+        style={{ flex: '1 1 0', minHeight: 0, padding: `0 ${w(30)}` }}
+      >
+        {controller.mode === 'HISTORY' ? (
+          controller.history.length > 0 && (
+            <div data-testid="search-history">
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  height: h(88),
+                  fontSize: sp(30),
+                  color: '#222',
+                }}
+              >
+                <span>{tr('musicSearchHistoryTitle')}</span>
+                <button
+                  type="button"
+                  data-testid="search-history-clear"
+                  aria-label="delete"
+                  onClick={() => void controller.clearSearchHistory()}
+                  style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+                >
+                  <MaterialIcon name="delete" size={w(40)} color={GREY} />
+                </button>
+              </div>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(20) }}>
+                {controller.history.map((entry) => (
+                  <button
+                    type="button"
+                    key={entry}
+                    data-testid="search-history-chip"
+                    onClick={() => showSearchResultList(entry, false)}
+                    style={{
+                      maxWidth: w(260),
+                      height: h(60),
+                      padding: `0 ${w(24)}`,
+                      border: 'none',
+                      borderRadius: h(30),
+                      background: argbToCss(0xfff5f5f5),
+                      color: '#444',
+                      fontSize: sp(26),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {entry}
+                  </button>
+                ))}
+              </div>
+            </div>
+          )
+        ) : results.length > 0 ? (
+          <div data-testid="search-results">
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                height: h(96),
+                fontSize: sp(30),
+                color: '#222',
+              }}
+            >
+              <span>
+                {tr('musicSearchResultListTitle')}
+                <span data-testid="search-result-count" style={{ color: GREY }}>{`(${results.length})`}</span>
+              </span>
+              <button
+                type="button"
+                data-testid="search-play-all"
+                onClick={() => controller.playAssignSong(page, panelUid, panelDeviceId, results[0], results)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: w(8),
+                  height: h(56),
+                  padding: `0 ${w(20)}`,
+                  border: `1px solid ${ORANGE}`,
+                  borderRadius: h(28),
+                  background: 'transparent',
+                  color: ORANGE,
+                  fontSize: sp(24),
+                }}
+              >
+                <MaterialIcon name="play_arrow" size={w(32)} color={ORANGE} />
+                {tr('playAllText')}
+              </button>
+            </div>
+            {results.map((song, index) => (
+              <ResultRow
+                key={`${song.musicId ?? ''}#${index}`}
+                song={song}
+                lastText={lastText}
+                unknown={tr('unKnown')}
+                onTap={() => {
+                  dropFocus();
+                  controller.playAndInsertSong(page, panelUid, panelDeviceId, song);
+                }}
+              />
+            ))}
+          </div>
+        ) : (
+          <div
+            data-testid="search-empty"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: h(24),
+              paddingTop: h(160),
+              color: GREY,
+              fontSize: sp(28),
+            }}
+          >
+            <DvTintedPicture path="assets/images/empty.png" width={w(300)} height={w(300)} />
+            <span>{tr('musicSearchResultIsEmpty')}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,87 @@
 import type { DvDevice } from '../../modes/dv_device';
-import { DvPagePlaceholder } from '../placeholder/dv_page_placeholder';
+import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
+import { Navigator } from '../../platform/navigation';
+import { useController, useUpdate } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { argbToCss } from '../../theme/dv_color';
+import { DvThemeController } from '../../theme/dv_theme_controller';
+import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
+import { MusicPlayerBar } from '../../widgets/music/music_player_bar';
 
-/** Placeholder until the page is built. */
-export function MusicPage(props: { device: DvDevice }) {
-  return <DvPagePlaceholder title="MusicPage" args={{ ...props }} />;
+const TAG_BUTTONS = ['流行', '经典', '儿歌'];
+
+function PageButton({ label, color, onTap }: { label: string; color: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        height: h(50),
+        border: 'none',
+        borderRadius: sp(8),
+        background: color,
+        color: '#fff',
+        fontSize: sp(26),
+        padding: `0 ${w(20)}`,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A music device's older page: its lists, three tag lists and the player bar. */
+export function MusicPage({ device }: { device: DvDevice }) {
+  const theme = useController(DvThemeController, () => new DvThemeController());
+  useUpdate(theme);
+  const primary = argbToCss(theme.themeData.primaryColor);
+  const open = (args: Record<string, unknown>) => Navigator.push('musicListPage', { device, ...args });
+  const back = () => (Navigator.canPop() ? Navigator.pop() : Navigator.closeContainer());
+  return (
+    <div
+      data-testid="MusicPage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#111',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
+        <DvMusicBackButton color="#fff" onTap={back} />
+        <span style={{ color: '#fff', fontSize: sp(32) }}>{device.deviceName ?? ''}</span>
+      </div>
+      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `${h(20)} ${w(30)}` }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(20) }}>
+          <PageButton
+            label="本地音乐"
+            color={primary}
+            onTap={() => open({ listType: DVTavlinMusicListType.local })}
+          />
+          <PageButton
+            label="喜欢的歌"
+            color={primary}
+            onTap={() => open({ listType: DVTavlinMusicListType.like })}
+          />
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(20), marginTop: h(30) }}>
+          {TAG_BUTTONS.map((tag) => (
+            <PageButton
+              key={tag}
+              label={tag}
+              color={primary}
+              onTap={() => open({ listType: DVTavlinMusicListType.tag, tag })}
+            />
+          ))}
+          {/* The panel's wifi song transfer has no page in the module. */}
+          <PageButton label="开启wifi传歌" color={primary} />
+        </div>
+      </div>
+      <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)', background: '#222' }}>
+        <MusicPlayerBar uid={device.uid ?? ''} />
+      </div>
+    </div>
+  );
 }

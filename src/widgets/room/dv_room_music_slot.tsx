@@ -1,9 +1,11 @@
 import type { DvDevice } from '../../modes/dv_device';
+import { DvMusicCardPage } from '../music/dv_music_card_page';
 
-/**
- * Where a room card shows the music card of one Tavlin music device. The music card itself
- * (`DvMusicCardPage`) is not built yet; until it is, the slot takes no room on screen.
- */
+/** Where a room card shows the music card of one Tavlin music device. */
 export function DvRoomMusicSlot({ device }: { device: DvDevice }) {
-  return <div data-testid="DvRoomMusicSlot" data-device-id={device.deviceId} hidden />;
+  return (
+    <div data-testid="DvRoomMusicSlot" data-device-id={device.deviceId}>
+      <DvMusicCardPage device={device} />
+    </div>
+  );
 }

@@ -1,0 +1,41 @@
+import { DVMusicController } from '../../controller/music/dv_music_controller';
+import type { DvDevice } from '../../modes/dv_device';
+import { Navigator } from '../../platform/navigation';
+import { useController } from '../../platform/registry';
+import { h, sp, w } from '../../platform/screen';
+import { MaterialIcon } from '../common/dv_material_icon';
+import { DvDeviceMusicInfo, DvDeviceMusicProgress, DvDeviceSongCover } from './dv_device_music_controls';
+import './dv_music.css';
+
+/** The music card of one music device at the top of a room card; it registers the device's controller. */
+export function DvMusicCardPage({ device }: { device: DvDevice }) {
+  const uid = device.uid ?? '';
+  // Registered under the device's uid; a second card of the device shares it.
+  const controller = useController(DVMusicController, () => new DVMusicController(uid), { tag: uid });
+  return (
+    <div
+      data-testid="DvMusicCardPage"
+      data-device-id={device.deviceId}
+      className="dv-music-pressable"
+      onClick={() => Navigator.push('musicPage', { device })}
+      style={{
+        boxSizing: 'border-box',
+        padding: `${h(16)} ${w(24)} ${h(24)}`,
+        borderRadius: sp(24),
+        background: 'rgba(255, 255, 255, 0.1)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', color: '#fff' }}>
+        <MaterialIcon name="keyboard_control" size={sp(36)} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(24) }}>
+        <DvDeviceSongCover controller={controller} size={w(140)} />
+        <DvDeviceMusicInfo controller={controller} heartIdleColor="rgba(255, 255, 255, 0.6)" />
+      </div>
+      <DvDeviceMusicProgress controller={controller} />
+    </div>
+  );
+}

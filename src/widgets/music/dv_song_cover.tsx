@@ -1,0 +1,37 @@
+import { DvMusicProperty } from '../../modes/music/dv_music_property';
+import { DVMusicSource } from '../../modes/music/dv_music_source';
+import { sp } from '../../platform/screen';
+import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
+
+const UNKNOWN_SOURCE_COVER = 'assets/images/test.jpg';
+
+/** The cover of a device's current song: none, the packaged picture for an unknown source, or the song's own. */
+export function songCoverPath(song: DvMusicProperty | undefined): string | undefined {
+  if (!song) return undefined;
+  if (song.source === DVMusicSource.DVMusicSourceUnknown) return UNKNOWN_SOURCE_COVER;
+  return song.imageUrl || undefined;
+}
+
+/** A square cover with a black border and rounded corners. */
+export function DvSongCover({ song, size }: { song: DvMusicProperty | undefined; size: string }) {
+  const path = songCoverPath(song);
+  const url = path === UNKNOWN_SOURCE_COVER ? assetUrl(path) : path ? networkImageUrl(path) : undefined;
+  return (
+    <div
+      data-testid="song-cover"
+      data-cover={path ?? ''}
+      style={{
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        flex: 'none',
+        border: '1px solid #000',
+        borderRadius: sp(12),
+        overflow: 'hidden',
+        backgroundImage: url ? `url("${url}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    />
+  );
+}
