@@ -84,8 +84,12 @@ export class HostDatabase {
     if (typeof paramValue !== 'string' && !isInteger(paramValue)) {
       return { ok: false, line: 'device_attribute_setting "paramValue" must be an integer or text' };
     }
-    if (params.paramType !== undefined && !isInteger(params.paramType)) {
-      return { ok: false, line: 'device_attribute_setting "paramType" must be an integer' };
+    const { paramType } = params;
+    if (paramType !== undefined && paramType !== 'int' && paramType !== 'string') {
+      return { ok: false, line: 'device_attribute_setting "paramType" must be "int", "string" or absent' };
+    }
+    if (paramType === 'int' && !isInteger(paramValue)) {
+      return { ok: false, line: 'device_attribute_setting: an "int" setting needs an integer value' };
     }
     return this.change((db) => {
       const value = String(paramValue);

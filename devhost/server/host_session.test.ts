@@ -216,12 +216,15 @@ describe('device commands reach the database', () => {
 
   it('writes a panel setting into its deviceSetting row, adding the row when missing', () => {
     const { send, database } = makeSession();
-    const setting = (paramId: string, paramValue: number | string) => ({
+    const setting = (paramId: string, paramValue: number | string, paramType?: string) => ({
       namespace: 'device_attribute_setting',
-      params: { deviceId: D.tavlin, uid: 'gw', paramId, paramValue, paramType: 1 },
+      params: { deviceId: D.tavlin, uid: 'gw', paramId, paramValue, ...(paramType ? { paramType } : {}) },
     });
-    send(setting('wakeup_nearby', 0));
+    send(setting('wakeup_nearby', 0, 'int'));
     send(setting('brand_new_setting', 'x'));
+    // Refused: an integer setting with a text value, and a type the host does not know.
+    send(setting('wakeup_nearby', 'one', 'int'));
+    send(setting('wakeup_nearby', 1, 'float'));
     const rows = database.query<{ paramId: string; paramValue: string }>(
       "SELECT paramId, paramValue FROM deviceSetting WHERE deviceId = ? AND paramId IN ('wakeup_nearby', 'brand_new_setting') ORDER BY paramId",
       D.tavlin,
