@@ -1,0 +1,193 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DvFamilyController } from '../controller/dv_family_controller';
+import { DvRoomController } from '../controller/dv_room_controller';
+import { DVSecurityController } from '../controller/dv_security_controller';
+import { MyApp } from '../my_app';
+import { installHostBridge, MemoryTransport } from '../platform/channel';
+import { setConfig } from '../platform/config';
+import { setLocale } from '../platform/i18n';
+import { setLogSink } from '../platform/log';
+import { resetNavigation, setLifecycleObserver } from '../platform/navigation';
+import { Registry } from '../platform/registry';
+import { h, initScreen } from '../platform/screen';
+import { argbToCss } from '../theme/dv_color';
+import { homeDb, resetHomeDb } from '../widgets/home/home_test_db';
+import { HomePage } from './home_page';
+import { resetRootPageStart } from './root_page';
+
+vi.mock(
+  '../data/db/dv_family_db_provider',
+  async () => (await import('../widgets/home/home_test_db')).familyProviderModule,
+);
+vi.mock(
+  '../data/db/device_db_provider',
+  async () => (await import('../widgets/home/home_test_db')).deviceProviderModule,
+);
+
+let logs: string[];
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function homeFixture() {
+  homeDb.families = [
+    { familyId: 'f1', familyName: 'Lakeside', userId: 'u1', deviceNumber: '7', description: 'Our flat' },
+    { familyId: 'f2', familyName: 'Cabin', userId: 'u1' },
+  ];
+  homeDb.rooms = [
+    { roomId: 'r1', roomName: 'Kitchen', familyId: 'f1', roomType: 1 },
+    { roomId: 'r2', roomName: 'Study', familyId: 'f1', roomType: 1 },
+    { roomId: 'r9', roomName: 'Loft', familyId: 'f2', roomType: 1 },
+  ];
+  homeDb.devices = [
+    { deviceId: 'd1', deviceName: 'Hob light', roomId: 'r2', uid: 'g', deviceType: 1, online: 1 },
+  ];
+}
+
+function tabLabels(): string[] {
+  return screen.queryAllByTestId('home-room-tab').map((tab) => tab.textContent ?? '');
+}
+
+beforeEach(() => {
+  resetHomeDb();
+  installHostBridge(new MemoryTransport());
+  logs = [];
+  setLogSink((line) => logs.push(line));
+  setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
+  initScreen(750, 1636);
+  window.location.hash = '';
+});
+
+afterEach(() => {
+  cleanup();
+  Registry.reset();
+  resetNavigation();
+  resetRootPageStart();
+  setLifecycleObserver(undefined);
+  setLocale(undefined);
+  setLogSink(undefined);
+});
+
+describe('HomePage before the families arrive', () => {
+  it('shows the header with the initial values, a 20 px strip and an empty body', () => {
+    homeFixture();
+    homeDb.holdFamilies = true;
+    render(<HomePage />);
+
+    expect(screen.getByTestId('family-name').textContent).toBe('');
+    expect(screen.getByTestId('family-description').textContent).toBe('个性化描述');
+    expect(screen.getByTestId('img-icon').querySelector('img')?.getAttribute('src')).toContain('avatar');
+    expect(screen.queryByTestId('dv-badge')).toBeNull();
+    expect(screen.getByTestId('home-tab-strip').style.height).toBe('20px');
+    expect(tabLabels()).toEqual([]);
+    expect(screen.getByTestId('home-tab-body').childElementCount).toBe(0);
+  });
+
+  it('registers the room and security controllers, with itself as the room controller’s home page', () => {
+    render(<HomePage />);
+    expect(Registry.find(DvRoomController).homePage).toBe(screen.getByTestId('home-page'));
+    expect(Registry.isRegistered(DVSecurityController)).toBe(true);
+  });
+});
+
+describe('HomePage after start-up', () => {
+  it('loads the families once on its own and shows the current family with one tab per room', async () => {
+    homeFixture();
+    render(<HomePage />);
+    await flush();
+    await flush();
+
+    expect(homeDb.familyLoads).toBe(1);
+    expect(screen.getByTestId('family-name').textContent).toBe('Lakeside');
+    expect(screen.getByTestId('family-description').textContent).toBe('Our flat');
+    expect(screen.getByTestId('dv-badge')).toBeTruthy();
+    expect(tabLabels()).toEqual(['家庭概况', 'Kitchen', 'Study']);
+    expect(screen.getByTestId('home-tab-strip').style.height).toBe(h(110));
+    expect(screen.getByTestId('home-tab-page').dataset.roomType).toBe('homeDetail');
+    expect(screen.getByTestId('home-overview')).toBeTruthy();
+  });
+
+  it('shows the room device card of a room tab, and the overview again after a family change', async () => {
+    homeFixture();
+    render(<HomePage />);
+    await flush();
+    await flush();
+
+    fireEvent.click(screen.getByText('Study'));
+    await flush();
+    const page = screen.getByTestId('home-tab-page');
+    expect(page.dataset.roomId).toBe('r2');
+    expect(within(page).getByTestId('DvRoomDeviceCard').dataset.roomId).toBe('r2');
+    expect(within(page).getByText('Hob light')).toBeTruthy();
+    expect(screen.queryByTestId('home-overview')).toBeNull();
+
+    act(() => Registry.find(DvFamilyController).updateFamilyId('f2'));
+    await flush();
+    expect(tabLabels()).toEqual(['家庭概况', 'Loft']);
+    expect(screen.getAllByTestId('home-room-tab')[0].getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('home-overview')).toBeTruthy();
+  });
+});
+
+describe('HomePage app bar', () => {
+  function scrollTo(offset: number) {
+    const scroller = screen.getByTestId('home-scroller');
+    scroller.scrollTop = offset;
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+  }
+  const background = () => screen.getByTestId('home-app-bar').style.backgroundColor;
+  // The colour as the style object writes it back (opaque colours lose their alpha).
+  const css = (argb: number) => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = argbToCss(argb);
+    return probe.style.backgroundColor;
+  };
+
+  it('stays transparent when a scroll jumps past the 50 to 90 band', () => {
+    render(<HomePage />);
+    scrollTo(300);
+    expect(background()).toBe(css(0x00000000));
+  });
+
+  it('takes 0x29292C with the alpha of the opacity steps once the page was scrolled into the band', () => {
+    render(<HomePage />);
+    const steps: [number, number][] = [
+      [60, 0x3329292c],
+      [100, 0x9929292c],
+      [229, 0xcc29292c],
+      [230, 0xff29292c],
+      [0, 0x0029292c],
+    ];
+    const seen = steps.map(([offset]) => {
+      scrollTo(offset);
+      return background();
+    });
+    expect(seen).toEqual(steps.map(([, color]) => css(color)));
+  });
+});
+
+describe('start-up of the root page', () => {
+  it('loads the families once without opening the family tab, and the family tab reloads when shown', async () => {
+    homeFixture();
+    render(<MyApp />);
+    await flush();
+    await flush();
+
+    expect(homeDb.familyLoads).toBe(1);
+    expect(tabLabels()).toEqual(['家庭概况', 'Kitchen', 'Study']);
+    expect(logs.some((line) => line.startsWith('====familyList: '))).toBe(false);
+
+    fireEvent.click(screen.getByText('智能'));
+    await flush();
+    await flush();
+    expect(homeDb.familyLoads).toBe(2);
+    expect(screen.getAllByTestId('family-list-row').map((row) => row.textContent)).toEqual([
+      'Lakeside',
+      'Cabin',
+    ]);
+    expect(logs.some((line) => line.startsWith('====familyList: '))).toBe(true);
+  });
+});

@@ -1,0 +1,231 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DvFamilyController } from '../../controller/dv_family_controller';
+import { DvRoomController } from '../../controller/dv_room_controller';
+import { DvAccountInstance } from '../../instances/dv_account_instance';
+import { installHostBridge, MemoryTransport } from '../../platform/channel';
+import { setConfig } from '../../platform/config';
+import { setLogSink } from '../../platform/log';
+import { Navigator, NavigationApp, plainRoute, resetNavigation } from '../../platform/navigation';
+import { Registry } from '../../platform/registry';
+import { initScreen } from '../../platform/screen';
+import { DVToast } from '../common/dv_toast';
+import { homeDb, resetHomeDb } from './home_test_db';
+import { HomeHeadWidget } from './home_head_widget';
+
+vi.mock(
+  '../../data/db/dv_family_db_provider',
+  async () => (await import('./home_test_db')).familyProviderModule,
+);
+vi.mock(
+  '../../data/db/device_db_provider',
+  async () => (await import('./home_test_db')).deviceProviderModule,
+);
+
+let logs: string[];
+let pushed: string[];
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function families(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    familyId: `f${i + 1}`,
+    familyName: `Family ${i + 1}`,
+    userId: 'u1',
+    memberNumber: i === 1 ? undefined : `${i + 2}`,
+  }));
+}
+
+async function renderHeader(familyCount = 3) {
+  homeDb.families = families(familyCount);
+  homeDb.rooms = [{ roomId: 'r2', roomName: 'Loft', familyId: 'f2' }];
+  Registry.put(new DvRoomController());
+  render(
+    <NavigationApp
+      initialRoute="home"
+      routeFactory={(settings) => (settings.name === 'home' ? plainRoute(<HomeHeadWidget />) : undefined)}
+      appBuilder={(home) => home}
+      fragment=""
+    />,
+  );
+  await flush();
+  await flush();
+}
+
+function openPopup() {
+  act(() => fireEvent.click(screen.getByRole('button', { name: 'menu' })));
+  return screen.getByTestId('family-popup');
+}
+
+// Icon font glyphs are private-use characters in the text.
+function visibleText(element: HTMLElement): string {
+  return (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
+}
+
+function rowSummary() {
+  return screen.getAllByTestId('family-row').map((row) => ({
+    text: row.textContent,
+    current: row.dataset.current,
+    check: within(row).getByTestId('family-row-check').style.visibility,
+    color: row.style.color,
+  }));
+}
+
+beforeEach(() => {
+  resetHomeDb();
+  installHostBridge(new MemoryTransport());
+  logs = [];
+  setLogSink((line) => logs.push(line));
+  setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
+  initScreen(750, 1636);
+  pushed = [];
+  vi.spyOn(Navigator, 'push').mockImplementation((name: string) => void pushed.push(name));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Registry.reset();
+  resetNavigation();
+  setLogSink(undefined);
+});
+
+describe('family pop-up entries', () => {
+  it('lists the entries in order and opens the header from the picture, the name and the menu', async () => {
+    await renderHeader();
+    for (const opener of [
+      () => screen.getByTestId('img-icon'),
+      () => screen.getByTestId('family-name'),
+      () => screen.getByRole('button', { name: 'menu' }),
+    ]) {
+      act(() => fireEvent.click(opener()));
+      const popup = screen.getByTestId('family-popup');
+      expect(within(popup).getAllByTestId('family-popup-entry').map(visibleText)).toEqual([
+        '家庭管理',
+        '消息中心99',
+        '设备管理',
+        '共享',
+        '设置',
+      ]);
+      act(() => fireEvent.click(within(popup).getByRole('button', { name: 'close' })));
+      expect(screen.queryByTestId('family-popup')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['家庭管理', 'familyManage'],
+    ['消息中心', 'messageCenter'],
+    ['设备管理', 'deviceManage'],
+    ['设置', 'systemSetting'],
+  ])('"%s" closes the pop-up and opens the host page %s', async (label, page) => {
+    await renderHeader();
+    const popup = openPopup();
+    act(() => fireEvent.click(within(popup).getByText(label)));
+    expect(screen.queryByTestId('family-popup')).toBeNull();
+    expect(pushed).toEqual([page]);
+  });
+
+  it('"共享" closes the pop-up and shows the toast "点击共享"', async () => {
+    const toast = vi.spyOn(DVToast, 'showToast').mockImplementation(() => {});
+    await renderHeader();
+    const popup = openPopup();
+    act(() => fireEvent.click(within(popup).getByText('共享')));
+    expect(screen.queryByTestId('family-popup')).toBeNull();
+    expect(toast).toHaveBeenCalledWith('点击共享');
+    expect(pushed).toEqual([]);
+  });
+
+  it('shows the message count as "···" from 100 on, and no circle at 0', async () => {
+    await renderHeader();
+    const controller = Registry.find(DvFamilyController);
+    openPopup();
+    const circle = () => screen.queryByTestId('message-count')?.textContent;
+    expect(circle()).toBe('99');
+    act(() => (controller.familyMessageNumberRx.value = 100));
+    expect(circle()).toBe('···');
+    act(() => (controller.familyMessageNumberRx.value = 0));
+    expect(circle()).toBeUndefined();
+    expect(screen.queryByTestId('dv-badge')).toBeNull();
+  });
+
+  it('the header buttons open the message centre and the add-device page', async () => {
+    await renderHeader();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'notifications' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'add' })));
+    expect(pushed).toEqual(['messageCenter', 'addDeviceVc']);
+    expect(logs).toContain('click notifications button  99');
+  });
+});
+
+describe('family pop-up rows', () => {
+  it('marks the current family in orange with its check, and shows 10 members when the count is absent', async () => {
+    await renderHeader();
+    openPopup();
+    const orange = 'rgb(255, 157, 54)';
+    expect(rowSummary()).toEqual([
+      { text: 'Family 12位成员', current: 'true', check: 'visible', color: orange },
+      { text: 'Family 210位成员', current: 'false', check: 'hidden', color: 'rgb(255, 255, 255)' },
+      { text: 'Family 34位成员', current: 'false', check: 'hidden', color: 'rgb(255, 255, 255)' },
+    ]);
+    expect(screen.getByTestId('popup-family-name').textContent).toBe('Family 1');
+  });
+
+  it('a tap makes the family current, reloads the rooms and closes the pop-up', async () => {
+    await renderHeader();
+    const roomLoads = homeDb.roomLoads;
+    openPopup();
+    act(() => fireEvent.click(screen.getByText('Family 2')));
+    await flush();
+
+    expect(screen.queryByTestId('family-popup')).toBeNull();
+    expect(logs).toContain('selected family: f2');
+    expect(Registry.find(DvFamilyController).familyId).toBe('f2');
+    expect(DvAccountInstance.instance.familyId).toBe('f2');
+    expect(homeDb.roomLoads).toBe(roomLoads + 1);
+    expect(Registry.find(DvRoomController).roomList.map((room) => room.roomName)).toEqual([
+      '家庭概况',
+      'Loft',
+    ]);
+    expect(screen.getByTestId('family-name').textContent).toBe('Family 2');
+
+    openPopup();
+    expect(rowSummary().map((row) => row.current)).toEqual(['false', 'true', 'false']);
+  });
+
+  it.each([
+    { count: 3, height: '255', scrollbar: 'scrolling' },
+    { count: 4, height: '340', scrollbar: 'scrolling' },
+    { count: 5, height: '340', scrollbar: 'always' },
+    { count: 7, height: '340', scrollbar: 'always' },
+  ])(
+    'with $count families the list is $height h high, scroll bar $scrollbar',
+    async ({ count, height, scrollbar }) => {
+      await renderHeader(count);
+      openPopup();
+      const list = screen.getByTestId('family-list');
+      expect([list.dataset.heightUnits, list.dataset.scrollbar]).toEqual([height, scrollbar]);
+      expect(list.style.height).toBe(`calc(${height} * var(--dv-h, 0.5px))`);
+      expect(within(list).getAllByTestId('family-row')).toHaveLength(count);
+    },
+  );
+
+  it('shows a family name with markup as text', async () => {
+    homeDb.families = [{ familyId: 'f1', familyName: '<img src=x onerror=alert(1)>', userId: 'u1' }];
+    Registry.put(new DvRoomController());
+    render(
+      <NavigationApp
+        initialRoute="home"
+        routeFactory={() => plainRoute(<HomeHeadWidget />)}
+        appBuilder={(home) => home}
+        fragment=""
+      />,
+    );
+    await flush();
+    await flush();
+    openPopup();
+    const row = screen.getByTestId('family-row');
+    expect(row.textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(row.querySelector('img')).toBeNull();
+  });
+});

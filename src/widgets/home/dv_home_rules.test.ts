@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { appBarColor, tabStripHeight } from './dv_home_app_bar_rules';
+import { avatarAsset, familyPicture } from './dv_family_picture';
+import { familyListLayout, memberCountText, messageCountText } from './dv_family_popup_rules';
+import { cardRouteFor } from './dv_home_device_card_route';
+import { readingColor } from './dv_reading_color';
+
+describe('messageCountText', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '···'],
+    [1234, '···'],
+  ])('%i shows "%s"', (count, text) => {
+    expect(messageCountText(count)).toBe(text);
+  });
+});
+
+describe('memberCountText', () => {
+  it.each([
+    [undefined, '10位成员'],
+    ['', '10位成员'],
+    ['3', '3位成员'],
+    ['0', '0位成员'],
+  ])('%j shows "%s"', (memberNumber, text) => {
+    expect(memberCountText(memberNumber)).toBe(text);
+  });
+});
+
+describe('familyListLayout', () => {
+  it.each([
+    [0, 0, false],
+    [1, 85, false],
+    [3, 255, false],
+    [4, 340, false],
+    [5, 340, true],
+    [7, 340, true],
+  ])('%i families: %i h, scroll bar always shown %s', (count, height, always) => {
+    expect(familyListLayout(count)).toEqual({ height, scrollbarAlwaysShown: always });
+  });
+});
+
+describe('appBarColor', () => {
+  it.each([
+    { hasScrolled: false, opacity: 1, color: 0x00000000 },
+    { hasScrolled: true, opacity: 0, color: 0x0029292c },
+    { hasScrolled: true, opacity: 0.2, color: 0x3329292c },
+    { hasScrolled: true, opacity: 0.6, color: 0x9929292c },
+    // 0.8 × 255 = 204 exactly; rounding down must not lose it.
+    { hasScrolled: true, opacity: 0.8, color: 0xcc29292c },
+    { hasScrolled: true, opacity: 1, color: 0xff29292c },
+  ])('scrolled $hasScrolled at opacity $opacity', ({ hasScrolled, opacity, color }) => {
+    expect(appBarColor(hasScrolled, opacity)).toBe(color);
+  });
+});
+
+describe('tabStripHeight', () => {
+  it('is a bare 20 without tabs and 110 design units with them', () => {
+    expect([tabStripHeight(false), tabStripHeight(true)]).toEqual([
+      { units: 20, scaled: false },
+      { units: 110, scaled: true },
+    ]);
+  });
+});
+
+describe('familyPicture', () => {
+  it.each([
+    [undefined, avatarAsset],
+    ['', avatarAsset],
+    ['https://pics.example/home.png', 'https://pics.example/home.png'],
+    ['http://pics.example/home.png', 'http://pics.example/home.png'],
+    ['assets/images/home_device_card.png', 'assets/images/home_device_card.png'],
+    ['javascript:alert(1)', avatarAsset],
+    ['://pics.example/home.png', avatarAsset],
+    ['data:image/png;base64,AAAA', avatarAsset],
+    ['assets/images/missing.png', avatarAsset],
+  ])('%j shows %s', (pic, shown) => {
+    expect(familyPicture(pic)).toBe(shown);
+  });
+});
+
+describe('cardRouteFor', () => {
+  it.each([
+    [4, 'cardToDeviceList'],
+    [2, 'cardToDeviceList'],
+    [1, 'cardToDeviceDetail'],
+    [0, undefined],
+    [-1, undefined],
+  ])('total %i opens %s', (total, route) => {
+    expect(cardRouteFor(total)).toBe(route);
+  });
+});
+
+describe('readingColor', () => {
+  it.each([
+    [0, 0xffffffff],
+    [1, 0xfff44336],
+    [2, 0xff4caf50],
+    [3, 0xffffc107],
+    [7, 0xffffffff],
+  ])('index %i', (index, color) => {
+    expect(readingColor(index)).toBe(color);
+  });
+});

@@ -1,0 +1,61 @@
+import { DvAccountInstance } from '../../instances/dv_account_instance';
+
+type Row = Record<string, unknown>;
+
+/**
+ * The home database as the home screen's tests see it: rows per query and a count of each load.
+ * Test files route the two providers here with `vi.mock(..., () => import('./home_test_db'))`-style
+ * factories that return `familyProviderModule` and `deviceProviderModule`.
+ */
+export const homeDb = {
+  families: [] as Row[],
+  rooms: [] as Row[],
+  devices: [] as Row[],
+  familyLoads: 0,
+  roomLoads: 0,
+  /** When set, family loads wait until `releaseFamilies` is called. */
+  holdFamilies: false,
+  releaseFamilies: undefined as undefined | (() => void),
+};
+
+export function resetHomeDb(): void {
+  Object.assign(homeDb, {
+    families: [],
+    rooms: [],
+    devices: [],
+    familyLoads: 0,
+    roomLoads: 0,
+    holdFamilies: false,
+    releaseFamilies: undefined,
+  });
+  DvAccountInstance.instance.updateAccountInfo({});
+}
+
+export const familyProviderModule = {
+  DvFamilyDbProvider: class {
+    async getAllFamily(): Promise<Row[]> {
+      homeDb.familyLoads++;
+      if (homeDb.holdFamilies) await new Promise<void>((resolve) => (homeDb.releaseFamilies = resolve));
+      return homeDb.families;
+    }
+  },
+};
+
+export const deviceProviderModule = {
+  DeviceDbProvider: class {
+    async updateRoomList(): Promise<Row[]> {
+      homeDb.roomLoads++;
+      return homeDb.rooms.filter((room) => room.familyId === DvAccountInstance.instance.familyId);
+    }
+    async updateRoomScene(): Promise<Row[]> {
+      return [];
+    }
+    async getSceneRoomId(): Promise<Row[]> {
+      return [];
+    }
+    async updateDeviceList(options?: { roomId?: string }): Promise<Row[] | undefined> {
+      const rows = homeDb.devices.filter((device) => !options?.roomId || device.roomId === options.roomId);
+      return rows.length ? rows : undefined;
+    }
+  },
+};
