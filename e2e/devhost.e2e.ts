@@ -168,3 +168,62 @@ it('keeps its data folder across starts, makes it anew with --reset, and stops o
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+describe('the simulated panel', () => {
+  it("answers the music screen's requests by serial and reports playback changes from the shell", async () => {
+    const { shell, page, host } = await devHost.fresh();
+    await shell.module().getByTestId('root-page').waitFor();
+    const { panel } = await host.state();
+    await host.control('openPage', {
+      name: 'TavlinMusic',
+      arguments: { deviceId: panel.deviceId, uid: panel.uid, deviceFlag: '1' },
+    });
+
+    const query = await shell.waitForLog({ direction: 'up', summary: 'music_control · getCurentPlayMusic' });
+    const serial = upMessage(query)?.serial;
+    const answer = await shell.waitForLog({
+      direction: 'down',
+      where: (entry) => downMessage(entry)?.serial === serial,
+    });
+    const statusList = (downMessage(answer)?.data as { statusList: { property: string; deviceId: string }[] })
+      .statusList;
+    expect(statusList.map((entry) => entry.property)).toContain('music_current_song');
+    expect(statusList.every((entry) => entry.deviceId === panel.deviceId)).toBe(true);
+
+    const before = await shell.lastSeq();
+    await page.getByRole('button', { name: '▶ Play' }).click();
+    const report = await shell.waitForLog(
+      { direction: 'down', summary: 'musicStatusChange' },
+      { afterSeq: before },
+    );
+    expect(downMessage(report)?.data).toContainEqual({
+      deviceId: panel.deviceId,
+      property: 'music_play_status',
+      value: '1',
+    });
+    await page.getByRole('button', { name: '❚❚ Pause' }).click();
+  });
+
+  it('fails music requests with the code set in the shell', async () => {
+    const { shell, page, host } = await devHost.fresh();
+    await shell.module().getByTestId('root-page').waitFor();
+    await page.selectOption('#music-failure', '8');
+    await expect.poll(async () => (await host.state()).settings.musicFailureCode).toBe(8);
+    const { panel } = await host.state();
+    await host.control('openPage', {
+      name: 'TavlinMusic',
+      arguments: { deviceId: panel.deviceId, uid: panel.uid, deviceFlag: '1' },
+    });
+    const query = await shell.waitForLog({
+      direction: 'up',
+      summary: 'music_control · getLocalPlayingMusic',
+    });
+    const answer = await shell.waitForLog({
+      direction: 'down',
+      where: (entry) => downMessage(entry)?.serial === upMessage(query)?.serial,
+    });
+    expect(downMessage(answer)).toMatchObject({ errorCode: 8 });
+    expect(downMessage(answer)?.data).toBeUndefined();
+    await host.control('music', { latencyMs: 0, failureCode: 0 });
+  });
+});
