@@ -12,12 +12,24 @@ export type ContainerOutgoing =
 export type ContainerIncoming =
   | { action: 'openPage'; name: string; arguments: StandardMap }
   | { action: 'foreground' }
-  | { action: 'background' };
+  | { action: 'background' }
+  /** A host that knows the network better than the WebView tells the module its connection kind. */
+  | { action: 'connectivity'; kind: HostConnectionKind };
+
+export type HostConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+const connectionKinds: ReadonlySet<string> = new Set(['wifi', 'mobile', 'ethernet', 'other', 'none']);
 
 /** Checks a host's container message; undefined when it is not one we know. */
 export function readContainerMessage(wire: StandardMap): ContainerIncoming | undefined {
   const action = wire.action;
   if (action === 'foreground' || action === 'background') return { action };
+  if (action === 'connectivity') {
+    const kind = wire.kind;
+    return typeof kind === 'string' && connectionKinds.has(kind)
+      ? { action, kind: kind as HostConnectionKind }
+      : undefined;
+  }
   if (action !== 'openPage' || typeof wire.name !== 'string' || wire.name === '') return undefined;
   const args = wire.arguments;
   if (args === undefined || args === null) return { action, name: wire.name, arguments: {} };

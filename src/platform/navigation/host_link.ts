@@ -1,4 +1,5 @@
 import { CONTAINER_CHANNEL, hostBridge, readContainerMessage } from '../channel';
+import { setConnectivitySource } from '../connectivity';
 import { debugLog } from '../log';
 import { openHostContainer, setAppState } from './navigator_store';
 
@@ -51,6 +52,7 @@ export function connectHost(): () => void {
       return;
     }
     if (message.action === 'openPage') openHostContainer(message.name, message.arguments);
+    else if (message.action === 'connectivity') setConnectivitySource(async () => message.kind);
     else setAppState(message.action);
   });
   const onVisibility = () => setAppState(document.visibilityState === 'hidden' ? 'background' : 'foreground');

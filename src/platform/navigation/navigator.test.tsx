@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostBridge, MemoryTransport } from '../channel';
+import { checkConnectivity, setConnectivitySource } from '../connectivity';
 import { setLogSink } from '../log';
 import {
   Navigator,
@@ -372,8 +373,20 @@ describe('foreground and background', () => {
     renderApp();
     transport.deliver(JSON.stringify({ channel: 'container', action: 'openPage' }));
     transport.deliver(JSON.stringify({ channel: 'container', action: 'fly' }));
+    transport.deliver(JSON.stringify({ channel: 'container', action: 'connectivity', kind: 'warp' }));
     expect(events).toEqual(['show root']);
-    expect(logs.filter((line) => line.includes('dropped a container message'))).toHaveLength(2);
+    expect(logs.filter((line) => line.includes('dropped a container message'))).toHaveLength(3);
+  });
+
+  it('takes the connection kind the host reports', async () => {
+    renderApp();
+    const host = (kind: string) =>
+      transport.deliver(JSON.stringify({ channel: 'container', action: 'connectivity', kind }));
+    host('none');
+    expect(await checkConnectivity()).toBe('none');
+    host('wifi');
+    expect(await checkConnectivity()).toBe('wifi');
+    setConnectivitySource(undefined);
   });
 });
 
