@@ -1,5 +1,6 @@
 import { DVMusicTagController } from './controller/music/dv_music_tag_controller';
 import { DvSendMessage } from './message_channel/dv_send_message';
+import type { PageShowNotice } from './message_channel/host_contract';
 import { debugLog } from './platform/log';
 import type { LifecycleObserver, RouteSettings } from './platform/navigation';
 import { Registry } from './platform/registry';
@@ -12,7 +13,7 @@ export class DvAppLifeObserver implements LifecycleObserver {
     DvSendMessage.send({
       namespace: '',
       message: { action: 'interactivePopGestureRecognizer', enable: route.name === 'TavlinMusic' ? 1 : 0 },
-    });
+    } satisfies PageShowNotice);
   }
 
   onForeground(route: RouteSettings): void {
