@@ -50,7 +50,13 @@ export type DeviceSettingParamTypeCode = 'int' | 'string';
 
 export interface DeviceAttributeSettingCommand {
   namespace: 'device_attribute_setting';
-  params: { deviceId: string; uid: string; paramId: string; paramValue: number | string; paramType?: DeviceSettingParamTypeCode };
+  params: {
+    deviceId: string;
+    uid: string;
+    paramId: string;
+    paramValue: number | string;
+    paramType?: DeviceSettingParamTypeCode;
+  };
 }
 
 export interface GatewaySearchCommand {
