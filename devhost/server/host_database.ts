@@ -121,10 +121,17 @@ export class HostDatabase {
     const { dbPath, dir } = this.folder;
     const work = join(dir, '.work.db');
     for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(work + suffix, { force: true });
-    copyFileSync(dbPath, work);
-    if (existsSync(`${dbPath}-wal`)) copyFileSync(`${dbPath}-wal`, `${work}-wal`);
     let result: ApplyResult;
-    const db = openSampleDatabase(work, this.folder.databaseKey);
+    let db: Db;
+    try {
+      // The file may be gone or unreadable for a moment (a host replacing it); say so, do not throw.
+      copyFileSync(dbPath, work);
+      if (existsSync(`${dbPath}-wal`)) copyFileSync(`${dbPath}-wal`, `${work}-wal`);
+      db = openSampleDatabase(work, this.folder.databaseKey);
+    } catch (error) {
+      rmSync(work, { force: true });
+      return { ok: false, line: `database write failed: ${(error as Error).message}` };
+    }
     try {
       result = db.transaction(() => apply(db))();
       // Fold any log into the main file, so the new file stands on its own.
