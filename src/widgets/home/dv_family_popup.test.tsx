@@ -54,7 +54,7 @@ async function renderHeader(familyCount = 3) {
 }
 
 function openPopup() {
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'menu' })));
+  act(() => fireEvent.click(screen.getByTestId('family-name')));
   return screen.getByTestId('family-popup');
 }
 
@@ -92,13 +92,9 @@ afterEach(() => {
 });
 
 describe('family pop-up entries', () => {
-  it('lists the entries in order and opens the header from the picture, the name and the menu', async () => {
+  it('lists the entries in order and opens from the picture and the name', async () => {
     await renderHeader();
-    for (const opener of [
-      () => screen.getByTestId('img-icon'),
-      () => screen.getByTestId('family-name'),
-      () => screen.getByRole('button', { name: 'menu' }),
-    ]) {
+    for (const opener of [() => screen.getByTestId('img-icon'), () => screen.getByTestId('family-name')]) {
       act(() => fireEvent.click(opener()));
       const popup = screen.getByTestId('family-popup');
       expect(within(popup).getAllByTestId('family-popup-entry').map(visibleText)).toEqual([
@@ -149,11 +145,12 @@ describe('family pop-up entries', () => {
     expect(screen.queryByTestId('dv-badge')).toBeNull();
   });
 
-  it('the header buttons open the message centre and the add-device page', async () => {
+  it('the header buttons open the message centre, the add-device page and the music search', async () => {
     await renderHeader();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'notifications' })));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'add' })));
-    expect(pushed).toEqual(['messageCenter', 'addDeviceVc']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'search' })));
+    expect(pushed).toEqual(['messageCenter', 'addDeviceVc', 'musicSearchPage']);
     expect(logs).toContain('click notifications button  99');
   });
 });

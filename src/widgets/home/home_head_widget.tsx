@@ -14,7 +14,7 @@ import { ImgIcon } from '../common/img_icon';
 import { familyPicture } from './dv_family_picture';
 import { showFamilyPopup } from './dv_family_popup';
 
-/** The current family's picture, name and description, with the bell, add and menu buttons. */
+/** The current family's picture, name and description, with the bell, add and search buttons. */
 export function HomeHeadWidget() {
   const controller = useController(DvFamilyController, () => new DvFamilyController());
   const name = useObs(controller.familyNameRx);
@@ -80,7 +80,11 @@ export function HomeHeadWidget() {
         onPressed={() => Navigator.push(NativeRouteNames.addDeviceVc)}
       />
       <span style={{ width: w(20), flex: 'none' }} />
-      <CircleIconButton label="menu" icon={<MaterialIcon name="menu" />} onPressed={openPopup} />
+      <CircleIconButton
+        label="search"
+        icon={<MaterialIcon name="search" />}
+        onPressed={() => Navigator.push('musicSearchPage')}
+      />
     </div>
   );
 }
