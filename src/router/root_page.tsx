@@ -9,6 +9,7 @@ import { applyAppLanguageReply } from '../translation/dv_language';
 import { IconFontIcon } from '../widgets/common/dv_icon_font_icon';
 import { Discover } from './discover';
 import { HomePage } from './home_page';
+import { RootTabShownContext } from './root_tab_shown';
 import { ShoppingPage } from './shopping_page';
 
 const SELECTED = 0xffff9d36;
@@ -69,7 +70,7 @@ export function RootPage() {
             hidden={index !== currentIndex}
             aria-hidden={index !== currentIndex}
           >
-            {page}
+            <RootTabShownContext.Provider value={index === currentIndex}>{page}</RootTabShownContext.Provider>
           </div>
         ))}
       </div>

@@ -7,6 +7,7 @@ import { setConfig } from '../platform/config';
 import { setLogSink } from '../platform/log';
 import { Registry } from '../platform/registry';
 import { homeDb, resetHomeDb } from '../widgets/home/home_test_db';
+import { RootTabShownContext } from './root_tab_shown';
 import { ShoppingPage } from './shopping_page';
 
 vi.mock(
@@ -79,24 +80,24 @@ describe('ShoppingPage', () => {
   });
 
   it('waits while its tab is hidden, and reloads once after the start-up load when first shown', async () => {
-    const { container } = render(
-      <div hidden>
+    const tab = (shown: boolean) => (
+      <RootTabShownContext.Provider value={shown}>
         <ShoppingPage />
-      </div>,
+      </RootTabShownContext.Provider>
     );
+    const { rerender } = render(tab(false));
     await flush();
     expect(homeDb.familyLoads).toBe(0);
 
-    const tab = container.firstElementChild as HTMLElement;
-    act(() => tab.removeAttribute('hidden'));
+    rerender(tab(true));
     await flush();
     await flush();
     // The shared start-up load (nobody ran it yet), then the tab's own reload.
     expect(homeDb.familyLoads).toBe(2);
     expect(rows()).toHaveLength(3);
 
-    act(() => tab.setAttribute('hidden', ''));
-    act(() => tab.removeAttribute('hidden'));
+    rerender(tab(false));
+    rerender(tab(true));
     await flush();
     expect(homeDb.familyLoads).toBe(2);
   });

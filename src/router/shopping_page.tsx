@@ -1,45 +1,24 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { DvFamilyController } from '../controller/dv_family_controller';
 import { debugLog } from '../platform/log';
 import { useController, useObs } from '../platform/registry';
 import { argbToCss } from '../theme/dv_color';
+import { useRootTabShown } from './root_tab_shown';
 
 const CURRENT = 0xffffc107;
-
-/**
- * Calls `onShown` once, when the view is first shown. The root page keeps every tab mounted and
- * hides the others with the `hidden` attribute, so mounting alone does not mean shown.
- */
-function useFirstShown(ref: RefObject<HTMLElement | null>, onShown: () => void): void {
-  const latest = useRef(onShown);
-  useEffect(() => {
-    latest.current = onShown;
-  });
-  useEffect(() => {
-    const element = ref.current;
-    const hiddenAncestor = element?.closest('[hidden]');
-    if (!hiddenAncestor) {
-      latest.current();
-      return undefined;
-    }
-    const observer = new MutationObserver(() => {
-      if (element?.closest('[hidden]')) return;
-      observer.disconnect();
-      latest.current();
-    });
-    observer.observe(hiddenAncestor, { attributes: true, attributeFilter: ['hidden'] });
-    return () => observer.disconnect();
-  }, [ref]);
-}
 
 /** The family list tab: one row per family, the current one in amber; a tap makes a family current. */
 export function ShoppingPage() {
   const controller = useController(DvFamilyController, () => new DvFamilyController());
   const families = useObs(controller.familyList);
   const currentId = useObs(controller.familyIdRx);
-  const pageRef = useRef<HTMLDivElement>(null);
+  const shown = useRootTabShown();
+  const reloaded = useRef(false);
 
-  useFirstShown(pageRef, () => {
+  // The root page keeps every tab mounted, so the reload waits until this tab is first shown.
+  useEffect(() => {
+    if (!shown || reloaded.current) return;
+    reloaded.current = true;
     // After the start-up load, so that the two loads never append into the same list together.
     void controller
       .loadFamilyListOnce()
@@ -50,11 +29,10 @@ export function ShoppingPage() {
           controller.familyList.value.map((family) => family.toJson()),
         ),
       );
-  });
+  }, [shown, controller]);
 
   return (
     <div
-      ref={pageRef}
       data-testid="shopping-page"
       style={{
         position: 'absolute',
