@@ -1,5 +1,6 @@
 // The dev host: plays the native host for the module on a desktop.
 //   node --import tsx devhost/server/main.ts [--port N] [--data DIR] [--reset] [--platform ios|android]
+//   [--module DIR] (or DOMVIA_DEVHOST_MODULE_DIR; default dist/)
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { prepareDataFolder, type HostPlatform } from './data_folder';
@@ -42,7 +43,7 @@ console.log(
 
 const host = await startDevHost({
   folder,
-  moduleDir: resolve(values.module ?? join(root, 'dist')),
+  moduleDir: resolve(values.module ?? process.env.DOMVIA_DEVHOST_MODULE_DIR ?? join(root, 'dist')),
   shellDir: join(root, 'devhost', 'shell'),
   port,
   print: (line) => console.log(line),

@@ -45,13 +45,22 @@ export class HostApi {
     source.addEventListener('error', () => events.link(false));
   }
 
+  private relayed: Promise<void> = Promise.resolve();
+
   /** Relays one text the module posted, as it came. */
   relay(text: unknown): void {
-    void fetch('/host/message', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ clientId: this.clientId, text }),
-    });
+    // One request at a time: parallel requests overtake each other, and a host reads its channel
+    // in the order the module wrote to it (the last temperature step must be the one applied).
+    this.relayed = this.relayed.then(() =>
+      fetch('/host/message', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ clientId: this.clientId, text }),
+      }).then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
   }
 
   async control(kind: string, body: Record<string, unknown> = {}): Promise<HostState | undefined> {

@@ -1,0 +1,206 @@
+// The home screen as a user sees it in the shell: the current family, its room tabs, the family
+// pop-up with its host pages, the family tab, and the app bar's colour while scrolling.
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
+import { openBottomTab, screenshotPath } from './support/module_ui';
+import type { ShellPage } from './support/shell_page';
+import { devHostPerFile } from './support/with_dev_host';
+
+const devHost = devHostPerFile();
+const F = SAMPLE_IDS.families;
+const MAIN_ROOMS = ['家庭概况', '客厅', '餐厅', '厨房', '主卧', '儿童房', '书房 Study', '旧客房'];
+
+async function openHome(): Promise<{ shell: ShellPage; frame: Frame }> {
+  const { shell } = await devHost.fresh();
+  const frame = shell.module();
+  await frame.getByTestId('home-room-tab').first().waitFor();
+  return { shell, frame };
+}
+
+const tabNames = (frame: Frame) => frame.getByTestId('home-room-tab').allTextContents();
+
+async function openPopup(frame: Frame) {
+  await frame.getByTestId('family-name').click();
+  const popup = frame.getByTestId('family-popup');
+  await popup.getByTestId('family-row').first().waitFor();
+  return popup;
+}
+
+describe('start-up', () => {
+  it('shows the sample family and its room tabs without the family tab being opened', async () => {
+    const { frame } = await openHome();
+    await expect.poll(() => frame.getByTestId('family-name').textContent()).toBe('我的家');
+    expect(await frame.getByTestId('family-description').textContent()).toBe('上海 浦东');
+    // Rooms of live floors only; a room's own delFlag is not tested, so "旧客房" is listed.
+    expect(await tabNames(frame)).toEqual(MAIN_ROOMS);
+    expect(await frame.getByTestId('shopping-page').isVisible()).toBe(false);
+    await expect
+      .poll(() => frame.getByTestId('home-tab-page').getAttribute('data-room-type'))
+      .toBe('homeDetail');
+    await frame.getByTestId('environment-card').waitFor();
+  });
+});
+
+describe('family pop-up', () => {
+  it('lists the families with the current one marked, and switches to "Beach House"', async () => {
+    const { frame } = await openHome();
+    const popup = await openPopup(frame);
+    const shot = screenshotPath('docs/screenshots/family_popup.png');
+    if (shot) await frame.page().locator('.phone').screenshot({ path: shot });
+
+    const rows = popup.getByTestId('family-row');
+    // The user's live families by showIndex; the deleted one and the neighbour's are not there.
+    expect(await rows.evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
+      '我的家3位成员',
+      'Beach House2位成员',
+      // No memberNumber: 10.
+      '爸妈家10位成员',
+    ]);
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-current')))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+    expect(await popup.getByTestId('family-list').getAttribute('data-height-units')).toBe('255');
+    expect(await popup.getByTestId('popup-family-name').textContent()).toBe('我的家');
+    // Every family change sets the count to 99, the first one at start-up included.
+    expect(await popup.getByTestId('message-count').textContent()).toBe('99');
+
+    await rows.getByText('Beach House').click();
+    await popup.waitFor({ state: 'detached' });
+    await expect.poll(() => frame.getByTestId('family-name').textContent()).toBe('Beach House');
+    expect(await frame.getByTestId('family-description').textContent()).toBe('Weekend home');
+    await expect
+      .poll(async () => (await tabNames(frame)).slice().sort())
+      .toEqual(['Bedroom', 'Kitchen', 'Living Room', '家庭概况'].sort());
+    // A new tab row starts again at the overview.
+    expect(await tabNames(frame).then((names) => names[0])).toBe('家庭概况');
+    expect(await frame.getByTestId('home-room-tab').first().getAttribute('aria-selected')).toBe('true');
+
+    const again = await openPopup(frame);
+    await expect
+      .poll(() =>
+        again.locator(`[data-testid="family-row"][data-family-id="${F.beach}"]`).getAttribute('data-current'),
+      )
+      .toBe('true');
+    expect(await again.getByTestId('popup-family-name').textContent()).toBe('Beach House');
+  });
+
+  describe('entries that open host pages', () => {
+    it.each([
+      { from: 'pop-up', entry: '家庭管理', page: 'familyManage' },
+      { from: 'pop-up', entry: '消息中心', page: 'messageCenter' },
+      { from: 'pop-up', entry: '设备管理', page: 'deviceManage' },
+      { from: 'pop-up', entry: '设置', page: 'systemSetting' },
+      { from: 'header', entry: 'notifications', page: 'messageCenter' },
+      { from: 'header', entry: 'add', page: 'addDeviceVc' },
+    ])('$from $entry shows the host placeholder $page', async ({ from, entry, page: name }) => {
+      const { shell, frame } = await openHome();
+      const before = await shell.lastSeq();
+      if (from === 'pop-up') {
+        const popup = await openPopup(frame);
+        await popup.getByTestId('family-popup-entry').filter({ hasText: entry }).click();
+        await popup.waitFor({ state: 'detached' });
+      } else {
+        await frame.getByTestId('home-head').getByRole('button', { name: entry, exact: true }).click();
+      }
+
+      const placeholder = shell.page.locator(`[data-host-page="${name}"]`);
+      await placeholder.waitFor();
+      expect(await placeholder.locator('.host-args').textContent()).toBe('{} (none)');
+      const opened = await shell.waitForLog(
+        { direction: 'up', channel: 'container', summary: `openPage · ${name}` },
+        { afterSeq: before },
+      );
+      expect(opened.data).toMatchObject({ action: 'openPage', name, arguments: {} });
+      expect(await shell.hostPages()).toEqual([name]);
+      await placeholder.getByRole('button', { name: 'Back' }).click();
+      await placeholder.waitFor({ state: 'detached' });
+    });
+
+    it('"共享" shows the toast "点击共享" and opens no host page', async () => {
+      const { shell, frame } = await openHome();
+      const popup = await openPopup(frame);
+      await popup.getByTestId('family-popup-entry').filter({ hasText: '共享' }).click();
+      await frame.getByText('点击共享').waitFor();
+      await popup.waitFor({ state: 'detached' });
+      expect(await shell.hostPages()).toEqual([]);
+    });
+  });
+});
+
+describe('family tab', () => {
+  it('"智能" lists the families; a tap makes one current, and the home page follows', async () => {
+    const { frame } = await openHome();
+    await openBottomTab(frame, '智能');
+    const rows = frame.getByTestId('family-list-row');
+    await expect.poll(() => rows.allTextContents()).toEqual(['我的家', 'Beach House', '爸妈家']);
+    const current = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-current')));
+    expect(await current()).toEqual(['true', 'false', 'false']);
+
+    await rows.getByText('爸妈家').click();
+    await expect.poll(current).toEqual(['false', 'false', 'true']);
+    expect(await rows.nth(2).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 193, 7)');
+    expect(await rows.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+
+    await openBottomTab(frame, '家');
+    await expect.poll(() => frame.getByTestId('family-name').textContent()).toBe('爸妈家');
+    // Its only floor is deleted: no room but the overview.
+    await expect.poll(() => tabNames(frame)).toEqual(['家庭概况']);
+    expect(await frame.getByTestId('family-description').textContent()).toBe('个性化描述');
+  });
+});
+
+describe('app bar colour', () => {
+  const appBarColour = (frame: Frame) =>
+    frame.getByTestId('home-app-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const scrollTo = (frame: Frame, designUnits: number) =>
+    frame.getByTestId('home-scroller').evaluate((el, units) => {
+      // One design unit of height is the frame's height over 1636.
+      el.scrollTop = (units * window.innerHeight) / 1636;
+    }, designUnits);
+
+  async function tallHome(): Promise<Frame> {
+    const { frame } = await openHome();
+    const room = SAMPLE_IDS.rooms.living;
+    // The living room's card is long enough to scroll past 230 h.
+    await frame.getByTestId('home-room-tab').getByText('客厅', { exact: true }).click();
+    await frame
+      .locator(`[data-testid="home-tab-page"][data-room-id="${room}"]`)
+      .getByTestId('DvDeviceItem')
+      .first()
+      .waitFor();
+    return frame;
+  }
+
+  it('takes the bar colour once scrolled into the 50–90 h band, by the opacity steps', async () => {
+    const frame = await tallHome();
+    expect(await appBarColour(frame)).toBe('rgba(0, 0, 0, 0)');
+    await scrollTo(frame, 70);
+    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
+    await scrollTo(frame, 100);
+    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.6)');
+    await scrollTo(frame, 150);
+    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.8)');
+    await scrollTo(frame, 400);
+    await expect.poll(() => appBarColour(frame)).toBe('rgb(41, 41, 44)');
+    // Back at the top the bar is see-through again, by its opacity, not by the flag.
+    await scrollTo(frame, 0);
+    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0)');
+  });
+
+  it('stays transparent after a jump past the band', async () => {
+    const frame = await tallHome();
+    await scrollTo(frame, 400);
+    // Scroll events are dispatched before the next frames are drawn.
+    await frame.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await frame.getByTestId('home-scroller').evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+    expect(await appBarColour(frame)).toBe('rgba(0, 0, 0, 0)');
+    // The same page takes the colour as soon as it passes through the band.
+    await scrollTo(frame, 60);
+    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
+  });
+});
