@@ -27,6 +27,15 @@ export interface StartOptions {
   args?: string[];
 }
 
+/**
+ * DOMVIA_DEVHOST_MODULE_DIR serves a module built elsewhere, so a run can test its own build
+ * while other work rebuilds dist/.
+ */
+function moduleArgs(args: readonly string[]): string[] {
+  const dir = process.env.DOMVIA_DEVHOST_MODULE_DIR;
+  return dir && !args.includes('--module') ? ['--module', resolve(dir)] : [];
+}
+
 /** Runs the dev host as `npm start` does, on a free port and its own data folder. */
 export async function startDevHostProcess(options: StartOptions = {}): Promise<DevHostProcess> {
   const ownData = options.dataDir === undefined;
@@ -41,6 +50,7 @@ export async function startDevHostProcess(options: StartOptions = {}): Promise<D
       '0',
       '--data',
       dataDir,
+      ...moduleArgs(options.args ?? []),
       ...(options.args ?? []),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },

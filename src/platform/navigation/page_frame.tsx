@@ -42,6 +42,34 @@ class PageErrorBoundary extends Component<
 const EDGE_PX = 24;
 const SWIPE_FRACTION = 0.33;
 const FLING_PX_PER_MS = 0.5;
+// Less movement than this is a tap, not a swipe.
+const TAP_SLOP_PX = 10;
+
+/**
+ * The edge strip lies over the page's own left edge, where back buttons sit: a tap on it is
+ * handed to whatever is under it, as the tap it was.
+ */
+function passTapOn(edge: HTMLElement, event: PointerEvent<HTMLDivElement>): void {
+  edge.style.pointerEvents = 'none';
+  const below = document.elementFromPoint?.(event.clientX, event.clientY);
+  edge.style.pointerEvents = '';
+  // Often an icon's svg, which has no click() of its own.
+  if (!below || edge.contains(below)) return;
+  const init = {
+    bubbles: true,
+    cancelable: true,
+    clientX: event.clientX,
+    clientY: event.clientY,
+    pointerId: event.pointerId,
+    pointerType: event.pointerType,
+    isPrimary: true,
+  };
+  if (typeof window.PointerEvent === 'function') {
+    below.dispatchEvent(new window.PointerEvent('pointerdown', init));
+    below.dispatchEvent(new window.PointerEvent('pointerup', init));
+  }
+  below.dispatchEvent(new MouseEvent('click', init));
+}
 
 /** Pages swiped off the screen have already left; they skip the leaving animation. */
 export const swipedAway = new Set<string>();
@@ -53,7 +81,9 @@ function EdgeSwipe({
   pageRef: React.RefObject<HTMLDivElement | null>;
   uniqueId: string;
 }) {
-  const drag = useRef<{ x: number; t: number; dx: number; id: number } | undefined>(undefined);
+  const drag = useRef<
+    { x: number; y: number; t: number; dx: number; id: number; canPop: boolean } | undefined
+  >(undefined);
 
   const move = (dx: number, animate: boolean) => {
     const page = pageRef.current;
@@ -63,20 +93,35 @@ function EdgeSwipe({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!Navigator.canPop()) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { x: event.clientX, t: event.timeStamp, dx: 0, id: event.pointerId };
+    drag.current = {
+      x: event.clientX,
+      y: event.clientY,
+      t: event.timeStamp,
+      dx: 0,
+      id: event.pointerId,
+      canPop: Navigator.canPop(),
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.id !== event.pointerId) return;
     current.dx = Math.max(0, event.clientX - current.x);
-    move(current.dx, false);
+    if (current.canPop) move(current.dx, false);
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     drag.current = undefined;
     if (!current) return;
+    if (
+      Math.abs(event.clientX - current.x) < TAP_SLOP_PX &&
+      Math.abs(event.clientY - current.y) < TAP_SLOP_PX
+    ) {
+      move(0, false);
+      if (event.type === 'pointerup') passTapOn(event.currentTarget, event);
+      return;
+    }
+    if (!current.canPop) return;
     const width = pageRef.current?.clientWidth || window.innerWidth;
     const speed = current.dx / Math.max(1, event.timeStamp - current.t);
     if (current.dx > width * SWIPE_FRACTION || speed > FLING_PX_PER_MS) {
