@@ -97,6 +97,18 @@ export async function openRoomTab(frame: Frame, roomName: string, roomId: string
   return card;
 }
 
+/**
+ * Taps the middle of an element with the mouse, as a finger would. Unlike `click()` it does not
+ * refuse when another layer lies on top (the swipe-back edge over a back button, which passes
+ * the tap on).
+ */
+export async function tapCentre(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not shown');
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The device item of one device on the page. */
 export function deviceItem(frame: Frame, deviceId: string): Locator {
   return frame.locator(`[data-testid="DvDeviceItem"][data-device-id="${deviceId}"]`);

@@ -53,8 +53,8 @@ function passTapOn(edge: HTMLElement, event: PointerEvent<HTMLDivElement>): void
   edge.style.pointerEvents = 'none';
   const below = document.elementFromPoint?.(event.clientX, event.clientY);
   edge.style.pointerEvents = '';
-  // Often an icon's svg, which has no click() of its own.
-  if (!below || edge.contains(below)) return;
+  // Often an icon's svg, which has no click() of its own. Another page's edge would hand it back.
+  if (!below || edge.contains(below) || below.closest('.dv-page__edge')) return;
   const init = {
     bubbles: true,
     cancelable: true,
