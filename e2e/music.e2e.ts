@@ -1,9 +1,11 @@
 import type { BrowserContext, Frame, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { zh } from '../src/translation/zh';
+import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import {
   musicRequest,
   musicRequests,
+  openModulePage,
   openMusicHome,
   replyTo,
   setMusicLatency,
@@ -526,5 +528,87 @@ describe('a song list', () => {
     );
     expect(painted).toBeGreaterThan(0);
     await detail.getByRole('button', { name: 'Back' }).click();
+  });
+});
+
+describe('the room music card', () => {
+  const MODE_LABELS: Record<string, string> = { '1': '随机', '2': '循环', '3': '单曲循环', '4': '顺序' };
+
+  it("shows the panel's song and sends each button's one-key music_control action", async () => {
+    await setPanelPlaying(false);
+    const context = await fresh();
+    const { shell, host } = context;
+    const opened = await shell.lastSeq();
+    await openModulePage(context, 'roomPage', { roomId: SAMPLE_IDS.rooms.living });
+    const frame = shell.module();
+    const card = frame.getByTestId('DvMusicCardPage');
+    await card.waitFor();
+
+    // The card asks by uid alone, and reads the answer's "status".
+    const { panel } = await host.state();
+    const status = await musicRequest(shell, 'getCurentPlayMusic', opened);
+    expect(upMessage(status)).toEqual({
+      action: 'getCurentPlayMusic',
+      uid: panel.uid,
+      serial: expect.any(Number),
+    });
+    expect(await replyTo(shell, status)).toMatchObject({ status: 0 });
+    await expect.poll(() => card.getByTestId('music-song-name').textContent()).toBe(panel.title);
+    expect(await card.getByTestId('music-play-mode').textContent()).toBe(MODE_LABELS[panel.mode]);
+
+    /** Taps a button and returns the one message it sent. */
+    const tap = async (testId: string) => {
+      const before = await shell.lastSeq();
+      await card.getByTestId(testId).click();
+      const sent = await shell.waitForLog(
+        { direction: 'up', summary: 'music_control · ' },
+        { afterSeq: before },
+      );
+      return upMessage(sent);
+    };
+
+    expect(await tap('music-play')).toEqual({ action: 'play', uid: panel.uid });
+    await card.getByTestId('music-pause').waitFor();
+    await expect.poll(async () => (await panelState()).playing).toBe(true);
+    // Pause alone is sent with a reply callback, whose answer the card ignores.
+    expect(await tap('music-pause')).toEqual({ action: 'pause', uid: panel.uid, serial: expect.any(Number) });
+    await card.getByTestId('music-play').waitFor();
+    await expect.poll(async () => (await panelState()).playing).toBe(false);
+
+    const first = (await panelState()).musicId;
+    expect(await tap('music-next')).toEqual({ action: 'next', uid: panel.uid });
+    await expect.poll(async () => (await panelState()).musicId).not.toBe(first);
+    expect(await tap('music-previous')).toEqual({ action: 'previous', uid: panel.uid });
+    await expect.poll(async () => (await panelState()).musicId).toBe(first);
+
+    // Four taps walk the modes round to where they started, the panel following each.
+    let mode = panel.mode;
+    for (let step = 0; step < 4; step += 1) {
+      const next = mode === '4' ? '1' : String(Number(mode) + 1);
+      expect(await tap('music-play-mode')).toEqual({
+        action: 'changePlayMode',
+        uid: panel.uid,
+        mode: Number(next),
+      });
+      expect(await card.getByTestId('music-play-mode').textContent()).toBe(MODE_LABELS[next]);
+      await expect.poll(async () => (await panelState()).mode).toBe(next);
+      mode = next;
+    }
+    expect(mode).toBe(panel.mode);
+
+    // The heart goes over HTTP to the music cloud, and fills at once.
+    const heart = card.getByTestId('music-like').locator('[data-icon]');
+    expect(await heart.getAttribute('data-icon')).toBe('favorite_border');
+    const before = await shell.lastSeq();
+    await card.getByTestId('music-like').click();
+    await expect.poll(() => heart.getAttribute('data-icon'), { timeout: 1000 }).toBe('favorite');
+    await shell.waitForLog(
+      { channel: 'host', summary: 'cloud music/favorite: errorCode 0' },
+      { afterSeq: before },
+    );
+    expect(await heart.getAttribute('data-icon')).toBe('favorite');
+    // None of these taps opened the music page the card itself leads to.
+    expect(await frame.getByTestId('DvTavlinMusicListPage').count()).toBe(0);
+    expect(await frame.locator('[data-route="musicPage"]').count()).toBe(0);
   });
 });

@@ -91,6 +91,20 @@ describe('views', () => {
     expect(container.textContent).toBe('office:kitchen,hall');
   });
 
+  it('redraws when a value changed in place is refreshed', () => {
+    const song = new Rx({ title: 'a', collected: false });
+    function View() {
+      const { title, collected } = useObs(song);
+      return <p>{`${title}:${String(collected)}`}</p>;
+    }
+    const { container } = render(<View />);
+    act(() => {
+      song.value.collected = true;
+      song.refresh();
+    });
+    expect(container.textContent).toBe('a:true');
+  });
+
   it('registers a page’s own controller on mount and removes it on unmount', () => {
     const create = vi.fn(() => new Counter());
     function Page() {
