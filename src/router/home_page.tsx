@@ -6,7 +6,8 @@ import type { TabController } from '../controller/dv_tab_controller';
 import { homeDetailRoomType, type DvRoom } from '../modes/dv_room';
 import { debugLog } from '../platform/log';
 import { useController, useObs, useUpdate } from '../platform/registry';
-import { h } from '../platform/screen';
+import { useRenderCount } from '../platform/render_count';
+import { h, w } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
 import { DvThemeController } from '../theme/dv_theme_controller';
 import type { DvThemeData } from '../theme/dv_theme_data';
@@ -44,7 +45,8 @@ const TabBody = memo(function TabBody({
       {room.roomType === homeDetailRoomType ? (
         <DvHomeOverview />
       ) : (
-        <div style={{ padding: `${h(8)} 0 ${h(48)}` }}>
+        // The same side margins as the overview's cards and the header.
+        <div style={{ padding: `${h(8)} ${w(32)} ${h(48)}` }}>
           <DvRoomDeviceCard key={room.roomId ?? `#${index}`} room={room} />
         </div>
       )}
@@ -54,6 +56,7 @@ const TabBody = memo(function TabBody({
 
 /** The home tab: the family header and one tab per room over the home picture. */
 export function HomePage() {
+  useRenderCount('HomePage');
   const room = useController(DvRoomController, () => new DvRoomController());
   const theme = useController(DvThemeController, () => new DvThemeController());
   // The overview's security and camera cards read it as soon as the first tab shows.

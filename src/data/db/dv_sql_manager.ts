@@ -40,6 +40,8 @@ export class DvSqlManager {
     if (!directory) throw new DvDatabaseDirectoryError();
     const path = directory + this.databaseName();
     const file = new HostDatabaseFile(path);
+    // The engine loads while the file is fetched.
+    HostDatabase.prepare();
     let snapshot: DatabaseSnapshot | undefined;
     let unreachable: unknown;
     try {

@@ -30,6 +30,21 @@ async function deriveKey(subtle: SubtleCrypto, passphrase: string, salt: Uint8Ar
   return new Uint8Array(bits);
 }
 
+// Derivations under way, so that connections opened at the same moment share one.
+const underWay = new Map<string, Promise<string | undefined>>();
+
+function sharedDerivation(passphrase: string, salt: Uint8Array, saltHex: string, subtle: SubtleCrypto) {
+  const id = `${saltHex}:${passphrase}`;
+  let pending = underWay.get(id);
+  if (!pending) {
+    pending = deriveKey(subtle, passphrase, salt).then((key) => RAW_KEY_PREFIX + toHex(key) + saltHex);
+    underWay.set(id, pending);
+    const settled = () => void underWay.delete(id);
+    pending.then(settled, settled);
+  }
+  return pending;
+}
+
 /**
  * The engine's `hexkey` for one pass phrase. The derivation costs a few hundred milliseconds, so
  * it runs once per salt (WebCrypto, off the page's thread) and later opens hand over the raw key.
@@ -56,7 +71,7 @@ export class SqlCipherKey {
     if (!pending) {
       const subtle = subtleCrypto();
       pending = subtle
-        ? deriveKey(subtle, this.#passphrase, salt).then((key) => RAW_KEY_PREFIX + toHex(key) + saltHex)
+        ? sharedDerivation(this.#passphrase, salt, saltHex, subtle)
         : Promise.resolve(undefined);
       this.#derived.set(saltHex, pending);
       pending.catch(() => this.#derived.delete(saltHex));

@@ -5,6 +5,7 @@ import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
+import { useRenderCount } from '../../platform/render_count';
 import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvThemeController } from '../../theme/dv_theme_controller';
@@ -22,6 +23,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 
 /** One device of a room card: icon, name, status line and, for some types, a control. */
 export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvDevice }) {
+  useRenderCount('DvDeviceItem');
   const controller = useController(DvDeviceController, () => new DvDeviceController());
   const themeController = useController(DvThemeController, () => new DvThemeController());
   // Redraw when this device, and only it, changes; and when the theme does.

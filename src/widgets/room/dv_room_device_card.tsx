@@ -4,6 +4,7 @@ import type { DvDevice } from '../../modes/dv_device';
 import type { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useController, useUpdate } from '../../platform/registry';
+import { useRenderCount } from '../../platform/render_count';
 import { hPx, w, wPx } from '../../platform/screen';
 import { DvDeviceItem } from './dv_device_item';
 import { deviceItemHeight } from './dv_device_item_style';
@@ -28,6 +29,7 @@ function DeviceColumn({ devices }: { devices: readonly DvDevice[] }) {
 
 /** A room's music cards, scenes, title and device grid; redrawn only when its own room updates. */
 export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
+  useRenderCount('DvRoomDeviceCard');
   const controller = useController(DvDeviceController, () => new DvDeviceController());
   const roomId = room.roomId ?? '';
   useUpdate(controller, roomId);

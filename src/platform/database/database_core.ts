@@ -1,0 +1,151 @@
+import { DatabaseEngineError } from './database_errors';
+import type { DatabaseSnapshot } from './host_database_file';
+import { SqlCipherKey } from './sqlcipher_key';
+import type { SqliteConnection, SqliteEngine } from './sqlite_engine';
+
+/** A value as SQLite hands it over (BLOBs as bytes). */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+/** One result row: column name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+const SQLITE_NOTADB = 26;
+const EMPTY = new Uint8Array(0);
+
+interface OpenCopy {
+  connection: SqliteConnection;
+  name: string;
+}
+
+let nextFileNumber = 0;
+
+export function describeError(error: unknown, secrets: readonly string[]): DatabaseEngineError {
+  let message = error instanceof Error ? error.message : String(error);
+  for (const secret of secrets) if (secret) message = message.split(secret).join('…');
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return new DatabaseEngineError(message, typeof code === 'number' ? code : undefined);
+}
+
+function putFiles(engine: SqliteEngine, name: string, snapshot: DatabaseSnapshot | undefined): void {
+  engine.capi.sqlite3_js_posix_create_file(name, snapshot?.main ?? EMPTY);
+  // An empty -wal reads as none, and it replaces whatever an earlier copy left in this slot.
+  engine.capi.sqlite3_js_posix_create_file(`${name}-wal`, snapshot?.wal ?? EMPTY);
+}
+
+function connect(engine: SqliteEngine, name: string, hexKey: string | undefined): SqliteConnection {
+  const uri =
+    hexKey === undefined
+      ? `file:${name}?mode=ro`
+      : `file:${name}?mode=ro&cipher=sqlcipher&legacy=4&hexkey=${hexKey}`;
+  let connection: SqliteConnection | undefined;
+  try {
+    connection = new engine.oo1.DB(uri, 'r');
+    // Read-only WAL needs exclusive locking (no shared-memory index), set before the first read.
+    connection.exec('PRAGMA locking_mode = EXCLUSIVE');
+    // A wrong key only shows at the first page read; make the open report it.
+    connection.selectValue('SELECT count(*) FROM sqlite_schema');
+    return connection;
+  } catch (error) {
+    connection?.close();
+    throw error;
+  }
+}
+
+async function openCopy(
+  engine: SqliteEngine,
+  name: string,
+  snapshot: DatabaseSnapshot,
+  key: SqlCipherKey | undefined,
+): Promise<OpenCopy> {
+  putFiles(engine, name, snapshot);
+  const hexKey = key ? await key.hexKeyFor(snapshot.main) : undefined;
+  try {
+    return { connection: connect(engine, name, hexKey), name };
+  } catch (error) {
+    putFiles(engine, name, undefined);
+    const failure = describeError(error, [...(key?.secrets() ?? []), hexKey ?? '']);
+    if (key && failure.resultCode === SQLITE_NOTADB) key.forget(snapshot.main);
+    throw failure;
+  }
+}
+
+/**
+ * Rows as plain objects. Each cell crosses from the engine one by one, which is what a large list
+ * costs; reading the column names once, not per cell as the engine's own helper does, saves a
+ * quarter of it. A name that appears twice keeps the later column's value, as before.
+ */
+function selectRows(connection: SqliteConnection, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  const statement = connection.prepare(sql);
+  try {
+    if (params.length > 0) statement.bind(params as SqlValue[]);
+    const names = statement.getColumnNames();
+    const rows: SqlRow[] = [];
+    while (statement.step()) {
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i += 1) row[names[i]] = statement.get(i) as SqlValue;
+      rows.push(row);
+    }
+    return rows;
+  } finally {
+    statement.finalize();
+  }
+}
+
+/**
+ * The engine side of one read-only connection: the open copy of the host's file and its key. It
+ * runs where the engine is, on the page's thread or in the database worker.
+ */
+export class DatabaseCore {
+  readonly #engine: SqliteEngine;
+  readonly #key: SqlCipherKey | undefined;
+  readonly #names: [string, string];
+  #open: OpenCopy;
+
+  private constructor(
+    engine: SqliteEngine,
+    key: SqlCipherKey | undefined,
+    names: [string, string],
+    open: OpenCopy,
+  ) {
+    this.#engine = engine;
+    this.#key = key;
+    this.#names = names;
+    this.#open = open;
+  }
+
+  /** Opens the bytes as SQLCipher 4 with `passphrase`, or as a plain file without one. */
+  static async open(
+    engine: SqliteEngine,
+    snapshot: DatabaseSnapshot,
+    passphrase: string | undefined,
+  ): Promise<DatabaseCore> {
+    const key = passphrase === undefined ? undefined : new SqlCipherKey(passphrase);
+    nextFileNumber += 1;
+    // Two slots: a new copy opens beside the one in use, which is dropped only once it succeeded.
+    const names: [string, string] = [`/host-db-${nextFileNumber}-a.db`, `/host-db-${nextFileNumber}-b.db`];
+    const open = await openCopy(engine, names[0], snapshot, key);
+    return new DatabaseCore(engine, key, names, open);
+  }
+
+  /** Opens newer bytes of the same file with the same key; the old copy stays when this fails. */
+  async replace(snapshot: DatabaseSnapshot): Promise<void> {
+    const name = this.#open.name === this.#names[0] ? this.#names[1] : this.#names[0];
+    const next = await openCopy(this.#engine, name, snapshot, this.#key);
+    const previous = this.#open;
+    this.#open = next;
+    previous.connection.close();
+    putFiles(this.#engine, previous.name, undefined);
+  }
+
+  select(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    try {
+      return selectRows(this.#open.connection, sql, params);
+    } catch (error) {
+      throw describeError(error, this.#key?.secrets() ?? []);
+    }
+  }
+
+  close(): void {
+    this.#open.connection.close();
+    putFiles(this.#engine, this.#open.name, undefined);
+  }
+}

@@ -1,0 +1,110 @@
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_IDS } from '../../../devhost/sample_db/sample_home';
+import { openSampleDatabase, writeSampleDatabase } from '../../../devhost/sample_db/write_sample_database';
+import { databaseWorkerHandler } from './database_worker_handler';
+import type { WorkerReply } from './database_worker_protocol';
+import { loadSqliteEngine } from './sqlite_engine';
+
+// Made up for this file only.
+const KEY = 'hV4$nW8qLm2zXc6b';
+const STATUS_SQL = 'SELECT value1, online FROM deviceStatus WHERE deviceId = ?';
+
+let dir: string;
+const snapshotOf = (path: string) => ({ main: new Uint8Array(readFileSync(path)), wal: undefined });
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'db-worker-'));
+  writeSampleDatabase({ path: join(dir, 'home.db'), key: KEY, size: 'normal' });
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the database worker handler', () => {
+  it('opens by handle, answers selects with plain rows, reads newer bytes and closes', async () => {
+    const handle = databaseWorkerHandler(loadSqliteEngine);
+    const path = join(dir, 'changing.db');
+    copyFileSync(join(dir, 'home.db'), path);
+    expect(
+      await handle({ id: 1, op: 'open', handle: 7, snapshot: snapshotOf(path), passphrase: KEY }),
+    ).toEqual({
+      id: 1,
+      ok: true,
+    });
+    const id = SAMPLE_IDS.devices.tvSocket;
+    const first = (await handle({
+      id: 2,
+      op: 'select',
+      handle: 7,
+      sql: STATUS_SQL,
+      params: [id],
+    })) as WorkerReply;
+    expect(first).toEqual({ id: 2, ok: true, rows: [{ value1: 1, online: 1 }] });
+    if (first.ok) expect(Object.getPrototypeOf(first.rows![0])).toBe(Object.prototype);
+
+    const host = openSampleDatabase(path, KEY);
+    host.prepare('UPDATE deviceStatus SET value1 = 0 WHERE deviceId = ?').run(id);
+    host.close();
+    expect(await handle({ id: 3, op: 'replace', handle: 7, snapshot: snapshotOf(path) })).toEqual({
+      id: 3,
+      ok: true,
+    });
+    expect(await handle({ id: 4, op: 'select', handle: 7, sql: STATUS_SQL, params: [id] })).toEqual({
+      id: 4,
+      ok: true,
+      rows: [{ value1: 0, online: 1 }],
+    });
+
+    await handle({ id: 5, op: 'close', handle: 7 });
+    const closed = await handle({ id: 6, op: 'select', handle: 7, sql: 'SELECT 1', params: [] });
+    expect(closed.ok).toBe(false);
+  });
+
+  it('keeps a name given twice with the later column, as the engine did', async () => {
+    const handle = databaseWorkerHandler(loadSqliteEngine);
+    await handle({
+      id: 1,
+      op: 'open',
+      handle: 1,
+      snapshot: snapshotOf(join(dir, 'home.db')),
+      passphrase: KEY,
+    });
+    const reply = await handle({ id: 2, op: 'select', handle: 1, sql: 'SELECT 1 AS a, 2 AS a', params: [] });
+    expect(reply).toEqual({ id: 2, ok: true, rows: [{ a: 2 }] });
+  });
+
+  it('reports a wrong key as an engine error with code 26 and without the key', async () => {
+    const handle = databaseWorkerHandler(loadSqliteEngine);
+    const wrong = 'Zz9#wrongKeyHere';
+    const reply = await handle({
+      id: 1,
+      op: 'open',
+      handle: 2,
+      snapshot: snapshotOf(join(dir, 'home.db')),
+      passphrase: wrong,
+    });
+    expect(reply.ok).toBe(false);
+    if (reply.ok) return;
+    expect(reply.error).toMatchObject({ name: 'DatabaseEngineError', resultCode: 26 });
+    expect(reply.error.message).not.toContain(wrong);
+    expect(reply.error.message.toLowerCase()).not.toContain(Buffer.from(wrong).toString('hex'));
+  });
+
+  it('derives the key once for connections opened at the same moment', async () => {
+    const handle = databaseWorkerHandler(loadSqliteEngine);
+    const snapshot = snapshotOf(join(dir, 'home.db'));
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    try {
+      const replies = await Promise.all([
+        handle({ id: 1, op: 'open', handle: 11, snapshot, passphrase: KEY }),
+        handle({ id: 2, op: 'open', handle: 12, snapshot, passphrase: KEY }),
+      ]);
+      expect(replies.every((reply) => reply.ok)).toBe(true);
+      expect(derive).toHaveBeenCalledTimes(1);
+    } finally {
+      derive.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,47 @@
+import { DatabaseCore } from './database_core';
+import type { WorkerFailure, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import type { SqliteEngine } from './sqlite_engine';
+
+function failure(error: unknown): WorkerFailure {
+  return {
+    name: error instanceof Error ? error.name : 'Error',
+    message: error instanceof Error ? error.message : String(error),
+    resultCode: (error as { resultCode?: number } | null)?.resultCode,
+  };
+}
+
+/** The worker's side: connections by handle, on the engine that `loadEngine` gives once. */
+export function databaseWorkerHandler(loadEngine: () => Promise<SqliteEngine>) {
+  const cores = new Map<number, DatabaseCore>();
+  const core = (handle: number) => {
+    const found = cores.get(handle);
+    if (!found) throw new Error(`no open database ${handle}`);
+    return found;
+  };
+  return async (request: WorkerRequest): Promise<WorkerReply> => {
+    try {
+      switch (request.op) {
+        case 'load':
+          await loadEngine();
+          return { id: request.id, ok: true };
+        case 'open':
+          cores.set(
+            request.handle,
+            await DatabaseCore.open(await loadEngine(), request.snapshot, request.passphrase),
+          );
+          return { id: request.id, ok: true };
+        case 'replace':
+          await core(request.handle).replace(request.snapshot);
+          return { id: request.id, ok: true };
+        case 'select':
+          return { id: request.id, ok: true, rows: core(request.handle).select(request.sql, request.params) };
+        case 'close':
+          cores.get(request.handle)?.close();
+          cores.delete(request.handle);
+          return { id: request.id, ok: true };
+      }
+    } catch (error) {
+      return { id: request.id, ok: false, error: failure(error) };
+    }
+  };
+}

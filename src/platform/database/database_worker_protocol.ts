@@ -1,0 +1,20 @@
+import type { DatabaseSnapshot } from './host_database_file';
+import type { SqlRow, SqlValue } from './database_core';
+
+/** What the page asks of the database worker; `handle` names one connection. */
+export type WorkerRequest =
+  | { id: number; op: 'load' }
+  | { id: number; op: 'open'; handle: number; snapshot: DatabaseSnapshot; passphrase: string | undefined }
+  | { id: number; op: 'replace'; handle: number; snapshot: DatabaseSnapshot }
+  | { id: number; op: 'select'; handle: number; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'close'; handle: number };
+
+/** An error as it crosses to the page: its kind, its text (never the key) and SQLite's code. */
+export interface WorkerFailure {
+  name: string;
+  message: string;
+  resultCode: number | undefined;
+}
+
+export type WorkerReply =
+  { id: number; ok: true; rows?: SqlRow[] } | { id: number; ok: false; error: WorkerFailure };
