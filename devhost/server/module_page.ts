@@ -10,7 +10,9 @@ function scriptJson(value: unknown): string {
 
 /** Puts the host's settings into the module's page, ahead of every script of the bundle. */
 export function injectConfig(html: string, config: DomviaConfig): string {
-  const tag = `<script>window.__DOMVIA_CONFIG__ = ${scriptJson(config)};</script>`;
+  // The element goes as soon as it runs: a native host injects the settings without one, and the
+  // key must not stay in the document for anything that serialises it.
+  const tag = `<script>document.currentScript.remove();window.__DOMVIA_CONFIG__ = ${scriptJson(config)};</script>`;
   const head = /<head[^>]*>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   return tag + html;
