@@ -3,7 +3,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
-import { openBottomTab, screenshotPath } from './support/module_ui';
+import { animationsDone, openBottomTab, screenshotPath } from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -47,7 +47,10 @@ describe('family pop-up', () => {
     const { frame } = await openHome();
     const popup = await openPopup(frame);
     const shot = screenshotPath('docs/screenshots/family_popup.png');
-    if (shot) await frame.page().locator('.phone').screenshot({ path: shot });
+    if (shot) {
+      await animationsDone(frame);
+      await frame.page().locator('.phone').screenshot({ path: shot });
+    }
 
     const rows = popup.getByTestId('family-row');
     // The user's live families by showIndex; the deleted one and the neighbour's are not there.

@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { routeFragment } from '../src/message_channel/host_contract';
 import {
+  animationsDone,
   commands,
   openBottomTab,
   openModulePage,
@@ -67,7 +68,10 @@ describe('panel settings', () => {
     expect(await checked(frame, 'continuous-dialogue')).toBe('false');
     expect(await checked(frame, 'wakeup-nearby')).toBe('true');
     const shot = screenshotPath('docs/screenshots/panel_settings.png');
-    if (shot) await shell.page.locator('.phone').screenshot({ path: shot });
+    if (shot) {
+      await animationsDone(frame);
+      await shell.page.locator('.phone').screenshot({ path: shot });
+    }
 
     const changes = [
       { testId: 'voice-range-part', paramId: 'voice_control_scope', paramValue: 0 },

@@ -4,6 +4,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import {
+  animationsDone,
   commands,
   deviceItem,
   openRoomTab,
@@ -67,7 +68,10 @@ describe('room tab', () => {
     expect(await deviceItem(frame, D.livingAir).getByTestId('ac-temperature').textContent()).toBe('26°');
 
     const shot = screenshotPath('docs/screenshots/room_tab.png');
-    if (shot) await shell.page.locator('.phone').screenshot({ path: shot });
+    if (shot) {
+      await animationsDone(frame);
+      await shell.page.locator('.phone').screenshot({ path: shot });
+    }
   });
 
   it('shows the first four of the room’s six scenes by creation time, and a tile tap sends nothing', async () => {

@@ -114,6 +114,11 @@ export function deviceItem(frame: Frame, deviceId: string): Locator {
   return frame.locator(`[data-testid="DvDeviceItem"][data-device-id="${deviceId}"]`);
 }
 
+/** Waits until the frame's running animations (a pop-up sliding in, a page's entry) have ended. */
+export async function animationsDone(frame: Frame): Promise<void> {
+  await frame.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
 /**
  * Where screenshots go when DOMVIA_E2E_SCREENSHOTS names a folder (relative to the project);
  * unset, the tests take none, so a plain run leaves the tracked pictures alone.

@@ -22,7 +22,10 @@ function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
       data-scene-no={scene.sceneNo}
       onClick={() => debugLog('scene No. ', scene.sceneNo ?? '')}
       style={{
-        flex: 'none',
+        // Four tiles and their gaps are a little wider than a card with side margins: all
+        // shrink alike, so they stay the same size and in one row.
+        flex: '0 1 auto',
+        minWidth: 0,
         boxSizing: 'border-box',
         width: w(tileWidth),
         height: h(150),
