@@ -1,5 +1,6 @@
 import { DeviceType } from '../constant/dv_device_type';
 import { DeviceDbProvider } from '../data/db/device_db_provider';
+import { currentFamilyId } from '../data/db/dv_current_ids';
 import { DvControlDevice } from '../message_channel/dv_control_device';
 import { DvDevice } from '../modes/dv_device';
 import type { DvRoom } from '../modes/dv_room';
@@ -32,29 +33,38 @@ export class DvDeviceController extends DvController {
   sceneList: DvScene[] = [];
 
   private sceneLoad: Promise<void> | undefined;
+  // The family of the last whole-list load, and whether it succeeded (pending while it runs).
+  private deviceLoad: { familyId: string; done: Promise<boolean> } | undefined;
   private readonly roomsWaitingForScenes = new Map<string, DvRoom>();
 
   override onInit(): void {
     void this.updateDeviceList();
   }
 
-  async updateDeviceList(): Promise<void> {
+  updateDeviceList(): Promise<void> {
+    const done = this.loadDeviceList();
+    this.deviceLoad = { familyId: currentFamilyId(), done };
+    return done.then(() => undefined);
+  }
+
+  private async loadDeviceList(): Promise<boolean> {
     this.deviceList.clear();
     let rows: DvRow[] | undefined;
     try {
       rows = await new DeviceDbProvider().updateDeviceList();
     } catch (error) {
       debugLog(error);
-      return;
+      return false;
     }
     const { devices, failure } = buildDevices(rows);
     // One notification for the whole list: a large home would otherwise redraw per device.
     this.deviceList.addAll(devices);
     if (failure) {
       debugLog(failure);
-      return;
+      return false;
     }
     this.update();
+    return true;
   }
 
   async getRoomDeviceList(room: DvRoom): Promise<void> {
@@ -130,7 +140,16 @@ export class DvDeviceController extends DvController {
   /** A new family: its devices and scenes replace the old family's. */
   reloadForFamily(): void {
     this.sceneList = [];
-    void this.updateDeviceList();
+    const load = this.deviceLoad;
+    // The list the controller loaded at its start is often already this family's: loading the
+    // whole list again would only hold up the rooms' own queries (thousands of rows in a large home).
+    if (load && load.familyId === currentFamilyId()) {
+      void load.done.then((loaded) => {
+        if (!loaded && this.deviceLoad === load) void this.updateDeviceList();
+      });
+    } else {
+      void this.updateDeviceList();
+    }
     void this.updateAllScene();
   }
 

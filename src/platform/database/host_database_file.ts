@@ -62,12 +62,21 @@ export class HostDatabaseFile {
 
   /** The current bytes, or undefined while the main file is missing (404). */
   async load(): Promise<DatabaseSnapshot | undefined> {
-    const main = await this.#fetchPart(this.url, this.#main);
+    // Both asked at once: this runs before every query, so its round trips are the query's floor.
+    const walAnswer = this.#fetchPart(this.walUrl, this.#wal);
+    let main: PartVersion | undefined;
+    try {
+      main = await this.#fetchPart(this.url, this.#main);
+    } catch (error) {
+      walAnswer.catch(() => {});
+      throw error;
+    }
     if (!main) {
+      walAnswer.catch(() => {});
       this.#main = this.#wal = this.#snapshot = undefined;
       return undefined;
     }
-    const wal = await this.#fetchPart(this.walUrl, this.#wal);
+    const wal = await walAnswer;
     const unchanged = this.#snapshot && main === this.#main && wal === this.#wal;
     this.#main = main;
     this.#wal = wal;
