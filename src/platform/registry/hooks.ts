@@ -13,27 +13,13 @@ export function useUpdate(controller: DvController, id?: string): number {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** The current value of an observable; the view redraws when it changes, or is refreshed. */
+/** The current value of an observable; the view redraws on every notification, `refresh()` included. */
 export function useObs<T>(rx: Observable<T>): T {
-  // `refresh()` keeps the same value object, changed in place: the snapshot counts notices too,
-  // or React would see nothing new and skip the redraw.
-  const notices = useRef(0);
-  const last = useRef<{ value: T; notices: number } | undefined>(undefined);
-  const subscribe = useCallback(
-    (listener: () => void) =>
-      rx.subscribe(() => {
-        notices.current += 1;
-        listener();
-      }),
-    [rx],
-  );
-  const snapshot = useCallback(() => {
-    const held = last.current;
-    if (held && Object.is(held.value, rx.value) && held.notices === notices.current) return held;
-    last.current = { value: rx.value, notices: notices.current };
-    return last.current;
-  }, [rx]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot).value;
+  const subscribe = useCallback((listener: () => void) => rx.subscribe(listener), [rx]);
+  // The version, not the value: a value changed in place and refreshed is the same object.
+  const version = useCallback(() => rx.version, [rx]);
+  useSyncExternalStore(subscribe, version, version);
+  return rx.value;
 }
 
 interface UseControllerOptions {

@@ -2,6 +2,8 @@ import { Listeners } from './listeners';
 
 export interface Observable<T> {
   readonly value: T;
+  /** Grows with every notification, including a `refresh()` of a value changed in place. */
+  readonly version: number;
   subscribe(listener: () => void): () => void;
 }
 
@@ -23,6 +25,10 @@ export class Rx<T> implements Observable<T> {
 
   refresh(): void {
     this.listeners.notify();
+  }
+
+  get version(): number {
+    return this.listeners.version;
   }
 
   subscribe(listener: () => void): () => void {
@@ -82,6 +88,10 @@ export class RxList<T> implements Observable<readonly T[]> {
     this.replace([...this.items]);
   }
 
+  get version(): number {
+    return this.listeners.version;
+  }
+
   subscribe(listener: () => void): () => void {
     return this.listeners.subscribe(listener);
   }
@@ -128,6 +138,10 @@ export class RxMap<K, V> implements Observable<ReadonlyMap<K, V>> {
 
   clear(): void {
     this.replace(new Map());
+  }
+
+  get version(): number {
+    return this.listeners.version;
   }
 
   subscribe(listener: () => void): () => void {
