@@ -3,7 +3,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
-import { animationsDone, openBottomTab, screenshotPath } from './support/module_ui';
+import { animationsDone, eventually, openBottomTab, screenshotPath } from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -30,14 +30,14 @@ async function openPopup(frame: Frame) {
 describe('start-up', () => {
   it('shows the sample family and its room tabs without the family tab being opened', async () => {
     const { frame } = await openHome();
-    await expect.poll(() => frame.getByTestId('family-name').textContent()).toBe('我的家');
+    await eventually(() => frame.getByTestId('family-name').textContent()).toBe('我的家');
     expect(await frame.getByTestId('family-description').textContent()).toBe('上海 浦东');
     // Rooms of live floors only; a room's own delFlag is not tested, so "旧客房" is listed.
     expect(await tabNames(frame)).toEqual(MAIN_ROOMS);
     expect(await frame.getByTestId('shopping-page').isVisible()).toBe(false);
-    await expect
-      .poll(() => frame.getByTestId('home-tab-page').getAttribute('data-room-type'))
-      .toBe('homeDetail');
+    await eventually(() => frame.getByTestId('home-tab-page').getAttribute('data-room-type')).toBe(
+      'homeDetail',
+    );
     await frame.getByTestId('environment-card').waitFor();
   });
 });
@@ -72,21 +72,19 @@ describe('family pop-up', () => {
 
     await rows.getByText('Beach House').click();
     await popup.waitFor({ state: 'detached' });
-    await expect.poll(() => frame.getByTestId('family-name').textContent()).toBe('Beach House');
+    await eventually(() => frame.getByTestId('family-name').textContent()).toBe('Beach House');
     expect(await frame.getByTestId('family-description').textContent()).toBe('Weekend home');
-    await expect
-      .poll(async () => (await tabNames(frame)).slice().sort())
-      .toEqual(['Bedroom', 'Kitchen', 'Living Room', '家庭概况'].sort());
+    await eventually(async () => (await tabNames(frame)).slice().sort()).toEqual(
+      ['Bedroom', 'Kitchen', 'Living Room', '家庭概况'].sort(),
+    );
     // A new tab row starts again at the overview.
     expect(await tabNames(frame).then((names) => names[0])).toBe('家庭概况');
     expect(await frame.getByTestId('home-room-tab').first().getAttribute('aria-selected')).toBe('true');
 
     const again = await openPopup(frame);
-    await expect
-      .poll(() =>
-        again.locator(`[data-testid="family-row"][data-family-id="${F.beach}"]`).getAttribute('data-current'),
-      )
-      .toBe('true');
+    await eventually(() =>
+      again.locator(`[data-testid="family-row"][data-family-id="${F.beach}"]`).getAttribute('data-current'),
+    ).toBe('true');
     expect(await again.getByTestId('popup-family-name').textContent()).toBe('Beach House');
   });
 
@@ -138,19 +136,19 @@ describe('family tab', () => {
     const { frame } = await openHome();
     await openBottomTab(frame, '智能');
     const rows = frame.getByTestId('family-list-row');
-    await expect.poll(() => rows.allTextContents()).toEqual(['我的家', 'Beach House', '爸妈家']);
+    await eventually(() => rows.allTextContents()).toEqual(['我的家', 'Beach House', '爸妈家']);
     const current = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-current')));
     expect(await current()).toEqual(['true', 'false', 'false']);
 
     await rows.getByText('爸妈家').click();
-    await expect.poll(current).toEqual(['false', 'false', 'true']);
+    await eventually(current).toEqual(['false', 'false', 'true']);
     expect(await rows.nth(2).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 193, 7)');
     expect(await rows.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
 
     await openBottomTab(frame, '家');
-    await expect.poll(() => frame.getByTestId('family-name').textContent()).toBe('爸妈家');
+    await eventually(() => frame.getByTestId('family-name').textContent()).toBe('爸妈家');
     // Its only floor is deleted: no room but the overview.
-    await expect.poll(() => tabNames(frame)).toEqual(['家庭概况']);
+    await eventually(() => tabNames(frame)).toEqual(['家庭概况']);
     expect(await frame.getByTestId('family-description').textContent()).toBe('个性化描述');
   });
 });
@@ -181,16 +179,16 @@ describe('app bar colour', () => {
     const frame = await tallHome();
     expect(await appBarColour(frame)).toBe('rgba(0, 0, 0, 0)');
     await scrollTo(frame, 70);
-    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
+    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
     await scrollTo(frame, 100);
-    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.6)');
+    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.6)');
     await scrollTo(frame, 150);
-    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.8)');
+    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.8)');
     await scrollTo(frame, 400);
-    await expect.poll(() => appBarColour(frame)).toBe('rgb(41, 41, 44)');
+    await eventually(() => appBarColour(frame)).toBe('rgb(41, 41, 44)');
     // Back at the top the bar is see-through again, by its opacity, not by the flag.
     await scrollTo(frame, 0);
-    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0)');
+    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0)');
   });
 
   it('stays transparent after a jump past the band', async () => {
@@ -204,6 +202,6 @@ describe('app bar colour', () => {
     expect(await appBarColour(frame)).toBe('rgba(0, 0, 0, 0)');
     // The same page takes the colour as soon as it passes through the band.
     await scrollTo(frame, 60);
-    await expect.poll(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
+    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
   });
 });

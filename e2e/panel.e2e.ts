@@ -8,6 +8,7 @@ import { routeFragment } from '../src/message_channel/host_contract';
 import {
   animationsDone,
   commands,
+  eventually,
   openBottomTab,
   openModulePage,
   reloadModule,
@@ -43,13 +44,9 @@ describe('Tavlin page', () => {
     const frame = shell.module();
     await openDeveloperEntry(frame, 'Tavlin');
     const page = frame.getByTestId('TavlinPage');
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-testid^="tavlin-panel-"]')
-          .evaluateAll((els) => els.map((el) => el.dataset.testid)),
-      )
-      .toEqual([`tavlin-panel-${PANEL}`]);
+    await eventually(() =>
+      page.locator('[data-testid^="tavlin-panel-"]').evaluateAll((els) => els.map((el) => el.dataset.testid)),
+    ).toEqual([`tavlin-panel-${PANEL}`]);
     expect(await frame.getByTestId(`tavlin-panel-${PANEL}`).textContent()).toContain('Tavlin 面板');
     expect(await page.locator('.dv-dpage__title').textContent()).toBe('Tavlin');
   });
@@ -63,7 +60,7 @@ describe('panel settings', () => {
       'Tavlin 面板',
     );
     // The sample rows: range "all" (1), continuous dialogue off (0), wake-up nearby on (1).
-    await expect.poll(() => checked(frame, 'voice-range-all')).toBe('true');
+    await eventually(() => checked(frame, 'voice-range-all')).toBe('true');
     expect(await checked(frame, 'voice-range-part')).toBe('false');
     expect(await checked(frame, 'continuous-dialogue')).toBe('false');
     expect(await checked(frame, 'wakeup-nearby')).toBe('true');
@@ -102,10 +99,10 @@ describe('panel settings', () => {
     expect(await checked(frame, 'wakeup-nearby')).toBe('false');
 
     const reloaded = await openPanelSettings(await reloadModule(shell));
-    await expect.poll(() => checked(reloaded, 'voice-range-part')).toBe('true');
+    await eventually(() => checked(reloaded, 'voice-range-part')).toBe('true');
     expect(await checked(reloaded, 'voice-range-all')).toBe('false');
-    await expect.poll(() => checked(reloaded, 'continuous-dialogue')).toBe('true');
-    await expect.poll(() => checked(reloaded, 'wakeup-nearby')).toBe('false');
+    await eventually(() => checked(reloaded, 'continuous-dialogue')).toBe('true');
+    await eventually(() => checked(reloaded, 'wakeup-nearby')).toBe('false');
   });
 
   it('"开启组网" asks the family’s gateways to start searching', async () => {
@@ -211,7 +208,7 @@ describe('device page opened by the host', () => {
     if (body) await page.getByTestId(body).waitFor();
     if (text)
       expect(await page.getByTestId('device-page-message').locator('span').first().textContent()).toBe(text);
-    await expect.poll(() => page.locator('.dv-dpage__title').textContent()).toBe(title);
+    await eventually(() => page.locator('.dv-dpage__title').textContent()).toBe(title);
 
     await page.getByRole('button', { name: 'back' }).click();
     await shell.waitForLog(

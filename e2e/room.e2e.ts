@@ -7,6 +7,7 @@ import {
   animationsDone,
   commands,
   deviceItem,
+  eventually,
   openRoomTab,
   reloadModule,
   screenshotPath,
@@ -47,7 +48,7 @@ describe('room tab', () => {
     const card = frame.locator(`[data-testid="DvRoomDeviceCard"][data-room-id="${R.living}"]`);
     const items = card.getByTestId('DvDeviceItem');
     // Live devices with a status row on the family's bound gateways: 18, plus music, scenes, title.
-    await expect.poll(() => items.count()).toBe(18);
+    await eventually(() => items.count()).toBe(18);
     expect(await card.getAttribute('data-item-count')).toBe('21');
     const ids = await items.evaluateAll((els) => els.map((el) => el.getAttribute('data-device-id')));
     for (const absent of [D.noStatus, D.deletedLamp, D.unboundSocket, D.unboundDeletedLight]) {
@@ -77,7 +78,7 @@ describe('room tab', () => {
   it('shows the first four of the room’s six scenes by creation time, and a tile tap sends nothing', async () => {
     const { shell, frame } = await openRoom('客厅', R.living);
     const tiles = frame.getByTestId('DvRoomScenes').getByTestId('scene-tile');
-    await expect.poll(() => sceneNames(tiles)).toEqual(['回家', '离家 Away', '观影', '阅读 Reading']);
+    await eventually(() => sceneNames(tiles)).toEqual(['回家', '离家 Away', '观影', '阅读 Reading']);
     const tops = await tiles.evaluateAll((els) =>
       els.map((el) => Math.round(el.getBoundingClientRect().top)),
     );
@@ -101,10 +102,10 @@ describe('room tab', () => {
   it('a room of another floor shows its own devices and scenes', async () => {
     const { frame } = await openRoom('主卧', R.master);
     const card = frame.locator(`[data-testid="DvRoomDeviceCard"][data-room-id="${R.master}"]`);
-    await expect
-      .poll(() => card.getByTestId('device-name').allTextContents())
-      .toEqual(expect.arrayContaining(['主卧空调 VRV', '主卧卷帘', '垂直百叶', '晾衣架', '落地扇 Fan']));
-    await expect.poll(() => sceneNames(card.getByTestId('scene-tile'))).toEqual(['起床']);
+    await eventually(() => card.getByTestId('device-name').allTextContents()).toEqual(
+      expect.arrayContaining(['主卧空调 VRV', '主卧卷帘', '垂直百叶', '晾衣架', '落地扇 Fan']),
+    );
+    await eventually(() => sceneNames(card.getByTestId('scene-tile'))).toEqual(['起床']);
   });
 });
 
@@ -128,7 +129,7 @@ describe('device tap', () => {
       const { shell, frame } = await openRoom('客厅', R.living);
       const before = await shell.lastSeq();
       await deviceItem(frame, id).click();
-      await expect.poll(() => statusOf(frame, id)).toBe(shown);
+      await eventually(() => statusOf(frame, id)).toBe(shown);
 
       const [sent] = await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: id });
       expect(sent).toEqual({
@@ -140,13 +141,13 @@ describe('device tap', () => {
         value4: 0,
         order,
       });
-      await expect
-        .poll(() => hostNotes(shell, before))
-        .toContainEqual(`database: ${id}: ${order} → value1 ${value1}`);
+      await eventually(() => hostNotes(shell, before)).toContainEqual(
+        `database: ${id}: ${order} → value1 ${value1}`,
+      );
 
       const reloaded = await reloadModule(shell);
       await openRoomTab(reloaded, '客厅', R.living);
-      await expect.poll(() => statusOf(reloaded, id)).toBe(shownAfterReload);
+      await eventually(() => statusOf(reloaded, id)).toBe(shownAfterReload);
     },
   );
 
@@ -210,9 +211,9 @@ describe('in-card controls', () => {
     const before = await shell.lastSeq();
 
     await tapTimes(frame, D.livingAir, 'add', 7);
-    await expect.poll(() => temperature.textContent()).toBe('32°');
+    await eventually(() => temperature.textContent()).toBe('32°');
     await tapTimes(frame, D.livingAir, 'remove', 17);
-    await expect.poll(() => temperature.textContent()).toBe('16°');
+    await eventually(() => temperature.textContent()).toBe('16°');
 
     const expected = [27, 28, 29, 30, 31, 32, 32, ...Array.from({ length: 16 }, (_, i) => 31 - i), 16];
     const sent = await waitForCommands(shell, 'device_control', expected.length, {
@@ -227,28 +228,28 @@ describe('in-card controls', () => {
     // A temperature step turns the air conditioner on, shown at once.
     expect(await statusOf(frame, D.livingAir)).not.toBe('关');
 
-    await expect
-      .poll(() => hostNotes(shell, before))
-      .toContainEqual(expect.stringContaining(`${D.livingAir}: set temperature 16`));
+    await eventually(() => hostNotes(shell, before)).toContainEqual(
+      expect.stringContaining(`${D.livingAir}: set temperature 16`),
+    );
     const reloaded = await reloadModule(shell);
     await openRoomTab(reloaded, '客厅', R.living);
-    await expect
-      .poll(() => deviceItem(reloaded, D.livingAir).getByTestId('ac-temperature').textContent())
-      .toBe('16°');
+    await eventually(() =>
+      deviceItem(reloaded, D.livingAir).getByTestId('ac-temperature').textContent(),
+    ).toBe('16°');
   });
 
   it('fan: minus to gear 1 and plus to 24, nothing sent at either bound', async () => {
     const { shell, frame } = await openRoom('主卧', R.master);
     const gear = deviceItem(frame, D.fan).getByTestId('fan-gear');
-    await expect.poll(() => gear.textContent()).toBe('3');
+    await eventually(() => gear.textContent()).toBe('3');
     const before = await shell.lastSeq();
 
     await tapTimes(frame, D.fan, 'remove', 3);
-    await expect.poll(() => gear.textContent()).toBe('1');
+    await eventually(() => gear.textContent()).toBe('1');
     await tapTimes(frame, D.fan, 'add', 24);
-    await expect.poll(() => gear.textContent()).toBe('24');
+    await eventually(() => gear.textContent()).toBe('24');
     await tapTimes(frame, D.fan, 'remove', 1);
-    await expect.poll(() => gear.textContent()).toBe('23');
+    await eventually(() => gear.textContent()).toBe('23');
     // A tap on another device, made last, arrives after anything the fan's taps sent.
     await deviceItem(frame, D.coatHanger).click();
     await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.coatHanger });
@@ -279,8 +280,8 @@ describe('in-card controls', () => {
     expect(await slider.getAttribute('aria-valuenow')).toBe('0');
     await mouse.up();
 
-    await expect.poll(() => statusOf(frame, D.sheer)).toBe('全开');
-    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('100');
+    await eventually(() => statusOf(frame, D.sheer)).toBe('全开');
+    await eventually(() => slider.getAttribute('aria-valuenow')).toBe('100');
     const [sent] = await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.sheer });
     expect(sent).toMatchObject({ value1: 0, order: 'on' });
     // A tap elsewhere, made after the drag, arrives after anything the drag sent.
@@ -291,7 +292,7 @@ describe('in-card controls', () => {
     const reloaded = await reloadModule(shell);
     await openRoomTab(reloaded, '客厅', R.living);
     // On again after the reload; the percent is not kept in the status words, so it starts at 20.
-    await expect.poll(() => statusOf(reloaded, D.sheer)).toBe('20%');
+    await eventually(() => statusOf(reloaded, D.sheer)).toBe('20%');
   });
 
   it('curtain without percent: open, stop and close send their orders and change nothing shown', async () => {
@@ -311,8 +312,8 @@ describe('in-card controls', () => {
       { order: 'close', value1: 0 },
     ]);
     expect(await statusOf(frame, D.livingCurtain)).toBe(shown);
-    await expect
-      .poll(() => hostNotes(shell, before))
-      .toContainEqual(`database: stop for ${D.livingCurtain}: no status change`);
+    await eventually(() => hostNotes(shell, before)).toContainEqual(
+      `database: stop for ${D.livingCurtain}: no status change`,
+    );
   });
 });

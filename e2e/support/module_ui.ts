@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { LogEntry, ShellPage } from './shell_page';
+
+/**
+ * `expect.poll` with room for a busy machine: the first database open (key derivation, engine
+ * start) alone can take longer than the default second.
+ */
+export function eventually<T>(value: () => T | Promise<T>) {
+  return expect.poll(value, { timeout: 10_000, interval: 50 });
+}
 
 /** The `params` map of a command the module sent up ("device_control" and the like). */
 export function upParams(entry: LogEntry): Record<string, unknown> {
