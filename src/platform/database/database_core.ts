@@ -14,7 +14,17 @@ const EMPTY = new Uint8Array(0);
 interface OpenCopy {
   connection: SqliteConnection;
   name: string;
+  /** Statements still stepping through this copy. */
+  active: number;
+  /** A newer copy replaced this one; it closes when its last statement ends. */
+  retired: boolean;
 }
+
+/** Rows read before a long result lets queued work run (a room's list while the home's is read). */
+const ROWS_PER_SLICE = 250;
+
+export type Pause = () => Promise<void>;
+const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let nextFileNumber = 0;
 
@@ -59,7 +69,7 @@ async function openCopy(
   putFiles(engine, name, snapshot);
   const hexKey = key ? await key.hexKeyFor(snapshot.main) : undefined;
   try {
-    return { connection: connect(engine, name, hexKey), name };
+    return { connection: connect(engine, name, hexKey), name, active: 0, retired: false };
   } catch (error) {
     putFiles(engine, name, undefined);
     const failure = describeError(error, [...(key?.secrets() ?? []), hexKey ?? '']);
@@ -71,9 +81,15 @@ async function openCopy(
 /**
  * Rows as plain objects. Each cell crosses from the engine one by one, which is what a large list
  * costs; reading the column names once, not per cell as the engine's own helper does, saves a
- * quarter of it. A name that appears twice keeps the later column's value, as before.
+ * quarter of it. A name that appears twice keeps the later column's value, as before. Every
+ * `ROWS_PER_SLICE` rows the statement pauses, so that other queries need not wait for a long one.
  */
-function selectRows(connection: SqliteConnection, sql: string, params: readonly SqlValue[]): SqlRow[] {
+async function selectRows(
+  connection: SqliteConnection,
+  sql: string,
+  params: readonly SqlValue[],
+  pause: Pause,
+): Promise<SqlRow[]> {
   const statement = connection.prepare(sql);
   try {
     if (params.length > 0) statement.bind(params as SqlValue[]);
@@ -83,6 +99,7 @@ function selectRows(connection: SqliteConnection, sql: string, params: readonly 
       const row: SqlRow = {};
       for (let i = 0; i < names.length; i += 1) row[names[i]] = statement.get(i) as SqlValue;
       rows.push(row);
+      if (rows.length % ROWS_PER_SLICE === 0) await pause();
     }
     return rows;
   } finally {
@@ -97,19 +114,27 @@ function selectRows(connection: SqliteConnection, sql: string, params: readonly 
 export class DatabaseCore {
   readonly #engine: SqliteEngine;
   readonly #key: SqlCipherKey | undefined;
-  readonly #names: [string, string];
+  readonly #fileNumber: number;
+  readonly #pause: Pause;
+  #copies = 0;
   #open: OpenCopy;
 
   private constructor(
     engine: SqliteEngine,
     key: SqlCipherKey | undefined,
-    names: [string, string],
+    fileNumber: number,
     open: OpenCopy,
+    pause: Pause,
   ) {
     this.#engine = engine;
     this.#key = key;
-    this.#names = names;
+    this.#fileNumber = fileNumber;
     this.#open = open;
+    this.#pause = pause;
+  }
+
+  static #copyName(fileNumber: number, copy: number): string {
+    return `/host-db-${fileNumber}-${copy}.db`;
   }
 
   /** Opens the bytes as SQLCipher 4 with `passphrase`, or as a plain file without one. */
@@ -117,35 +142,47 @@ export class DatabaseCore {
     engine: SqliteEngine,
     snapshot: DatabaseSnapshot,
     passphrase: string | undefined,
+    pause: Pause = nextTask,
   ): Promise<DatabaseCore> {
     const key = passphrase === undefined ? undefined : new SqlCipherKey(passphrase);
     nextFileNumber += 1;
-    // Two slots: a new copy opens beside the one in use, which is dropped only once it succeeded.
-    const names: [string, string] = [`/host-db-${nextFileNumber}-a.db`, `/host-db-${nextFileNumber}-b.db`];
-    const open = await openCopy(engine, names[0], snapshot, key);
-    return new DatabaseCore(engine, key, names, open);
+    const open = await openCopy(engine, DatabaseCore.#copyName(nextFileNumber, 0), snapshot, key);
+    return new DatabaseCore(engine, key, nextFileNumber, open, pause);
   }
 
-  /** Opens newer bytes of the same file with the same key; the old copy stays when this fails. */
+  /**
+   * Opens newer bytes of the same file with the same key beside the copy in use; the old copy stays
+   * when this fails, and otherwise closes once the statements still reading it are done.
+   */
   async replace(snapshot: DatabaseSnapshot): Promise<void> {
-    const name = this.#open.name === this.#names[0] ? this.#names[1] : this.#names[0];
+    this.#copies += 1;
+    const name = DatabaseCore.#copyName(this.#fileNumber, this.#copies);
     const next = await openCopy(this.#engine, name, snapshot, this.#key);
     const previous = this.#open;
     this.#open = next;
-    previous.connection.close();
-    putFiles(this.#engine, previous.name, undefined);
+    previous.retired = true;
+    if (previous.active === 0) this.#release(previous);
   }
 
-  select(sql: string, params: readonly SqlValue[]): SqlRow[] {
+  async select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const copy = this.#open;
+    copy.active += 1;
     try {
-      return selectRows(this.#open.connection, sql, params);
+      return await selectRows(copy.connection, sql, params, this.#pause);
     } catch (error) {
       throw describeError(error, this.#key?.secrets() ?? []);
+    } finally {
+      copy.active -= 1;
+      if (copy.retired && copy.active === 0) this.#release(copy);
     }
   }
 
   close(): void {
-    this.#open.connection.close();
-    putFiles(this.#engine, this.#open.name, undefined);
+    this.#release(this.#open);
+  }
+
+  #release(copy: OpenCopy): void {
+    copy.connection.close();
+    putFiles(this.#engine, copy.name, undefined);
   }
 }

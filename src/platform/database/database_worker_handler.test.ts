@@ -107,4 +107,41 @@ describe('the database worker handler', () => {
       derive.mockRestore();
     }
   });
+
+  it('lets a short query pass a long one, which finishes on the copy it started on', async () => {
+    const handle = databaseWorkerHandler(loadSqliteEngine);
+    const path = join(dir, 'busy.db');
+    copyFileSync(join(dir, 'home.db'), path);
+    await handle({ id: 1, op: 'open', handle: 21, snapshot: snapshotOf(path), passphrase: KEY });
+    const manyRows =
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000) ' +
+      'SELECT x, (SELECT value1 FROM deviceStatus WHERE deviceId = ?) AS v FROM n';
+    const id = SAMPLE_IDS.devices.tvSocket;
+    const finished: string[] = [];
+    const long = handle({ id: 2, op: 'select', handle: 21, sql: manyRows, params: [id] }).then((reply) => {
+      finished.push('long');
+      return reply;
+    });
+
+    // The host writes meanwhile; the new copy opens while the long statement still reads the old one.
+    const host = openSampleDatabase(path, KEY);
+    host.prepare('UPDATE deviceStatus SET value1 = 0 WHERE deviceId = ?').run(id);
+    host.close();
+    expect((await handle({ id: 3, op: 'replace', handle: 21, snapshot: snapshotOf(path) })).ok).toBe(true);
+    const short = await handle({ id: 4, op: 'select', handle: 21, sql: STATUS_SQL, params: [id] });
+    finished.push('short');
+
+    const longReply = await long;
+    expect(finished).toEqual(['short', 'long']);
+    expect(short).toEqual({ id: 4, ok: true, rows: [{ value1: 0, online: 1 }] });
+    expect(longReply.ok).toBe(true);
+    const rows = longReply.ok ? (longReply.rows ?? []) : [];
+    expect(rows).toHaveLength(3000);
+    // One statement reads one snapshot from its first row to its last.
+    expect(new Set(rows.map((row) => row.v))).toEqual(new Set([1]));
+    expect(await handle({ id: 5, op: 'select', handle: 21, sql: STATUS_SQL, params: [id] })).toMatchObject({
+      ok: true,
+      rows: [{ value1: 0 }],
+    });
+  });
 });

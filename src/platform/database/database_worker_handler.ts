@@ -34,7 +34,11 @@ export function databaseWorkerHandler(loadEngine: () => Promise<SqliteEngine>) {
           await core(request.handle).replace(request.snapshot);
           return { id: request.id, ok: true };
         case 'select':
-          return { id: request.id, ok: true, rows: core(request.handle).select(request.sql, request.params) };
+          return {
+            id: request.id,
+            ok: true,
+            rows: await core(request.handle).select(request.sql, request.params),
+          };
         case 'close':
           cores.get(request.handle)?.close();
           cores.delete(request.handle);
