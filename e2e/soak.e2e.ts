@@ -149,7 +149,21 @@ describe(`soak${LONG ? '' : ' (short; DOMVIA_SOAK=1 for the long run)'}`, () => 
   it(
     `${TAPS} taps, ${REPORTS} playback reports and ${PUSHES} page pushes and pops: heap settles, timers do not pile up, screens answer`,
     async () => {
-      const watched = await devHost.fresh({ initScripts: [countTimers, countPosts] });
+      let taken = 0;
+      const watched = await devHost.fresh({
+        initScripts: [countTimers, countPosts],
+        recordConsole: false,
+        prepare: async (context) => {
+          // The dev host writes its database file for every command, a few a second; thousands of
+          // taps would queue in the shell for minutes and that queue would be counted as the
+          // module's heap. Commands are taken here instead; everything else reaches the host.
+          await context.route('**/host/message', (route) =>
+            route.request().postData()?.includes('device_control')
+              ? route.fulfill({ status: 204 }).then(() => void (taken += 1))
+              : route.fallback(),
+          );
+        },
+      });
       const frame = watched.shell.module();
       const cdp = await watched.context.newCDPSession(watched.page);
       const host = devHost.host();
@@ -172,6 +186,9 @@ describe(`soak${LONG ? '' : ' (short; DOMVIA_SOAK=1 for the long run)'}`, () => 
       const tapHeaps: number[] = [];
       for (let slice = 0; slice < 5; slice += 1) {
         await tapInPage(frame, TAPPED, TAPS / 5);
+        // Measured once the shell has passed every command on, so its queue is not counted.
+        const sent = await posted(watched, 'device_control');
+        await expect.poll(() => taken, { timeout: 300_000, interval: 250 }).toBe(sent);
         tapHeaps.push(await heapAfterGc(cdp));
       }
       // An even number of taps leaves the item as it was.
@@ -203,6 +220,9 @@ describe(`soak${LONG ? '' : ' (short; DOMVIA_SOAK=1 for the long run)'}`, () => 
         arguments: { deviceId: panel.deviceId, uid: panel.uid, deviceFlag: '1' },
       });
       await frame.getByTestId('DVMusicTagList').last().waitFor({ timeout: 15_000 });
+      await watched.page.waitForTimeout(1000);
+      const beforeReports = await heapAfterGc(cdp);
+      figures.beforeReportsMb = mb(beforeReports);
       await frame.evaluate(
         async ({ texts }) => {
           const receive = (window as unknown as { domviaReceive: (text: string) => void }).domviaReceive;
@@ -224,6 +244,9 @@ describe(`soak${LONG ? '' : ' (short; DOMVIA_SOAK=1 for the long run)'}`, () => 
       await frame.getByTestId('play-item-play').last().click();
       await expect.poll(() => posted(watched, 'music_control')).toBeGreaterThan(requests);
 
+      const afterReports = await heapAfterGc(cdp);
+      figures.afterReportsMb = mb(afterReports);
+
       // Pending marks (1.5 s) and toasts (2 s) run out; what is left is what lives on.
       await watched.page.waitForTimeout(3000);
       const end = { heap: await heapAfterGc(cdp), timers: await timers(frame) };
@@ -233,10 +256,12 @@ describe(`soak${LONG ? '' : ' (short; DOMVIA_SOAK=1 for the long run)'}`, () => 
         `soak figures (${TAPS} taps, ${REPORTS} reports, ${PUSHES} pushes): ${JSON.stringify(figures)}`,
       );
 
-      // The heap settles: the last tap slices grow no more than the first, and the end is near the start.
-      const slack = Math.max(4 * 1048576, baseline.heap * 0.15);
-      expect(tapHeaps[4] - tapHeaps[1]).toBeLessThan(slack);
-      expect(end.heap - baseline.heap).toBeLessThan(slack * 1.5);
+      // The heap settles: once warm, thousands more taps or reports leave it where it was. Opening
+      // the pages and the music screen the first time loads their code, hence the wider end bound.
+      const settled = 1.5 * 1048576;
+      expect(tapHeaps[4] - tapHeaps[1]).toBeLessThan(settled);
+      expect(afterReports - beforeReports).toBeLessThan(settled);
+      expect(end.heap - baseline.heap).toBeLessThan(6 * 1048576);
       // The music screen's one-second progress timer may run; nothing else piles up.
       expect(end.timers.intervals).toBeLessThanOrEqual(baseline.timers.intervals + 2);
       expect(end.timers.timeouts).toBeLessThanOrEqual(baseline.timers.timeouts + 10);

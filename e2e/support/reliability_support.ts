@@ -48,6 +48,8 @@ export interface Watched {
 export interface WatchOptions {
   /** Scripts to run in every frame before the page's own. */
   initScripts?: (string | { path: string } | (() => void))[];
+  /** False leaves the console unrecorded: Playwright keeps a handle per logged value, which would count as the page's heap. */
+  recordConsole?: boolean;
   /** Called with the context before the first page opens (routes, exposed functions). */
   prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -70,7 +72,9 @@ export async function openWatchedShell(
   const consoleLines: string[] = [];
   page.on('request', (request) => requests.push(request));
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  if (options.recordConsole !== false) {
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  }
   const shell = new ShellPage(page);
   await shell.open(host.url);
   return { context, page, shell, requests, pageErrors, consoleLines };
