@@ -33,17 +33,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
   };
 
   return (
-    <div
-      data-testid="DVMusicListPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="DVMusicListPage" className="dv-music-page">
       <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
         <DvMusicBackButton color="#000" onTap={back} />
         <span style={{ flex: '1 1 0', textAlign: 'center', fontSize: sp(32), color: '#000' }}>播放列表</span>

@@ -74,17 +74,7 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
   ];
 
   return (
-    <div
-      data-testid="DVMusicTagList"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="DVMusicTagList" className="dv-music-page">
       <div
         style={{
           flex: 'none',

@@ -140,17 +140,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
   const results = controller.results;
 
   return (
-    <div
-      data-testid="DVTavlinMusicSearchPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="DVTavlinMusicSearchPage" className="dv-music-page">
       <div
         style={{
           flex: 'none',
