@@ -9,7 +9,7 @@ import { setLogSink } from '../platform/log';
 import { Navigator, resetNavigation, setLifecycleObserver } from '../platform/navigation';
 import { Registry } from '../platform/registry';
 import { DvThemeController } from '../theme/dv_theme_controller';
-import { NativeRouteNames } from './native_route_names';
+import { NativeRouteNames } from '../constant/dv_native_route_names';
 import { resetRootPageStart } from './root_page';
 
 let transport: MemoryTransport;

@@ -5,11 +5,11 @@ import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVMusicSource } from '../../modes/music/dv_music_source';
 import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { DVMusicController, nextPlayMode, playListSource } from './dv_music_controller';
 import { MusicHostFixture } from './music_host_fixture';
 
-vi.mock('../../widgets/common/dv_toast', () => ({
+vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
 

@@ -7,7 +7,7 @@ import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
 import { debugLog } from '../../platform/log';
 import { DvController, Registry, Rx, RxList } from '../../platform/registry';
 import { DVDevicePropertyStatus } from '../../properties/dv_device_property_status';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 
 const FIRST_STATUS_DELAY_MS = 1000;
 const TICK_MS = 1000;

@@ -7,7 +7,7 @@ import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_ty
 import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
 import { debugLog } from '../../platform/log';
 import { DvController } from '../../platform/registry';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 
 /** Songs under "data" of a result's data map, read as song records. */
 function songsOf(result: DvControlResult): DvMusicProperty[] | undefined {

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { installTables, setLocale } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { DVMusicPageManager } from './dv_music_page_manager';
 import { DVMusicTagController } from './dv_music_tag_controller';
 
-vi.mock('../../widgets/common/dv_toast', () => ({
+vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
 vi.mock('../../platform/navigation', () => ({ Navigator: { push: vi.fn() } }));

@@ -1,7 +1,7 @@
 import { Navigator } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
-import { NativeRouteNames } from '../../router/native_route_names';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { NativeRouteNames } from '../../constant/dv_native_route_names';
+import { DVToast } from '../../utils/dv_toast';
 import type { DVMusicTagController } from './dv_music_tag_controller';
 
 const DEVICE_OFFLINE_CODE = 8;

@@ -4,12 +4,12 @@ import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { Registry } from '../../platform/registry';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { DVMusicSearchController } from './dv_music_search_controller';
 import { SEARCH_HISTORY_KEY, withSearchText } from './dv_search_history';
 import { MusicHostFixture } from './music_host_fixture';
 
-vi.mock('../../widgets/common/dv_toast', () => ({
+vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
 

@@ -8,8 +8,8 @@ import { debugLog } from '../../platform/log';
 import { Navigator, type PageInfo } from '../../platform/navigation';
 import { preferences } from '../../platform/preferences';
 import { DvController } from '../../platform/registry';
-import { NativeRouteNames } from '../../router/native_route_names';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { NativeRouteNames } from '../../constant/dv_native_route_names';
+import { DVToast } from '../../utils/dv_toast';
 import { replyErrorCode } from './dv_music_reply_code';
 import { SEARCH_HISTORY_KEY, withSearchText } from './dv_search_history';
 

@@ -8,7 +8,7 @@ import { DVMusicTagController } from './dv_music_tag_controller';
 import { installMusicStatusReceiver, setPlayingListRefresher } from './dv_music_status_report';
 import { MusicHostFixture, songValue } from './music_host_fixture';
 
-vi.mock('../../widgets/common/dv_toast', () => ({
+vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
 

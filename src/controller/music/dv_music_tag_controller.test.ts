@@ -3,11 +3,11 @@ import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { DVMusicTagController } from './dv_music_tag_controller';
 import { MusicHostFixture, songValue } from './music_host_fixture';
 
-vi.mock('../../widgets/common/dv_toast', () => ({
+vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
 

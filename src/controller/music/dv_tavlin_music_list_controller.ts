@@ -15,7 +15,7 @@ import { debugLog } from '../../platform/log';
 import type { PageInfo } from '../../platform/navigation';
 import { DvController, Registry } from '../../platform/registry';
 import { isConnected } from '../../utils/dv_connectivity';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { readCurrentSongValue } from './dv_current_song_value';
 import {
   firstOfEachMusicId,

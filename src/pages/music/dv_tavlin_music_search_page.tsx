@@ -6,7 +6,7 @@ import { Navigator, useRoute } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { highlightPieces } from '../../widgets/music/dv_highlight_pieces';
 import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';

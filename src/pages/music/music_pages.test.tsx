@@ -14,13 +14,13 @@ import { setLogSink } from '../../platform/log';
 import { resetNavigation } from '../../platform/navigation';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { Registry } from '../../platform/registry';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { DVMusicTagList } from './dv_music_tag_list';
 import { DvTavlinMusicListPage } from './dv_tavlin_music_list_page';
 import { DVTavlinMusicSearchPage } from './dv_tavlin_music_search_page';
 import { openedHostPages, renderMusicPage } from './music_test_app';
 
-vi.mock('../../widgets/common/dv_toast', () => ({
+vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Navigator } from '../../platform/navigation';
-import { NativeRouteNames } from '../../router/native_route_names';
+import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { SampleButton, SampleFrame } from './sample_frame';
 
 function describe(result: unknown): string {

@@ -3,7 +3,7 @@ import { sp, w } from '../../platform/screen';
 import { CircleIconButton } from '../../widgets/common/circle_icon_button';
 import { DvBadge } from '../../widgets/common/dv_badge';
 import { DVPopup } from '../../widgets/common/dv_popup';
-import { DVToast } from '../../widgets/common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { ImgIcon } from '../../widgets/common/img_icon';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { SampleButton, SampleFrame } from './sample_frame';

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideNativeToast } from '../../platform/toast';
 import { w } from '../../platform/screen';
-import { DVToast, toastWidth } from './dv_toast';
+import { DVToast, toastWidth } from '../../utils/dv_toast';
 import { DVToastOverlay } from './dv_toast_overlay';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useObs } from '../../platform/registry';
 import { h, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
-import { inAppToast } from './dv_toast';
+import { inAppToast } from '../../utils/dv_toast';
 
 /** Draws the in-app toast of `DVToast.showToastBuilder` above every page. */
 export function DVToastOverlay() {

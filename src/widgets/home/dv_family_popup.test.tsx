@@ -10,7 +10,7 @@ import { setLogSink } from '../../platform/log';
 import { Navigator, NavigationApp, plainRoute, resetNavigation } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { initScreen } from '../../platform/screen';
-import { DVToast } from '../common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { homeDb, resetHomeDb } from './home_test_db';
 import { HomeHeadWidget } from './home_head_widget';
 

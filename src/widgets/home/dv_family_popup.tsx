@@ -6,12 +6,12 @@ import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
-import { NativeRouteNames } from '../../router/native_route_names';
+import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { argbToCss } from '../../theme/dv_color';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { DVPopup } from '../common/dv_popup';
-import { DVToast } from '../common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { ImgIcon } from '../common/img_icon';
 import { familyPicture } from './dv_family_picture';
 import {

@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
-import { NativeRouteNames } from '../../router/native_route_names';
+import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { networkImagePattern } from '../../utils/dv_asset_url';
 import { CircleIconButton } from '../common/circle_icon_button';
 import { DvBadge } from '../common/dv_badge';

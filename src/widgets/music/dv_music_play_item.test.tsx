@@ -10,7 +10,7 @@ import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
 import { DVMusicPlayItem } from './dv_music_play_item';
 
-vi.mock('../common/dv_toast', () => ({ DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() } }));
+vi.mock('../../utils/dv_toast', () => ({ DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() } }));
 
 let host: MusicHostFixture;
 let controller: DVMusicTagController;

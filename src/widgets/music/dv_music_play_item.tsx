@@ -9,7 +9,7 @@ import { argbToCss } from '../../theme/dv_color';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
 import { DVTimerTools } from '../../utils/dv_timer_tools';
-import { DVToast } from '../common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { DvMarqueeText } from './dv_marquee_text';
 import { iconImageProvider, middleTextKey, signerTextString } from './dv_music_play_item_rules';
 import { PAUSE_PICTURE, PLAY_PICTURE } from './dv_music_tag_rules';

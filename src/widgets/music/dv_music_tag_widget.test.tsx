@@ -10,10 +10,10 @@ import { setConnectivitySource } from '../../platform/connectivity';
 import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
-import { DVToast } from '../common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { DVMusicTagWidget } from './dv_music_tag_widget';
 
-vi.mock('../common/dv_toast', () => ({ DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() } }));
+vi.mock('../../utils/dv_toast', () => ({ DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() } }));
 
 let host: MusicHostFixture;
 let controller: DVMusicTagController;

@@ -11,7 +11,7 @@ import { sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { assetUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
-import { DVToast } from '../common/dv_toast';
+import { DVToast } from '../../utils/dv_toast';
 import { musicStatusImageStr, TAG_PICTURE_DIR, tagPlaySteps, tagTap } from './dv_music_tag_rules';
 import { DvTintedPicture } from './dv_tinted_picture';
 import './dv_music.css';

@@ -1,6 +1,5 @@
-import { Rx } from '../../platform/registry';
-import { showNativeToast } from '../../platform/toast';
-import { argbToCss } from '../../theme/dv_color';
+import { Rx } from '../platform/registry';
+import { showNativeToast } from '../platform/toast';
 
 const NATIVE_SHORT_MS = 2000;
 const IN_APP_MS = 2000;
@@ -31,7 +30,8 @@ export class DVToast {
   static showToast(message: string): void {
     if (message === '') return;
     showNativeToast(message, {
-      background: argbToCss(0x7b000000),
+      // 0x7B000000: black at alpha 123.
+      background: 'rgba(0, 0, 0, 0.482)',
       color: '#fff',
       fontSizePx: 14,
       durationMs: NATIVE_SHORT_MS,
