@@ -1,17 +1,10 @@
 import { copyFileSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
 import { openSampleDatabase } from '../../devhost/sample_db/write_sample_database';
-import { launchChromium } from './chromium';
-import { startDevHostProcess, type DevHostProcess, type StartOptions } from './dev_host_process';
+import type { DevHostProcess, StartOptions } from './dev_host_process';
 import { ShellPage } from './shell_page';
-
-/** Module folder to serve: a private build when DOMVIA_DEVHOST_MODULE_DIR names one, else dist/. */
-export function moduleArgs(): string[] {
-  const dir = process.env.DOMVIA_DEVHOST_MODULE_DIR;
-  return dir ? ['--module', dir] : [];
-}
+import { sharedDevHost } from './with_dev_host';
 
 declare global {
   interface Window {
@@ -86,34 +79,9 @@ export function watchedDevHostPerFile(options: StartOptions = {}): {
   browser(): Browser;
   fresh(watch?: WatchOptions): Promise<Watched>;
 } {
-  let host: DevHostProcess | undefined;
-  let browser: Browser | undefined;
-  const contexts: BrowserContext[] = [];
-  beforeAll(async () => {
-    host = await startDevHostProcess({ ...options, args: [...moduleArgs(), ...(options.args ?? [])] });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    for (const context of contexts) await context.close();
-    await browser?.close();
-    await host?.stop();
-  });
-  return {
-    host: () => {
-      if (!host) throw new Error('the dev host has not started');
-      return host;
-    },
-    browser: () => {
-      if (!browser) throw new Error('the browser has not started');
-      return browser;
-    },
-    fresh: async (watch) => {
-      if (!host || !browser) throw new Error('the dev host has not started');
-      const watched = await openWatchedShell(browser, host, watch);
-      contexts.push(watched.context);
-      return watched;
-    },
-  };
+  return sharedDevHost(options, (browser, host, watch?: WatchOptions) =>
+    openWatchedShell(browser, host, watch),
+  );
 }
 
 /** Uncaught errors of the shell and of every frame; empty when nothing crashed. */

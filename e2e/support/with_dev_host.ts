@@ -44,13 +44,13 @@ export async function withDevHost(
 }
 
 /**
- * One dev host and browser for a whole test file; `fresh()` gives each test a new shell page
- * (the host's state, such as the language setting, carries over between tests).
+ * One dev host and browser for a whole test file, stopped after it; `open` makes each test's page
+ * in a browser context of its own, which is closed with the file.
  */
-export function devHostPerFile(options?: StartOptions): {
-  host(): DevHostProcess;
-  fresh(): Promise<DevHostContext>;
-} {
+export function sharedDevHost<A extends unknown[], T extends { context: BrowserContext }>(
+  options: StartOptions | undefined,
+  open: (browser: Browser, host: DevHostProcess, ...args: A) => Promise<T>,
+): { host(): DevHostProcess; browser(): Browser; fresh(...args: A): Promise<T> } {
   let host: DevHostProcess | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -63,16 +63,33 @@ export function devHostPerFile(options?: StartOptions): {
     await browser?.close();
     await host?.stop();
   });
+  const started = () => {
+    if (!host || !browser) throw new Error('the dev host has not started');
+    return { host, browser };
+  };
   return {
-    host: () => {
-      if (!host) throw new Error('the dev host has not started');
-      return host;
-    },
-    fresh: async () => {
-      if (!host || !browser) throw new Error('the dev host has not started');
-      const { context, shell } = await openShell(browser, host);
-      contexts.push(context);
-      return { page: shell.page, shell, host };
+    host: () => started().host,
+    browser: () => started().browser,
+    fresh: async (...args) => {
+      const running = started();
+      const opened = await open(running.browser, running.host, ...args);
+      contexts.push(opened.context);
+      return opened;
     },
   };
+}
+
+/**
+ * One dev host and browser for a whole test file; `fresh()` gives each test a new shell page
+ * (the host's state, such as the language setting, carries over between tests).
+ */
+export function devHostPerFile(options?: StartOptions): {
+  host(): DevHostProcess;
+  fresh(): Promise<DevHostContext>;
+} {
+  const shared = sharedDevHost(options, async (browser, host) => {
+    const { context, shell } = await openShell(browser, host);
+    return { context, page: shell.page, shell, host };
+  });
+  return { host: shared.host, fresh: shared.fresh };
 }
