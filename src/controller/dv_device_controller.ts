@@ -88,9 +88,12 @@ export class DvDeviceController extends DvController {
 
   /** Reloads the family's scenes; a load already running is shared, never doubled. */
   updateAllScene(): Promise<void> {
-    this.sceneLoad ??= this.loadScenes().finally(() => {
-      this.sceneLoad = undefined;
-    });
+    if (!this.sceneLoad) {
+      const load = this.loadScenes().finally(() => {
+        if (this.sceneLoad === load) this.sceneLoad = undefined;
+      });
+      this.sceneLoad = load;
+    }
     return this.sceneLoad;
   }
 
@@ -140,6 +143,8 @@ export class DvDeviceController extends DvController {
   /** A new family: its devices and scenes replace the old family's. */
   reloadForFamily(): void {
     this.sceneList = [];
+    // A scene load still running is the old family's: its answer is dropped, and a new one starts.
+    this.sceneLoad = undefined;
     const load = this.deviceLoad;
     // The list the controller loaded at its start is often already this family's: loading the
     // whole list again would only hold up the rooms' own queries (thousands of rows in a large home).

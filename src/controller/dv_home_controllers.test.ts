@@ -42,8 +42,9 @@ vi.mock('../data/db/device_db_provider', () => ({
     }
     async updateRoomScene(): Promise<Row[]> {
       db.sceneLoads++;
+      const rows = db.scenes;
       if (db.holdScenes) await new Promise<void>((resolve) => (db.release = resolve));
-      return db.scenes;
+      return rows;
     }
     async getSceneRoomId(): Promise<Row[]> {
       return [{ count: 0, roomId: null }];
@@ -210,6 +211,23 @@ describe('device controller', () => {
     await flush();
     expect(devices.roomScenes.get('r1')?.map((scene) => scene.sceneName)).toEqual(['s1', 's2', 's3', 's4']);
     expect(db.sceneLoads).toBe(1);
+  });
+
+  it('drops the old family’s scene load when the family changes, and loads the new one’s', async () => {
+    db.holdScenes = true;
+    db.scenes = [{ sceneName: 'old', sceneNo: '1', roomId: 'r1' }];
+    const devices = Registry.put(new DvDeviceController());
+    devices.getRoomSceneList(kitchen);
+    const releaseOld = db.release;
+    db.scenes = [{ sceneName: 'new', sceneNo: '2', roomId: 'r1' }];
+    devices.reloadForFamily();
+    db.release?.();
+    await flush();
+    releaseOld?.();
+    await flush();
+    expect(devices.sceneList.map((scene) => scene.sceneName)).toEqual(['new']);
+    expect(devices.roomScenes.get('r1')?.map((scene) => scene.sceneName)).toEqual(['new']);
+    expect(db.sceneLoads).toBe(2);
   });
 
   it('lists a room’s panels’ music devices', async () => {
