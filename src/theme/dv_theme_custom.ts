@@ -17,7 +17,7 @@ export interface DvThemeCustomFields {
   readonly buttonPressedColor: number;
 }
 
-// The light theme's colours; a theme names only what it changes.
+// The light theme's colours.
 const lightFields: DvThemeCustomFields = {
   themeMode: 'light',
   environmentCardColor: 0x19ffffff,
@@ -36,44 +36,11 @@ const lightFields: DvThemeCustomFields = {
   buttonPressedColor: 0x4cffffff,
 };
 
-export class DvThemeCustom implements DvThemeCustomFields {
-  readonly themeMode: string;
-  readonly environmentCardColor: number;
-  readonly deviceOnColor: number;
-  readonly deviceOffColor: number;
-  readonly deviceOfflineColor: number;
-  readonly offlineTextColor: number;
-  readonly iconBackgroundColor: number;
-  readonly iconOnColor: number;
-  readonly iconOffColor: number;
-  readonly deviceStatusTextColor: number;
-  readonly offlineStatusColor: number;
-  readonly sliderInactiveColor: number;
-  readonly sliderActiveColor: number;
-  readonly buttonColor: number;
-  readonly buttonPressedColor: number;
-
-  constructor(changes: Partial<DvThemeCustomFields> = {}) {
-    const fields = { ...lightFields, ...changes };
-    this.themeMode = fields.themeMode;
-    this.environmentCardColor = fields.environmentCardColor;
-    this.deviceOnColor = fields.deviceOnColor;
-    this.deviceOffColor = fields.deviceOffColor;
-    this.deviceOfflineColor = fields.deviceOfflineColor;
-    this.offlineTextColor = fields.offlineTextColor;
-    this.iconBackgroundColor = fields.iconBackgroundColor;
-    this.iconOnColor = fields.iconOnColor;
-    this.iconOffColor = fields.iconOffColor;
-    this.deviceStatusTextColor = fields.deviceStatusTextColor;
-    this.offlineStatusColor = fields.offlineStatusColor;
-    this.sliderInactiveColor = fields.sliderInactiveColor;
-    this.sliderActiveColor = fields.sliderActiveColor;
-    this.buttonColor = fields.buttonColor;
-    this.buttonPressedColor = fields.buttonPressedColor;
-  }
-
-  static readonly light = new DvThemeCustom();
-
+/** The module's own colours of the light and the dark theme. */
+export const DvThemeCustom = {
+  light: Object.freeze(lightFields),
   // The dark theme differs only in its mode name and the colour of a device that is on.
-  static readonly dark = new DvThemeCustom({ themeMode: 'dark', deviceOnColor: 0xb2323338 });
-}
+  dark: Object.freeze<DvThemeCustomFields>({ ...lightFields, themeMode: 'dark', deviceOnColor: 0xb2323338 }),
+} as const;
+
+export type DvThemeCustom = DvThemeCustomFields;
