@@ -3,13 +3,13 @@ import { DeviceType } from '../constant/dv_device_type';
 import { DvDevice } from '../modes/dv_device';
 import { setLogSink } from '../platform/log';
 import { Registry } from '../platform/registry';
-import { homeDb, resetHomeDb } from '../widgets/home/home_test_db';
+import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { DvDeviceController } from './dv_device_controller';
 import { DVSecurityController, securitySummaryOf } from './dv_security_controller';
 
 vi.mock(
   '../data/db/device_db_provider',
-  async () => (await import('../widgets/home/home_test_db')).deviceProviderModule,
+  async () => (await import('../test_support/home_test_db')).deviceProviderModule,
 );
 
 function device(name: string | undefined, deviceType: number, online: boolean): DvDevice {

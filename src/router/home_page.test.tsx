@@ -13,17 +13,17 @@ import { resetNavigation, setLifecycleObserver } from '../platform/navigation';
 import { Registry } from '../platform/registry';
 import { h, initScreen } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
-import { homeDb, resetHomeDb } from '../widgets/home/home_test_db';
+import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { HomePage } from './home_page';
 import { resetRootPageStart } from './root_page';
 
 vi.mock(
   '../data/db/dv_family_db_provider',
-  async () => (await import('../widgets/home/home_test_db')).familyProviderModule,
+  async () => (await import('../test_support/home_test_db')).familyProviderModule,
 );
 vi.mock(
   '../data/db/device_db_provider',
-  async () => (await import('../widgets/home/home_test_db')).deviceProviderModule,
+  async () => (await import('../test_support/home_test_db')).deviceProviderModule,
 );
 
 let logs: string[];

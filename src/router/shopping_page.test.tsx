@@ -6,17 +6,17 @@ import { DvRoomController } from '../controller/dv_room_controller';
 import { setConfig } from '../platform/config';
 import { setLogSink } from '../platform/log';
 import { Registry } from '../platform/registry';
-import { homeDb, resetHomeDb } from '../widgets/home/home_test_db';
+import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { RootTabShownContext } from './root_tab_shown';
 import { ShoppingPage } from './shopping_page';
 
 vi.mock(
   '../data/db/dv_family_db_provider',
-  async () => (await import('../widgets/home/home_test_db')).familyProviderModule,
+  async () => (await import('../test_support/home_test_db')).familyProviderModule,
 );
 vi.mock(
   '../data/db/device_db_provider',
-  async () => (await import('../widgets/home/home_test_db')).deviceProviderModule,
+  async () => (await import('../test_support/home_test_db')).deviceProviderModule,
 );
 
 let logs: string[];

@@ -11,16 +11,16 @@ import { Navigator, NavigationApp, plainRoute, resetNavigation } from '../../pla
 import { Registry } from '../../platform/registry';
 import { initScreen } from '../../platform/screen';
 import { DVToast } from '../../utils/dv_toast';
-import { homeDb, resetHomeDb } from './home_test_db';
+import { homeDb, resetHomeDb } from '../../test_support/home_test_db';
 import { HomeHeadWidget } from './home_head_widget';
 
 vi.mock(
   '../../data/db/dv_family_db_provider',
-  async () => (await import('./home_test_db')).familyProviderModule,
+  async () => (await import('../../test_support/home_test_db')).familyProviderModule,
 );
 vi.mock(
   '../../data/db/device_db_provider',
-  async () => (await import('./home_test_db')).deviceProviderModule,
+  async () => (await import('../../test_support/home_test_db')).deviceProviderModule,
 );
 
 let logs: string[];

@@ -11,11 +11,11 @@ import { DVCameraCardWidget } from './dv_camera_card_widget';
 import { DvEnvironmentCard } from './dv_environment_card';
 import { DvHomeDeviceCard } from './dv_home_device_card';
 import { DvSecurityCard } from './dv_security_card';
-import { homeDb, resetHomeDb } from './home_test_db';
+import { homeDb, resetHomeDb } from '../../test_support/home_test_db';
 
 vi.mock(
   '../../data/db/device_db_provider',
-  async () => (await import('./home_test_db')).deviceProviderModule,
+  async () => (await import('../../test_support/home_test_db')).deviceProviderModule,
 );
 
 let logs: string[];

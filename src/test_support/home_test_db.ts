@@ -1,11 +1,11 @@
-import { DvAccountInstance } from '../../instances/dv_account_instance';
+import { DvAccountInstance } from '../instances/dv_account_instance';
 
 type Row = Record<string, unknown>;
 
 /**
  * The home database as the home screen's tests see it: rows per query and a count of each load.
- * Test files route the two providers here with `vi.mock(..., () => import('./home_test_db'))`-style
- * factories that return `familyProviderModule` and `deviceProviderModule`.
+ * Test files route the two providers here with `vi.mock` factories that import this file and
+ * return `familyProviderModule` or `deviceProviderModule`.
  */
 export const homeDb = {
   families: [] as Row[],
