@@ -7,7 +7,7 @@ import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
 import { DVMusicController, nextPlayMode, playListSource } from './dv_music_controller';
-import { MusicHostFixture } from './music_host_fixture';
+import { MusicHostFixture } from '../../test_support/music_host_fixture';
 
 vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },

@@ -2,13 +2,18 @@ import { Navigator } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { DVToast } from '../../utils/dv_toast';
-import type { DVMusicTagController } from './dv_music_tag_controller';
+import type { DVTavlin } from '../../modes/music/dv_tavlin';
 
 const DEVICE_OFFLINE_CODE = 8;
 
+/** What the manager reads of the music tag controller: the current panel. */
+export interface DvTavlinHolder {
+  readonly tavlin: DVTavlin | undefined;
+}
+
 /** Opens the host's music pages for the current panel and tells the user how a music request went. */
 export class DVMusicPageManager {
-  constructor(readonly tagController: DVMusicTagController) {}
+  constructor(readonly tagController: DvTavlinHolder) {}
 
   tavlinNativeParams(): Record<string, string> {
     const tavlin = this.tagController.tavlin;

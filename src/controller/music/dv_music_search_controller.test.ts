@@ -7,7 +7,7 @@ import { Registry } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
 import { DVMusicSearchController } from './dv_music_search_controller';
 import { SEARCH_HISTORY_KEY, withSearchText } from './dv_search_history';
-import { MusicHostFixture } from './music_host_fixture';
+import { MusicHostFixture } from '../../test_support/music_host_fixture';
 
 vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },

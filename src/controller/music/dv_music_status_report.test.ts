@@ -6,7 +6,7 @@ import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
 import { DVMusicTagController } from './dv_music_tag_controller';
 import { installMusicStatusReceiver, setPlayingListRefresher } from './dv_music_status_report';
-import { MusicHostFixture, songValue } from './music_host_fixture';
+import { MusicHostFixture, songValue } from '../../test_support/music_host_fixture';
 
 vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },

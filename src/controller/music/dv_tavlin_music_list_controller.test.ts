@@ -8,7 +8,7 @@ import { Registry } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
 import { DVMusicTagController } from './dv_music_tag_controller';
 import { DvTavlinMusicListController } from './dv_tavlin_music_list_controller';
-import { MusicHostFixture, songValue } from './music_host_fixture';
+import { MusicHostFixture, songValue } from '../../test_support/music_host_fixture';
 
 vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
 import { DvTavlinMusicListController } from '../../controller/music/dv_tavlin_music_list_controller';
-import { songValue } from '../../controller/music/music_host_fixture';
+import { songValue } from '../../test_support/music_host_fixture';
 import { DvControlCallback } from '../../message_channel/dv_control_callback';
 import { DvRadioMusic } from '../../modes/music/dv_radio_music';
 import { DVTavlin } from '../../modes/music/dv_tavlin';

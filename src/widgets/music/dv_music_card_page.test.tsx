@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVMusicController } from '../../controller/music/dv_music_controller';
-import { MusicHostFixture } from '../../controller/music/music_host_fixture';
+import { MusicHostFixture } from '../../test_support/music_host_fixture';
 import { DvControlCallback } from '../../message_channel/dv_control_callback';
 import { DvDevice } from '../../modes/dv_device';
 import { setLogSink } from '../../platform/log';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
-import { MusicHostFixture, songValue } from '../../controller/music/music_host_fixture';
+import { MusicHostFixture, songValue } from '../../test_support/music_host_fixture';
 import { DvControlCallback } from '../../message_channel/dv_control_callback';
 import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { setConnectivitySource } from '../../platform/connectivity';

@@ -1,5 +1,5 @@
-import { DvControlCallback } from '../../message_channel/dv_control_callback';
-import { installHostBridge, MemoryTransport } from '../../platform/channel';
+import { DvControlCallback } from '../message_channel/dv_control_callback';
+import { installHostBridge, MemoryTransport } from '../platform/channel';
 
 /** Plays the host for music tests: what the module sent, and replies to its last request. */
 export class MusicHostFixture {
