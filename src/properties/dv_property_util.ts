@@ -11,6 +11,7 @@ import {
   sweepingRobotList,
 } from '../constant/dv_device_type';
 import { tr } from '../platform/i18n';
+import { debugLog } from '../platform/log';
 import { DVTransation } from '../translation/dv_transation';
 import { DvAirProperty } from './dv_air_property';
 import { DvCurtainProperty } from './dv_curtain_property';
@@ -37,6 +38,12 @@ function typeOf(row: DvRow): number | undefined {
   return rowInteger(row, 'deviceType');
 }
 
+// A negative word has no base-2 digits to cut: such a device has no air status, and the rest of
+// its room still loads.
+function hasAirDigits(...words: number[]): boolean {
+  return words.every((word) => word >= 0);
+}
+
 /** Decoders of a device row's status words into the device's state and property objects. */
 export class DvPropertyUtil {
   /**
@@ -54,8 +61,10 @@ export class DvPropertyUtil {
 
   static onOffFromJson(row: DvRow): 'on' | 'off' {
     if (typeOf(row) === DeviceType.air) {
+      const value1 = rowRequiredInteger(row, 'value1');
+      if (!hasAirDigits(value1)) return 'off';
       // Bit 0 of the air conditioner's word is inverted: 1 means off.
-      return DvPropertyUtil.digits(rowRequiredInteger(row, 'value1'), 8, 7, 8) === 1 ? 'off' : 'on';
+      return DvPropertyUtil.digits(value1, 8, 7, 8) === 1 ? 'off' : 'on';
     }
     return rowInteger(row, 'value1') === 0 ? 'on' : 'off';
   }
@@ -98,6 +107,15 @@ export class DvPropertyUtil {
     const value1 = rowRequiredInteger(row, 'value1');
     const value3 = rowRequiredInteger(row, 'value3');
     const value4 = rowRequiredInteger(row, 'value4');
+    if (!hasAirDigits(value1, value3, value4)) {
+      debugLog('air status words out of range, no air status: ', {
+        deviceId: row.deviceId ?? null,
+        value1,
+        value3,
+        value4,
+      });
+      return undefined;
+    }
     const swing = DvPropertyUtil.digits(value3, 16, 0, 8);
     return new DvAirProperty({
       temperature: DvPropertyUtil.digits(value4, 32, 0, 16),
