@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { deviceIcons } from '../constant/dv_device_icons';
+import { deviceIconFallback, deviceIcons } from '../constant/dv_device_icons';
 import { sceneIcons } from '../constant/dv_scene_icons';
 
 const root = resolve(__dirname, '../..');
@@ -64,6 +64,7 @@ describe('iconfont', () => {
     ...popupGlyphs,
     settingsGlyph,
     ...deviceIcons.values(),
+    deviceIconFallback,
     ...sceneIcons().values(),
   ]);
 

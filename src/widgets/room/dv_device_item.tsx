@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { deviceIcons } from '../../constant/dv_device_icons';
+import { deviceIconOf } from '../../constant/dv_device_icons';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
@@ -36,7 +36,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
   );
 
   const theme = themeController.customTheme;
-  const glyph = device.deviceType === undefined ? undefined : deviceIcons.get(device.deviceType);
+  const glyph = deviceIconOf(device.deviceType);
   const status = buildStatusText(device, tr);
 
   return (
@@ -79,9 +79,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
             justifyContent: 'center',
           }}
         >
-          {glyph !== undefined && (
-            <IconFontIcon codePoint={glyph} size={sp(40)} color={argbToCss(deviceIconColor(device, theme))} />
-          )}
+          <IconFontIcon codePoint={glyph} size={sp(40)} color={argbToCss(deviceIconColor(device, theme))} />
         </span>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), minWidth: 0, textAlign: 'start' }}>
           <span
