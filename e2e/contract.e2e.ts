@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { writeSampleDatabase } from '../devhost/sample_db/write_sample_database';
@@ -17,6 +17,7 @@ import {
   type ModuleToHostWire,
   type RouteFragment,
 } from '../src/message_channel/host_contract';
+import { launchChromium } from './support/chromium';
 import { startStaticServer, type StaticServer } from './support/contract_static_server';
 
 // The package under test; DOMVIA_E2E_DIST points at another build than the shared dist/.
@@ -37,12 +38,7 @@ beforeAll(async () => {
     { prefix: BUNDLE, dir: DIST },
     { prefix: DATABASES, dir: join(dataDir, 'databases'), validators: true },
   ]);
-  const asRoot = process.getuid?.() === 0;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    ...(asRoot ? { chromiumSandbox: false } : {}),
-  });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

@@ -1,7 +1,11 @@
 import { execFileSync } from 'node:child_process';
+import { findChromium } from './chromium';
 
 /** Builds the module once, so every browser test runs the bundle a host would ship. */
-export default function setup(): void {
+export default async function setup(): Promise<void> {
+  const { path, source } = await findChromium();
+  // One line up front, so a run on a fresh machine shows which browser it really used.
+  console.log(`browser tests: Chromium from ${source} (${path})`);
   if (process.env.DOMVIA_E2E_SKIP_BUILD === '1') return;
   execFileSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
 }
