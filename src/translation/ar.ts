@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const ar: SharedMessages = {
+export const ar: MessageTable = {
   relax: 'استرخاء',
   bedtime: 'قبل النوم',
   chineseStyle: 'الطابع الصيني',
@@ -31,4 +31,33 @@ export const ar: SharedMessages = {
   playAllText: 'تشغيل الكل',
   favoriteMusic: 'الأغاني المفضلة',
   localMusic: 'الأغاني المحلية',
+  cancel: 'إلغاء',
+  deviceName: 'الأجهزة',
+  scenesName: 'المشاهد',
+  on: 'تشغيل',
+  off: 'إيقاف',
+  online: 'متصل',
+  offline: 'غير متصل',
+  cool: 'تبريد',
+  hot: 'تدفئة',
+  auto: 'تلقائي',
+  wind: 'تهوية',
+  autoWind: 'مروحة تلقائية',
+  wet: 'تجفيف',
+  low: 'هواء ضعيف',
+  medium: 'هواء متوسط',
+  high: 'هواء قوي',
+  allOpen: 'مفتوح بالكامل',
+  turnOffLight: 'إطفاء الأضواء',
+  turnOnLight: 'تشغيل الأضواء',
+  fullLights: 'إضاءة كاملة',
+  nightlight: 'ضوء ليلي',
+  movie: 'فيلم',
+  reading: 'قراءة',
+  dining: 'تناول الطعام',
+  focus: 'تركيز',
+  entertainment: 'ترفيه',
+  airDirectionStop: 'التأرجح متوقف',
+  airDirectionSweep: 'تأرجح',
+  musicSearchContentIsNull: 'لا يمكن أن يكون نص البحث فارغًا',
 };

@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const cs_CZ: SharedMessages = {
+export const cs_CZ: MessageTable = {
   relax: 'Odpočinek',
   bedtime: 'Před spaním',
   chineseStyle: 'Čínský styl',
@@ -31,4 +31,33 @@ export const cs_CZ: SharedMessages = {
   playAllText: 'Přehrát vše',
   favoriteMusic: 'Oblíbené skladby',
   localMusic: 'Místní skladby',
+  cancel: 'Zrušit',
+  deviceName: 'Zařízení',
+  scenesName: 'Scény',
+  on: 'zapnuto',
+  off: 'vypnuto',
+  online: 'online',
+  offline: 'offline',
+  cool: 'Chlazení',
+  hot: 'Topení',
+  auto: 'Automaticky',
+  wind: 'Ventilace',
+  autoWind: 'Automatický ventilátor',
+  wet: 'Odvlhčování',
+  low: 'Slabé foukání',
+  medium: 'Střední foukání',
+  high: 'Silné foukání',
+  allOpen: 'zcela otevřeno',
+  turnOffLight: 'Zhasnout světla',
+  turnOnLight: 'Rozsvítit světla',
+  fullLights: 'Plné světlo',
+  nightlight: 'Noční světlo',
+  movie: 'Film',
+  reading: 'Čtení',
+  dining: 'Stolování',
+  focus: 'Soustředění',
+  entertainment: 'Zábava',
+  airDirectionStop: 'bez výkyvu',
+  airDirectionSweep: 'výkyv',
+  musicSearchContentIsNull: 'Zadejte text k vyhledání',
 };

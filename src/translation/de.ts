@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const de: SharedMessages = {
+export const de: MessageTable = {
   relax: 'Entspannen',
   bedtime: 'Schlafenszeit',
   chineseStyle: 'Chinesischer Stil',
@@ -31,4 +31,33 @@ export const de: SharedMessages = {
   playAllText: 'Alle abspielen',
   favoriteMusic: 'Lieblingssongs',
   localMusic: 'Lokale Songs',
+  cancel: 'Abbrechen',
+  deviceName: 'Geräte',
+  scenesName: 'Szenen',
+  on: 'an',
+  off: 'aus',
+  online: 'online',
+  offline: 'offline',
+  cool: 'Kühlen',
+  hot: 'Heizen',
+  auto: 'Automatik',
+  wind: 'Lüften',
+  autoWind: 'Auto-Lüfter',
+  wet: 'Entfeuchten',
+  low: 'Schwacher Wind',
+  medium: 'Mittlerer Wind',
+  high: 'Starker Wind',
+  allOpen: 'ganz offen',
+  turnOffLight: 'Licht aus',
+  turnOnLight: 'Licht an',
+  fullLights: 'Volles Licht',
+  nightlight: 'Nachtlicht',
+  movie: 'Film',
+  reading: 'Lesen',
+  dining: 'Essen',
+  focus: 'Konzentration',
+  entertainment: 'Unterhaltung',
+  airDirectionStop: 'Lamellen fest',
+  airDirectionSweep: 'Schwenken',
+  musicSearchContentIsNull: 'Bitte gib einen Suchbegriff ein',
 };

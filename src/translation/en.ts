@@ -1,4 +1,6 @@
-export const en: Readonly<Record<string, string>> = {
+import type { MessageTable } from './message_table';
+
+export const en: MessageTable = {
   cancel: 'Cancel',
   deviceName: 'Device',
   scenesName: 'Scenes',
@@ -58,4 +60,5 @@ export const en: Readonly<Record<string, string>> = {
   playAllText: 'Play all',
   favoriteMusic: 'Favorite songs',
   localMusic: 'Local songs',
+  musicSearchContentIsNull: 'Please enter something to search for',
 };

@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const es: SharedMessages = {
+export const es: MessageTable = {
   relax: 'Relax',
   bedtime: 'Antes de dormir',
   chineseStyle: 'Estilo chino',
@@ -31,4 +31,33 @@ export const es: SharedMessages = {
   playAllText: 'Reproducir todo',
   favoriteMusic: 'Canciones favoritas',
   localMusic: 'Canciones locales',
+  cancel: 'Cancelar',
+  deviceName: 'Dispositivos',
+  scenesName: 'Escenas',
+  on: 'encendido',
+  off: 'apagado',
+  online: 'en línea',
+  offline: 'sin conexión',
+  cool: 'Frío',
+  hot: 'Calor',
+  auto: 'Automático',
+  wind: 'Ventilación',
+  autoWind: 'Ventilación automática',
+  wet: 'Deshumidificar',
+  low: 'Viento bajo',
+  medium: 'Viento medio',
+  high: 'Viento fuerte',
+  allOpen: 'totalmente abierto',
+  turnOffLight: 'Apagar las luces',
+  turnOnLight: 'Encender las luces',
+  fullLights: 'Luz completa',
+  nightlight: 'Luz nocturna',
+  movie: 'Película',
+  reading: 'Lectura',
+  dining: 'Comida',
+  focus: 'Concentración',
+  entertainment: 'Entretenimiento',
+  airDirectionStop: 'oscilación detenida',
+  airDirectionSweep: 'oscilación',
+  musicSearchContentIsNull: 'El texto de búsqueda no puede estar vacío',
 };

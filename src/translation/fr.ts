@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const fr: SharedMessages = {
+export const fr: MessageTable = {
   relax: 'Détente',
   bedtime: 'Avant de dormir',
   chineseStyle: 'Style chinois',
@@ -32,4 +32,33 @@ export const fr: SharedMessages = {
   playAllText: 'Tout lire',
   favoriteMusic: 'Titres favoris',
   localMusic: 'Titres locaux',
+  cancel: 'Annuler',
+  deviceName: 'Appareils',
+  scenesName: 'Scènes',
+  on: 'allumé',
+  off: 'éteint',
+  online: 'en ligne',
+  offline: 'hors ligne',
+  cool: 'Froid',
+  hot: 'Chaud',
+  auto: 'Auto',
+  wind: 'Ventilation',
+  autoWind: 'Ventilation auto',
+  wet: 'Déshumidification',
+  low: 'Vent faible',
+  medium: 'Vent moyen',
+  high: 'Vent fort',
+  allOpen: 'entièrement ouvert',
+  turnOffLight: 'Éteindre les lumières',
+  turnOnLight: 'Allumer les lumières',
+  fullLights: 'Pleine lumière',
+  nightlight: 'Veilleuse',
+  movie: 'Film',
+  reading: 'Lecture',
+  dining: 'Repas',
+  focus: 'Concentration',
+  entertainment: 'Divertissement',
+  airDirectionStop: 'balayage arrêté',
+  airDirectionSweep: 'balayage',
+  musicSearchContentIsNull: 'Saisissez un texte à rechercher',
 };

@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const ja: SharedMessages = {
+export const ja: MessageTable = {
   relax: 'リラックス',
   bedtime: 'おやすみ前',
   chineseStyle: '中華風',
@@ -31,4 +31,33 @@ export const ja: SharedMessages = {
   playAllText: 'すべて再生',
   favoriteMusic: 'お気に入りの曲',
   localMusic: 'ローカルの曲',
+  cancel: 'キャンセル',
+  deviceName: 'デバイス',
+  scenesName: 'シーン',
+  on: 'オン',
+  off: 'オフ',
+  online: 'オンライン',
+  offline: 'オフライン',
+  cool: '冷房',
+  hot: '暖房',
+  auto: '自動',
+  wind: '送風',
+  autoWind: '自動風量',
+  wet: '除湿',
+  low: '弱風',
+  medium: '中風',
+  high: '強風',
+  allOpen: '全開',
+  turnOffLight: '消灯',
+  turnOnLight: '点灯',
+  fullLights: '全灯',
+  nightlight: '常夜灯',
+  movie: '映画',
+  reading: '読書',
+  dining: '食事',
+  focus: '集中',
+  entertainment: 'エンタメ',
+  airDirectionStop: 'スイング停止',
+  airDirectionSweep: 'スイング',
+  musicSearchContentIsNull: '検索キーワードを入力してください',
 };

@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const ko: SharedMessages = {
+export const ko: MessageTable = {
   relax: '휴식',
   bedtime: '잠들기 전',
   chineseStyle: '중국풍',
@@ -31,4 +31,33 @@ export const ko: SharedMessages = {
   playAllText: '전체 재생',
   favoriteMusic: '좋아하는 노래',
   localMusic: '로컬 음악',
+  cancel: '취소',
+  deviceName: '기기',
+  scenesName: '장면',
+  on: '켜짐',
+  off: '꺼짐',
+  online: '온라인',
+  offline: '오프라인',
+  cool: '냉방',
+  hot: '난방',
+  auto: '자동',
+  wind: '송풍',
+  autoWind: '자동 풍량',
+  wet: '제습',
+  low: '약풍',
+  medium: '중풍',
+  high: '강풍',
+  allOpen: '완전 열림',
+  turnOffLight: '조명 끄기',
+  turnOnLight: '조명 켜기',
+  fullLights: '최대 밝기',
+  nightlight: '취침등',
+  movie: '영화',
+  reading: '독서',
+  dining: '식사',
+  focus: '집중',
+  entertainment: '엔터테인먼트',
+  airDirectionStop: '스윙 정지',
+  airDirectionSweep: '스윙',
+  musicSearchContentIsNull: '검색어를 입력하세요',
 };

@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const pt: SharedMessages = {
+export const pt: MessageTable = {
   relax: 'Relaxar',
   bedtime: 'Hora de dormir',
   chineseStyle: 'Estilo chinês',
@@ -31,4 +31,33 @@ export const pt: SharedMessages = {
   playAllText: 'Reproduzir tudo',
   favoriteMusic: 'Músicas favoritas',
   localMusic: 'Músicas locais',
+  cancel: 'Cancelar',
+  deviceName: 'Dispositivos',
+  scenesName: 'Cenários',
+  on: 'ligado',
+  off: 'desligado',
+  online: 'online',
+  offline: 'offline',
+  cool: 'Arrefecer',
+  hot: 'Aquecer',
+  auto: 'Automático',
+  wind: 'Ventilação',
+  autoWind: 'Ventilação automática',
+  wet: 'Desumidificar',
+  low: 'Vento fraco',
+  medium: 'Vento médio',
+  high: 'Vento forte',
+  allOpen: 'totalmente aberto',
+  turnOffLight: 'Apagar as luzes',
+  turnOnLight: 'Acender as luzes',
+  fullLights: 'Luz total',
+  nightlight: 'Luz de presença',
+  movie: 'Filme',
+  reading: 'Leitura',
+  dining: 'Refeição',
+  focus: 'Concentração',
+  entertainment: 'Entretenimento',
+  airDirectionStop: 'oscilação parada',
+  airDirectionSweep: 'oscilação',
+  musicSearchContentIsNull: 'O texto de pesquisa não pode estar vazio',
 };

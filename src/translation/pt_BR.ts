@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const pt_BR: SharedMessages = {
+export const pt_BR: MessageTable = {
   relax: 'Relaxar',
   bedtime: 'Hora de dormir',
   chineseStyle: 'Estilo chinês',
@@ -31,4 +31,33 @@ export const pt_BR: SharedMessages = {
   playAllText: 'Tocar tudo',
   favoriteMusic: 'Músicas favoritas',
   localMusic: 'Músicas locais',
+  cancel: 'Cancelar',
+  deviceName: 'Dispositivos',
+  scenesName: 'Cenas',
+  on: 'ligado',
+  off: 'desligado',
+  online: 'online',
+  offline: 'offline',
+  cool: 'Resfriar',
+  hot: 'Aquecer',
+  auto: 'Automático',
+  wind: 'Ventilar',
+  autoWind: 'Ventilação automática',
+  wet: 'Desumidificar',
+  low: 'Vento fraco',
+  medium: 'Vento médio',
+  high: 'Vento forte',
+  allOpen: 'totalmente aberto',
+  turnOffLight: 'Apagar as luzes',
+  turnOnLight: 'Acender as luzes',
+  fullLights: 'Luz total',
+  nightlight: 'Luz noturna',
+  movie: 'Filme',
+  reading: 'Leitura',
+  dining: 'Refeição',
+  focus: 'Foco',
+  entertainment: 'Entretenimento',
+  airDirectionStop: 'oscilação parada',
+  airDirectionSweep: 'oscilação',
+  musicSearchContentIsNull: 'Digite algo para pesquisar',
 };

@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const ru: SharedMessages = {
+export const ru: MessageTable = {
   relax: 'Релакс',
   bedtime: 'Перед сном',
   chineseStyle: 'Китайский стиль',
@@ -31,4 +31,33 @@ export const ru: SharedMessages = {
   playAllText: 'Воспроизвести все',
   favoriteMusic: 'Любимые песни',
   localMusic: 'Локальная музыка',
+  cancel: 'Отмена',
+  deviceName: 'Устройства',
+  scenesName: 'Сценарии',
+  on: 'вкл.',
+  off: 'выкл.',
+  online: 'в сети',
+  offline: 'не в сети',
+  cool: 'Охлаждение',
+  hot: 'Обогрев',
+  auto: 'Авто',
+  wind: 'Вентиляция',
+  autoWind: 'Автообдув',
+  wet: 'Осушение',
+  low: 'Слабый обдув',
+  medium: 'Средний обдув',
+  high: 'Сильный обдув',
+  allOpen: 'полностью открыто',
+  turnOffLight: 'Выключить свет',
+  turnOnLight: 'Включить свет',
+  fullLights: 'Полный свет',
+  nightlight: 'Ночник',
+  movie: 'Кино',
+  reading: 'Чтение',
+  dining: 'Трапеза',
+  focus: 'Концентрация',
+  entertainment: 'Развлечения',
+  airDirectionStop: 'без качания',
+  airDirectionSweep: 'качание',
+  musicSearchContentIsNull: 'Введите текст для поиска',
 };

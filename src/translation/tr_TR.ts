@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const tr_TR: SharedMessages = {
+export const tr_TR: MessageTable = {
   relax: 'Rahatla',
   bedtime: 'Yatmadan önce',
   chineseStyle: 'Çin tarzı',
@@ -31,4 +31,33 @@ export const tr_TR: SharedMessages = {
   playAllText: 'Tümünü çal',
   favoriteMusic: 'Favori şarkılar',
   localMusic: 'Yerel şarkılar',
+  cancel: 'İptal',
+  deviceName: 'Cihazlar',
+  scenesName: 'Senaryolar',
+  on: 'açık',
+  off: 'kapalı',
+  online: 'çevrimiçi',
+  offline: 'çevrimdışı',
+  cool: 'Soğutma',
+  hot: 'Isıtma',
+  auto: 'Otomatik',
+  wind: 'Fan',
+  autoWind: 'Otomatik fan',
+  wet: 'Nem alma',
+  low: 'Hafif rüzgâr',
+  medium: 'Orta rüzgâr',
+  high: 'Güçlü rüzgâr',
+  allOpen: 'tamamen açık',
+  turnOffLight: 'Işıkları kapat',
+  turnOnLight: 'Işıkları aç',
+  fullLights: 'Tam ışık',
+  nightlight: 'Gece ışığı',
+  movie: 'Film',
+  reading: 'Okuma',
+  dining: 'Yemek',
+  focus: 'Odaklanma',
+  entertainment: 'Eğlence',
+  airDirectionStop: 'salınım kapalı',
+  airDirectionSweep: 'salınım',
+  musicSearchContentIsNull: 'Arama metni boş olamaz',
 };

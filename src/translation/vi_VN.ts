@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const vi_VN: SharedMessages = {
+export const vi_VN: MessageTable = {
   relax: 'Thư giãn',
   bedtime: 'Trước khi ngủ',
   chineseStyle: 'Phong cách Trung Hoa',
@@ -31,4 +31,33 @@ export const vi_VN: SharedMessages = {
   playAllText: 'Phát tất cả',
   favoriteMusic: 'Bài hát yêu thích',
   localMusic: 'Nhạc trên máy',
+  cancel: 'Hủy',
+  deviceName: 'Thiết bị',
+  scenesName: 'Kịch bản',
+  on: 'bật',
+  off: 'tắt',
+  online: 'trực tuyến',
+  offline: 'ngoại tuyến',
+  cool: 'Làm mát',
+  hot: 'Sưởi ấm',
+  auto: 'Tự động',
+  wind: 'Quạt gió',
+  autoWind: 'Gió tự động',
+  wet: 'Hút ẩm',
+  low: 'Gió nhẹ',
+  medium: 'Gió vừa',
+  high: 'Gió mạnh',
+  allOpen: 'mở hoàn toàn',
+  turnOffLight: 'Tắt đèn',
+  turnOnLight: 'Bật đèn',
+  fullLights: 'Sáng tối đa',
+  nightlight: 'Đèn ngủ',
+  movie: 'Xem phim',
+  reading: 'Đọc sách',
+  dining: 'Ăn uống',
+  focus: 'Tập trung',
+  entertainment: 'Giải trí',
+  airDirectionStop: 'dừng đảo gió',
+  airDirectionSweep: 'đảo gió',
+  musicSearchContentIsNull: 'Nội dung tìm kiếm không được để trống',
 };

@@ -1,4 +1,6 @@
-export const zh: Readonly<Record<string, string>> = {
+import type { MessageTable } from './message_table';
+
+export const zh: MessageTable = {
   cancel: '取消',
   deviceName: '设备',
   scenesName: '场景',
@@ -56,4 +58,7 @@ export const zh: Readonly<Record<string, string>> = {
   favoriteMusic: '喜欢的歌',
   localMusic: '本地音乐',
   musicSearchContentIsNull: '搜索内容不能为空~',
+  airDirectionStop: '停止扫风',
+  airDirectionSweep: '扫风',
+  musicSearchPlayIsError: '未找到播放列表',
 };

@@ -1,6 +1,6 @@
-import type { SharedMessages } from './shared_messages';
+import type { MessageTable } from './message_table';
 
-export const zh_TW: SharedMessages = {
+export const zh_TW: MessageTable = {
   relax: '放鬆',
   bedtime: '睡前',
   chineseStyle: '國風',
@@ -31,4 +31,33 @@ export const zh_TW: SharedMessages = {
   playAllText: '播放全部',
   favoriteMusic: '喜歡的歌',
   localMusic: '本機音樂',
+  cancel: '取消',
+  deviceName: '裝置',
+  scenesName: '場景',
+  on: '開',
+  off: '關',
+  online: '在線',
+  offline: '離線',
+  cool: '製冷',
+  hot: '製熱',
+  auto: '自動',
+  wind: '送風',
+  autoWind: '自動風',
+  wet: '除濕',
+  low: '弱風',
+  medium: '正常風',
+  high: '強風',
+  allOpen: '全開',
+  turnOffLight: '關燈',
+  turnOnLight: '開燈',
+  fullLights: '明亮',
+  nightlight: '夜光',
+  movie: '觀影',
+  reading: '閱讀',
+  dining: '用餐',
+  focus: '專注',
+  entertainment: '娛樂',
+  airDirectionStop: '停止掃風',
+  airDirectionSweep: '掃風',
+  musicSearchContentIsNull: '搜尋內容不能為空~',
 };

@@ -1,4 +1,4 @@
-import type { Locale } from './locale';
+import type { Locale } from './locale_type';
 
 // Languages of our tables that are written right to left.
 const rightToLeft = new Set(['ar']);

@@ -1,3 +1,11 @@
 export { currentLocale, setLocale, subscribeLocale, localeTag, type Locale } from './locale';
-export { installTables, lookup, tr, useTr, type TranslationTables } from './translate';
+export {
+  fillPlaceholders,
+  installTables,
+  lookup,
+  tr,
+  useTr,
+  type TextParams,
+  type TranslationTables,
+} from './translate';
 export { isRightToLeft } from './document_direction';

@@ -1,11 +1,8 @@
 import { Listeners } from '../registry/listeners';
 import { applyDocumentDirection } from './document_direction';
+import type { Locale } from './locale_type';
 
-/** A locale as language and optional country ("pt" and "BR"). */
-export interface Locale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
+export type { Locale };
 
 const listeners = new Listeners();
 let current: Locale | undefined;
