@@ -4,12 +4,15 @@ import { DvAppLifeObserver } from './dv_app_life_observer';
 import { MyApp } from './my_app';
 import { debugLog } from './platform/log';
 import { createUiBinding, setLifecycleObserver } from './platform/navigation';
+import { loadStoredThemeMode } from './theme/dv_stored_theme_mode';
 
 export function main(): void {
   setLifecycleObserver(new DvAppLifeObserver());
   debugLog('❤️❤️❤️❤️ main');
   const binding = createUiBinding();
-  binding.run(<MyApp />);
+  // The stored theme is known before the first frame, so a dark choice never flashes light; the
+  // read settles within the same task (it never fails, an unreadable store gives no mode).
+  void loadStoredThemeMode().then(() => binding.run(<MyApp />));
 }
 
 main();

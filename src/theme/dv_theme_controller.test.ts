@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setLogSink } from '../platform/log';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { Registry } from '../platform/registry';
+import { loadStoredThemeMode, resetStoredThemeMode } from './dv_stored_theme_mode';
 import { DvThemeController } from './dv_theme_controller';
 import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
 
@@ -17,6 +18,8 @@ afterAll(() => setPreferences(undefined));
 
 beforeEach(() => {
   prefs.entries.clear();
+  // Each test starts as a new process would, before the stored mode has been read.
+  resetStoredThemeMode();
   lines = [];
   setLogSink((line) => lines.push(line));
 });
@@ -75,6 +78,60 @@ describe('DvThemeController', () => {
     await settle();
     expect(controller.customTheme.themeMode).toBe('light');
     expect(lines.some((line) => line.includes('storage full'))).toBe(true);
+  });
+});
+
+describe('the stored theme mode', () => {
+  it.each([
+    { stored: 'dark', shown: 'dark' },
+    { stored: 'light', shown: 'light' },
+    { stored: undefined, shown: 'light' },
+    { stored: 'sepia', shown: 'light' },
+  ])('read before start-up, "$stored" shows $shown at once', async ({ stored, shown }) => {
+    if (stored !== undefined) prefs.entries.set('themeMode', stored);
+    await loadStoredThemeMode();
+    const controller = Registry.put(new DvThemeController());
+    // Already right when the first frame is drawn, without waiting for anything.
+    expect(controller.customTheme.themeMode).toBe(shown);
+    expect(controller.themeData.brightness).toBe(shown);
+    await settle();
+    expect(prefs.entries.get('themeMode')).toBe(shown);
+  });
+
+  it('still comes back when the controller starts before the read has ended', async () => {
+    prefs.entries.set('themeMode', 'dark');
+    const controller = Registry.put(new DvThemeController());
+    const redraw = vi.fn();
+    controller.subscribe(redraw);
+    await settle();
+    expect(controller.customTheme.themeMode).toBe('dark');
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('gives way to a theme chosen while it was being read', async () => {
+    prefs.entries.set('themeMode', 'dark');
+    const controller = Registry.put(new DvThemeController());
+    controller.setTheme('light');
+    await settle();
+    expect(controller.customTheme.themeMode).toBe('light');
+    expect(prefs.entries.get('themeMode')).toBe('light');
+  });
+
+  it('starts light when the preferences cannot be read', async () => {
+    vi.spyOn(prefs, 'getString').mockRejectedValueOnce(new Error('storage off'));
+    prefs.entries.set('themeMode', 'dark');
+    const controller = Registry.put(new DvThemeController());
+    await settle();
+    expect(controller.customTheme.themeMode).toBe('light');
+    expect(lines.some((line) => line.includes('storage off'))).toBe(true);
+  });
+
+  it('follows a choice made earlier in the same process when a controller is made again', async () => {
+    prefs.entries.set('themeMode', 'light');
+    await loadStoredThemeMode();
+    Registry.put(new DvThemeController()).setTheme('dark');
+    Registry.reset();
+    expect(Registry.put(new DvThemeController()).customTheme.themeMode).toBe('dark');
   });
 });
 

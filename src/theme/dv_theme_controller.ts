@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/log';
 import { DvController } from '../platform/registry';
 import { themeModeStore } from '../utils/dv_store';
+import { loadStoredThemeMode, rememberThemeMode, storedThemeMode } from './dv_stored_theme_mode';
 import type { DvThemeCustom } from './dv_theme_custom';
 import type { DvThemeData } from './dv_theme_data';
 import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
@@ -9,15 +10,29 @@ import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
 export class DvThemeController extends DvController {
   customTheme: DvThemeCustom = DvThemeDarkMode.customTheme;
   themeData: DvThemeData = DvThemeDarkMode.themeData;
+  // Counts setTheme calls, so a stored mode that arrives late never undoes the user's choice.
+  private changes = 0;
 
   override onInit(): void {
     super.onInit();
-    this.setTheme('light');
+    const stored = storedThemeMode();
+    if (stored !== undefined) {
+      this.setTheme(stored ?? 'light');
+      return;
+    }
+    // Start light, as without a stored choice, and take the stored one when the read ends.
+    this.setCurrentTheme('light');
+    const changesBefore = this.changes;
+    void loadStoredThemeMode().then((mode) => {
+      if (this.changes === changesBefore) this.setTheme(mode ?? 'light');
+    });
   }
 
   setTheme(name: string): void {
     debugLog('---- 设置主题 ---');
+    this.changes++;
     this.setCurrentTheme(name);
+    rememberThemeMode(this.customTheme.themeMode);
     // The theme has changed already; a failed write only loses the stored name.
     this.saveThemeMode().catch((error: unknown) => debugLog('themeMode save failed: ', error));
     this.update();
