@@ -449,6 +449,31 @@ describe('favourite calls over HTTP', () => {
   });
 
   it.each([
+    { name: 'an unknown source', source: 0, sent: {} },
+    { name: 'a source outside the table', source: 7, sent: {} },
+    { name: 'a known source', source: 10000, sent: { source: 10000 } },
+  ])('setLikeSong for a song of $name sends the source only when known', async ({ source, sent }) => {
+    replyWith({ errorCode: 0 });
+    const song = new DvMusicProperty();
+    song.fromJson({ musicId: 'm1', source });
+    await service.setLikeSong(noReply, song, 'u');
+    expect(requests[0].body).toEqual({ type: 3, favoriteId: 'u', musicId: 'm1', ...sent });
+  });
+
+  it.each([
+    { errorCode: 0, data: { favoriteMusicId: 'fav7' } },
+    { errorCode: 606, data: { favoriteMusicId: 'fav7' } },
+    { errorCode: 5, data: { favoriteMusicId: 'fav7' } },
+  ])('a like answered with code $errorCode hands its favourite entry on only on success', async (reply) => {
+    replyWith(reply);
+    const added = vi.fn();
+    await service.setLikeSong(added, songWithoutTitle(), 'u');
+    expect(added).toHaveBeenCalledExactlyOnceWith(
+      reply.errorCode === 5 ? new DvControlResult(5) : new DvControlResult(0, reply.data),
+    );
+  });
+
+  it.each([
     { errorCode: 0, status: 0 },
     { errorCode: 606, status: 0 },
     { errorCode: 5, status: 5 },

@@ -1,6 +1,7 @@
 import { NameSpace } from '../constant/dv_channel_constant';
 import { MusicChannelConstant } from '../constant/dv_music_constant';
 import { DvHttpManager } from '../data/http/dv_http_manager';
+import { DVMusicSource } from '../modes/music/dv_music_source';
 import { DvControlResult } from '../modes/music/dv_control_result';
 import type { DvMusicProperty } from '../modes/music/dv_music_property';
 import { DvMusicTypeError, isJsonMap, readMap, type DvJsonMap } from '../modes/music/dv_music_json';
@@ -177,12 +178,9 @@ export class DvControlMusicService {
 
   /** Adds a song to the favourites of `favoriteId`; keys the song lacks are left out, not sent empty. */
   setLikeSong(callback: MusicResultCallback, song: DvMusicProperty, favoriteId: string): Promise<void> {
-    const body: Record<string, StandardValue> = {
-      type: 3,
-      favoriteId,
-      musicId: song.musicId ?? null,
-      source: song.source.value,
-    };
+    const body: Record<string, StandardValue> = { type: 3, favoriteId, musicId: song.musicId ?? null };
+    // An unknown source would file the song under source 0; the cloud is told only a known one.
+    if (song.source !== DVMusicSource.DVMusicSourceUnknown) body.source = song.source.value;
     if (song.title != null) body.title = song.title;
     if (song.singer != null) body.singer = song.singer;
     if (song.albums != null) body.albums = song.albums;
@@ -330,9 +328,13 @@ export class DvControlMusicService {
     try {
       const response = await DvHttpManager.instance.post(path, body);
       debugLog('music cloud ', path, ' response ', response);
-      const code = requireCode(responseBody(response), 'errorCode');
+      const reply = responseBody(response);
+      const code = requireCode(reply, 'errorCode');
       const ok = code === DVTavlinNetStatus.success || code === FAVORITE_ALSO_SUCCESS;
-      result = new DvControlResult(ok ? DVTavlinNetStatus.success : code);
+      // A like answers with the new favourite entry in "data"; un-liking needs its id.
+      result = ok
+        ? new DvControlResult(DVTavlinNetStatus.success, (reply.data ?? undefined) as StandardValue | undefined)
+        : new DvControlResult(code);
     } catch (error) {
       debugLog('music cloud ', path, ' failed: ', error);
       return;
