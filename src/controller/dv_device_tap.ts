@@ -5,8 +5,12 @@ import {
   rgbLightList,
 } from '../constant/dv_device_type';
 import type { DvDevice } from '../modes/dv_device';
+import { tr } from '../platform/i18n';
 import { DvCurtainProperty } from '../properties/dv_curtain_property';
 import { DvLightProperty } from '../properties/dv_light_property';
+import { isConnected } from '../utils/dv_connectivity';
+import { DVToast } from '../utils/dv_toast';
+import type { DvDeviceController } from './dv_device_controller';
 
 export interface DeviceTapCommand {
   action: string;
@@ -36,4 +40,32 @@ export function applyDeviceTap(device: DvDevice): DeviceTapCommand | undefined {
   }
   if (isTypeIn(doorsWindowsList, device.deviceType)) return { action: openClose, property: { onOff: next } };
   return { action: next, property: { onOff: next } };
+}
+
+/** Why a tap cannot switch the device, as the translation key the user is shown; none when it can. */
+export type DeviceTapRefusal = 'networkOffline' | 'deviceOffline';
+
+export function deviceTapRefusal(device: DvDevice, connected: boolean): DeviceTapRefusal | undefined {
+  // Without a network every device looks unreachable; that is the cause worth naming.
+  if (!connected) return 'networkOffline';
+  if (device.online !== 'online') return 'deviceOffline';
+  return undefined;
+}
+
+/**
+ * A tap on a device item: switches the device, or tells the user why it cannot. Nothing is
+ * flipped or sent while the phone has no network.
+ */
+export async function tapDevice(
+  controller: Pick<DvDeviceController, 'handleDeviceTap'>,
+  device: DvDevice,
+): Promise<void> {
+  const refusal = deviceTapRefusal(device, await isConnected());
+  if (refusal === 'networkOffline') {
+    DVToast.showToast(tr(refusal));
+    return;
+  }
+  // An offline device is still handed on: the controller logs the tap and leaves the device alone.
+  controller.handleDeviceTap(device);
+  if (refusal) DVToast.showToast(tr(refusal));
 }

@@ -1,6 +1,8 @@
+import '../common/dv_press_feedback.css';
 import { memo } from 'react';
 import { deviceIconOf } from '../../constant/dv_device_icons';
 import { DvDeviceController } from '../../controller/dv_device_controller';
+import { tapDevice } from '../../controller/dv_device_tap';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
@@ -31,7 +33,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
   useUpdate(themeController);
   const tr = useTr();
   const gestures = usePressGestures(
-    () => controller.handleDeviceTap(device),
+    () => void tapDevice(controller, device),
     () => Navigator.push(deviceSecondPage, { device: device.deviceId }),
   );
 
@@ -43,6 +45,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
     <div
       role="button"
       tabIndex={0}
+      className="dv-pressable"
       data-testid="DvDeviceItem"
       data-device-id={device.deviceId}
       {...gestures}
@@ -63,7 +66,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
         WebkitTapHighlightColor: 'transparent',
-        transition: 'background-color 160ms ease-out',
+        transition: 'background-color 160ms ease-out, transform 120ms ease-out, filter 120ms ease-out',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(20), minWidth: 0 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a finger must rest before a press counts as a long press. */
 export const longPressMilliseconds = 500;
@@ -6,6 +6,8 @@ export const longPressMilliseconds = 500;
 const touchSlopPixels = 18;
 
 export interface PressGestureHandlers {
+  /** True while a pointer rests on the element; drawn as its pressed state. */
+  'data-pressed': boolean;
   onPointerDown(event: PointerEvent): void;
   onPointerMove(event: PointerEvent): void;
   onPointerUp(): void;
@@ -21,22 +23,32 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
+  // A finger that travelled was scrolling or swiping: its release is not a tap.
+  const moved = useRef(false);
+  const [pressed, setPressed] = useState(false);
   const latest = useRef({ onTap, onLongPress });
   useEffect(() => {
     latest.current = { onTap, onLongPress };
   });
 
-  const cancel = () => {
+  const stopTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
     start.current = undefined;
   };
-  useEffect(() => cancel, []);
+  useEffect(() => stopTimer, []);
+  const cancel = () => {
+    stopTimer();
+    setPressed(false);
+  };
 
   return {
+    'data-pressed': pressed,
     onPointerDown(event) {
-      cancel();
+      stopTimer();
+      setPressed(true);
       longPressed.current = false;
+      moved.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
@@ -47,7 +59,9 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
     onPointerMove(event) {
       const from = start.current;
       if (!from) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > touchSlopPixels) cancel();
+      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) <= touchSlopPixels) return;
+      cancel();
+      moved.current = true;
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
@@ -58,10 +72,16 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
         event.preventDefault();
         return;
       }
+      if (moved.current) {
+        moved.current = false;
+        return;
+      }
       latest.current.onTap();
     },
     onKeyDown(event) {
       if (event.key !== 'Enter' && event.key !== ' ') return;
+      // A key on a button inside the item belongs to that button: the browser presses it.
+      if (event.target !== event.currentTarget) return;
       event.preventDefault();
       latest.current.onTap();
     },

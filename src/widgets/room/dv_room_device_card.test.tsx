@@ -6,10 +6,12 @@ import { DeviceType } from '../../constant/dv_device_type';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DvRoomScenesController } from '../../controller/dv_room_scenes_controller';
 import { DvRoom } from '../../modes/dv_room';
+import { setConnectivitySource } from '../../platform/connectivity';
 import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
+import { hideNativeToast } from '../../platform/toast';
 import { bridgeFixture } from '../../test_support/bridge_fixture';
 import { DvThemeController } from '../../theme/dv_theme_controller';
 import { Messages } from '../../translation/messages';
@@ -104,6 +106,8 @@ afterEach(() => {
   Registry.reset();
   setLocale(undefined);
   setLogSink(undefined);
+  setConnectivitySource(undefined);
+  hideNativeToast();
   vi.useRealTimers();
 });
 
@@ -119,6 +123,22 @@ const item = (deviceId: string) =>
     .find((element) => element.dataset.deviceId === deviceId) as HTMLElement;
 const statusOf = (deviceId: string) => within(item(deviceId)).getByTestId('device-status').textContent;
 const sentParams = () => bridge.sentEnvelopes().map((envelope) => envelope.params);
+const toastText = () => document.querySelector('[data-testid="native-toast"]')?.textContent ?? null;
+
+// A device tap first asks whether the phone is online, which answers later.
+async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+// What the browser does with an activation key that nothing prevented: the focused button is pressed.
+function pressKey(element: HTMLElement, key: 'Enter' | ' '): void {
+  element.focus();
+  const proceed = fireEvent.keyDown(element, { key });
+  if (proceed && element.tagName === 'BUTTON') fireEvent.click(element);
+}
 
 describe('room card layout', () => {
   it('shows five devices after the music column, scenes and title, two per row', async () => {
@@ -183,7 +203,7 @@ describe('keyed redraws', () => {
     await screen.findAllByTestId('DvDeviceItem');
     counts.items.clear();
     counts.cards = 0;
-    fireEvent.click(item('b'));
+    await tap(item('b'));
     expect(Object.fromEntries(counts.items)).toEqual({ b: 1 });
     expect(counts.cards).toBe(0);
     expect(statusOf('b')).toBe('off');
@@ -215,14 +235,54 @@ describe('keyed redraws', () => {
 });
 
 describe('device item gestures', () => {
-  it('an offline device ignores a tap and shows the offline mark', async () => {
+  it('an offline device ignores a tap, says so, and shows the offline mark', async () => {
     db.devices = [row('off1', DeviceType.ordinaryLight, { online: 0 })];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
-    fireEvent.click(item('off1'));
+    await tap(item('off1'));
     expect(sentParams()).toEqual([]);
+    expect(toastText()).toBe('Device offline');
     expect(statusOf('off1')).toBe('离线');
     expect(within(item('off1')).getByTestId('device-name').style.color).toBe('rgba(255, 255, 255, 0.2)');
+  });
+
+  it.each([
+    { name: 'an online device', online: 1 },
+    { name: 'an offline device', online: 0 },
+  ])('without a network, a tap on $name flips nothing, sends nothing and says so', async ({ online }) => {
+    db.devices = [row('lamp', DeviceType.ordinaryLight, { online, value1: 0 })];
+    setConnectivitySource(async () => 'none');
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const before = statusOf('lamp');
+    await tap(item('lamp'));
+    expect([sentParams(), toastText(), statusOf('lamp')]).toEqual([[], 'No network connection', before]);
+  });
+
+  it('an item is drawn pressed while a pointer rests on it, and let go when the pointer leaves', async () => {
+    db.devices = [row('lamp', DeviceType.ordinaryLight)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    fireEvent.pointerDown(item('lamp'), { clientX: 10, clientY: 10 });
+    expect(item('lamp').dataset.pressed).toBe('true');
+    fireEvent.pointerCancel(item('lamp'));
+    expect(item('lamp').dataset.pressed).toBe('false');
+  });
+
+  it('a press that travels is a scroll or a swipe, not a tap', async () => {
+    db.devices = [row('lamp', DeviceType.ordinaryLight)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    fireEvent.pointerDown(item('lamp'), { clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(item('lamp'), { clientX: 80, clientY: 12 });
+    fireEvent.pointerUp(item('lamp'));
+    await tap(item('lamp'));
+    expect(sentParams()).toEqual([]);
+    // The next, still press is a tap again.
+    fireEvent.pointerDown(item('lamp'), { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(item('lamp'));
+    await tap(item('lamp'));
+    expect(sentParams()).toHaveLength(1);
   });
 
   it('a long press opens the host page of the device, also offline, and is not a tap', async () => {
@@ -256,8 +316,8 @@ describe('device item gestures', () => {
     fireEvent.pointerDown(item('lamp'), { clientX: 10, clientY: 10 });
     act(() => vi.advanceTimersByTime(300));
     fireEvent.pointerUp(item('lamp'));
-    fireEvent.click(item('lamp'));
-    act(() => vi.advanceTimersByTime(500));
+    vi.useRealTimers();
+    await tap(item('lamp'));
     expect(push).not.toHaveBeenCalled();
     expect(sentParams()).toHaveLength(1);
   });
@@ -266,7 +326,7 @@ describe('device item gestures', () => {
     db.devices = [row('cur', DeviceType.roller, { value1: 1 })];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
-    fireEvent.click(item('cur'));
+    await tap(item('cur'));
     expect(statusOf('cur')).toBe('all open');
     expect(sentParams()).toEqual([
       { deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'close' },
@@ -304,6 +364,46 @@ describe('in-card controls', () => {
     fireEvent.pointerUp(button('ac', 'isFirstButtonDown'));
     expect(button('ac', 'isFirstButtonDown').getAttribute('aria-pressed')).toBe('false');
     expect(sentParams()).toEqual([]);
+  });
+
+  it.each([
+    { key: 'Enter' as const, name: 'Enter' },
+    { key: ' ' as const, name: 'Space' },
+  ])('$name on the air conditioner’s plus presses plus only, not the device', async ({ key }) => {
+    db.devices = [airRow('ac', 26)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    pressKey(button('ac', 'isSecondButtonDown'), key);
+    expect(within(item('ac')).getByTestId('ac-temperature').textContent).toBe('27°');
+    expect(sentParams()).toEqual([
+      {
+        deviceId: 'ac',
+        uid: 'gw',
+        value1: 0,
+        value2: 0,
+        value3: 258,
+        value4: 0x8800 + 27,
+        order: 'ir control',
+      },
+    ]);
+  });
+
+  it.each([
+    { key: 'Enter' as const, name: 'Enter' },
+    { key: ' ' as const, name: 'Space' },
+  ])('$name on the device item itself is a tap', async ({ key }) => {
+    db.devices = [airRow('ac', 26)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    await act(async () => {
+      pressKey(item('ac'), key);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // The air conditioner was on: the tap switches it off, and its temperature stays.
+    expect(sentParams()).toEqual([
+      { deviceId: 'ac', uid: 'gw', value1: 1, value2: 0, value3: 0, value4: 0, order: 'off' },
+    ]);
+    expect(within(item('ac')).getByTestId('ac-temperature').textContent).toBe('26°');
   });
 
   it('fan: minus from gear 3 sends the step; plus at 24 and minus at 1 send nothing', async () => {
@@ -360,9 +460,12 @@ describe('in-card controls', () => {
     const slider = within(item('cur')).getByRole('slider');
     vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 210, 64));
     expect(statusOf('cur')).toBe('20%');
-    fireEvent.pointerDown(slider, { clientX: 100 + 105, pointerId: 1 });
+    fireEvent.pointerDown(slider, { clientX: 100 + 60, clientY: 30, pointerId: 1 });
+    // Nothing moves until the finger shows it is dragging sideways.
+    expect(statusOf('cur')).toBe('20%');
+    fireEvent.pointerMove(slider, { clientX: 100 + 105, clientY: 34, pointerId: 1 });
     expect([statusOf('cur'), slider.getAttribute('aria-valuenow')]).toEqual(['50%', '50']);
-    fireEvent.pointerMove(slider, { clientX: 100 + 300, pointerId: 1 });
+    fireEvent.pointerMove(slider, { clientX: 100 + 300, clientY: 60, pointerId: 1 });
     expect(statusOf('cur')).toBe('all open');
     expect(sentParams()).toEqual([]);
     fireEvent.pointerUp(slider, { pointerId: 1 });
@@ -370,6 +473,45 @@ describe('in-card controls', () => {
       { deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'on' },
     ]);
     expect(slider.getAttribute('aria-valuenow')).toBe('100');
+  });
+
+  it.each([
+    { name: 'lifted', finish: 'pointerUp' as const },
+    { name: 'taken by the page scroll', finish: 'pointerCancel' as const },
+  ])(
+    'percent slider: a drag that starts vertically, then $name, changes and sends nothing',
+    async ({ finish }) => {
+      db.devices = [row('cur', DeviceType.roller)];
+      await showRoom();
+      await screen.findByTestId('DvDeviceItem');
+      const slider = within(item('cur')).getByRole('slider');
+      vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 210, 64));
+      expect(slider.style.touchAction).toBe('pan-y');
+      fireEvent.pointerDown(slider, { clientX: 160, clientY: 30, pointerId: 1 });
+      fireEvent.pointerMove(slider, { clientX: 166, clientY: 70, pointerId: 1 });
+      // Sideways later on does not turn the scroll into a drag.
+      fireEvent.pointerMove(slider, { clientX: 300, clientY: 72, pointerId: 1 });
+      fireEvent[finish](slider, { clientX: 300, clientY: 72, pointerId: 1 });
+      expect([statusOf('cur'), slider.getAttribute('aria-valuenow'), sentParams()]).toEqual([
+        '20%',
+        '20',
+        [],
+      ]);
+    },
+  );
+
+  it('percent slider: a tap on the track sets the value there and sends it', async () => {
+    db.devices = [row('cur', DeviceType.roller, { value1: 1 })];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const slider = within(item('cur')).getByRole('slider');
+    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 210, 64));
+    fireEvent.pointerDown(slider, { clientX: 255, clientY: 30, pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: 255, clientY: 30, pointerId: 1 });
+    expect([statusOf('cur'), sentParams()]).toEqual([
+      '75%',
+      [{ deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'on' }],
+    ]);
   });
 
   it('percent slider: an offline curtain follows the drag but sends nothing', async () => {

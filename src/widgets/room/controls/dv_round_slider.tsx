@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { argbToCss } from '../../../theme/dv_color';
 import { roundedRectPath, type DvSliderTrackTheme, RoundSliderTrackShape } from './round_slider_track_shape';
+import { dragAxis, dragSlopPixels } from './dv_drag_axis';
 import { sliderValueAt, thumbCenterX } from './dv_slider_value';
 
 export interface DvRoundSliderProps {
@@ -35,12 +36,24 @@ function stop(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
-/** A slider drawn with `RoundSliderTrackShape`: pointer drag, tap, and arrow keys in steps. */
+// A pointer that went down on the slider and has not yet shown which way it moves.
+interface PendingPress {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  readonly slop: number;
+}
+
+/**
+ * A slider drawn with `RoundSliderTrackShape`: horizontal drag, tap, and arrow keys in steps.
+ * A drag that starts vertically is the page's scroll: it changes nothing.
+ */
 export function DvRoundSlider(props: DvRoundSliderProps) {
   const { value, min = 0, max = 100, divisions, trackHeight, radius, isAllRadius, rtl } = props;
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const dragging = useRef(false);
+  const pending = useRef<PendingPress | undefined>(undefined);
   const lastValue = useRef(value);
   const latest = useRef(props);
   latest.current = props;
@@ -129,22 +142,52 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
       aria-valuenow={value}
       onPointerDown={(event) => {
         stop(event);
+        // Nothing changes yet: a finger that goes on to move vertically is scrolling the page.
+        pending.current = {
+          pointerId: event.pointerId,
+          x: event.clientX,
+          y: event.clientY,
+          slop: dragSlopPixels(event.pointerType),
+        };
+      }}
+      onPointerMove={(event) => {
+        if (dragging.current) {
+          change(valueAtPointer(event));
+          return;
+        }
+        const press = pending.current;
+        if (!press || press.pointerId !== event.pointerId) return;
+        const axis = dragAxis(event.clientX - press.x, event.clientY - press.y, press.slop);
+        if (axis === undefined) return;
+        pending.current = undefined;
+        if (axis === 'vertical') return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
         dragging.current = true;
         change(valueAtPointer(event));
       }}
-      onPointerMove={(event) => {
-        if (dragging.current) change(valueAtPointer(event));
-      }}
       onPointerUp={(event) => {
         stop(event);
+        const press = pending.current;
+        pending.current = undefined;
+        if (dragging.current) {
+          end();
+          return;
+        }
+        // A press that never moved is a tap on the track: the value jumps there.
+        if (press && press.pointerId === event.pointerId) {
+          change(valueAtPointer(event));
+          latest.current.onChangeEnd(lastValue.current);
+        }
+      }}
+      onPointerCancel={() => {
+        // The browser took the gesture for a scroll.
+        pending.current = undefined;
         end();
       }}
-      onPointerCancel={end}
       onClick={stop}
       onKeyDown={onKeyDown}
       onContextMenu={(event) => event.preventDefault()}
-      style={{ width: '100%', height: trackHeight, touchAction: 'none', cursor: 'pointer', outline: 'none' }}
+      style={{ width: '100%', height: trackHeight, touchAction: 'pan-y', cursor: 'pointer', outline: 'none' }}
     >
       <svg
         width="100%"
