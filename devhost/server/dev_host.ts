@@ -102,7 +102,8 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   } catch {
     // No favourites kept yet.
   }
-  const database = new HostDatabase(folder);
+  // Every write of the host's file is announced to the modules, as a native host does.
+  const database = new HostDatabase(folder, () => session.announceDatabaseChange());
   const session: HostSession = new HostSession(music, database, {
     deliver: (text, clientId) => push('deliver', { text }, clientId),
     log: (entry: LogEntry) => push('log', entry),
@@ -193,6 +194,12 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
         if (body.state !== 'foreground' && body.state !== 'background')
           return sendJson(res, 400, { error: 'state' });
         session.lifecycle(body.state);
+        break;
+      case 'pageShow':
+        session.pageShow(clientId);
+        break;
+      case 'databaseChanged':
+        session.announceDatabaseChange();
         break;
       case 'playback':
         if (body.op !== 'play' && body.op !== 'pause' && body.op !== 'next' && body.op !== 'another') {

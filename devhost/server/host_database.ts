@@ -7,7 +7,7 @@ import { isMap } from '../panel/message_reader';
 const AIR_TYPE = 5;
 const IR_TEMPERATURE_BASE = 0x8800;
 
-type Db = ReturnType<typeof openSampleDatabase>;
+export type Db = ReturnType<typeof openSampleDatabase>;
 
 /** What applying a command did, for the host's log. */
 export interface ApplyResult {
@@ -25,7 +25,11 @@ function isInteger(value: unknown): value is number {
  * sees the old file or the new one, never half of each.
  */
 export class HostDatabase {
-  constructor(private readonly folder: DataFolder) {}
+  /** `onWritten` runs after every write that replaced the file (a host then tells the module). */
+  constructor(
+    private readonly folder: DataFolder,
+    private readonly onWritten: () => void = () => {},
+  ) {}
 
   applyDeviceControl(params: unknown): ApplyResult {
     if (!isMap(params)) return { ok: false, line: 'device_control without a params map' };
@@ -41,7 +45,7 @@ export class HostDatabase {
     }
     if (order === 'stop') return { ok: true, line: `stop for ${deviceId}: no status change` };
 
-    return this.change((db) => {
+    return this.write((db) => {
       const row = db
         .prepare(
           'SELECT d.deviceType AS type, s.value1 AS value1, s.value4 AS value4 FROM device d ' +
@@ -91,7 +95,7 @@ export class HostDatabase {
     if (paramType === 'int' && !isInteger(paramValue)) {
       return { ok: false, line: 'device_attribute_setting: an "int" setting needs an integer value' };
     }
-    return this.change((db) => {
+    return this.write((db) => {
       const value = String(paramValue);
       const updated = db
         .prepare('UPDATE deviceSetting SET paramValue = ? WHERE deviceId = ? AND paramId = ?')
@@ -117,7 +121,12 @@ export class HostDatabase {
     }
   }
 
-  private change(apply: (db: Db) => ApplyResult): ApplyResult {
+  /**
+   * The one way to change the host's file: `apply` runs in a transaction on a copy, the copy
+   * replaces the file in one rename, and then `onWritten` tells the module. A result that is not
+   * ok leaves the file as it was.
+   */
+  write(apply: (db: Db) => ApplyResult): ApplyResult {
     const { dbPath, dir } = this.folder;
     const work = join(dir, '.work.db');
     for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(work + suffix, { force: true });
@@ -151,6 +160,8 @@ export class HostDatabase {
     rmSync(`${dbPath}-wal`, { force: true });
     renameSync(work, dbPath);
     for (const suffix of ['-wal', '-shm']) rmSync(work + suffix, { force: true });
+    // After the caller has logged what it did, so the log reads write, then the notice.
+    queueMicrotask(this.onWritten);
     return result;
   }
 }

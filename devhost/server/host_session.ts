@@ -38,6 +38,12 @@ export interface HostSettings {
   connectivity: 'wifi' | 'none';
 }
 
+/** What the module asked of the host's own screen: the status bar and the orientation lock. */
+export interface HostScreen {
+  statusBar?: { color: string; iconBrightness: 'light' | 'dark' };
+  orientation: 'portrait' | 'none';
+}
+
 export interface PanelView {
   deviceId: string;
   uid: string;
@@ -54,6 +60,7 @@ export interface PanelView {
 export interface HostState {
   settings: HostSettings;
   panel: PanelView;
+  screen: HostScreen;
 }
 
 /** What the session asks its transport to do: push to one shell or to every shell. */
@@ -115,6 +122,7 @@ export class HostSession {
     musicFailureCode: 0,
     connectivity: 'wifi',
   };
+  private readonly screen: HostScreen = { orientation: 'none' };
   private readonly history: LogEntry[] = [];
   private seq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -145,6 +153,7 @@ export class HostSession {
         songSheet: panel.songSheet,
         mode: panel.mode,
       },
+      screen: { ...this.screen },
     };
   }
 
@@ -220,6 +229,19 @@ export class HostSession {
 
   lifecycle(state: 'foreground' | 'background'): void {
     this.sendContainer({ channel: 'container', action: state });
+  }
+
+  /**
+   * Tells every module that the host wrote its database, as a host does after each write. The
+   * database calls this after every write; a shell control may also say it without a write.
+   */
+  announceDatabaseChange(): void {
+    this.sendContainer({ channel: 'container', action: 'databaseChanged' });
+  }
+
+  /** A host page above the module's page closed: the module's top page is shown again. */
+  pageShow(clientId?: string): void {
+    this.sendContainer({ channel: 'container', action: 'pageShow' }, clientId);
   }
 
   openModulePage(name: string, args: Record<string, unknown>, clientId?: string): void {
@@ -370,6 +392,48 @@ export class HostSession {
         clientId,
       });
       return this.output.closeContainer(wireMessage.result ?? null, clientId);
+    }
+    if (action === 'statusBar') {
+      const { color, iconBrightness } = wireMessage;
+      if (
+        typeof color !== 'string' ||
+        !/^#[0-9A-Fa-f]{6}$/.test(color) ||
+        (iconBrightness !== 'light' && iconBrightness !== 'dark')
+      ) {
+        return this.malformed(
+          'a "statusBar" without a #RRGGBB colour and an icon brightness',
+          wireMessage,
+          clientId,
+        );
+      }
+      this.record({
+        direction: 'up',
+        channel: 'container',
+        summary: `statusBar · ${color} ${iconBrightness}`,
+        data: wireMessage,
+        clientId,
+      });
+      this.screen.statusBar = { color, iconBrightness };
+      return this.output.state(this.state());
+    }
+    if (action === 'orientation') {
+      const { lock } = wireMessage;
+      if (lock !== 'portrait' && lock !== 'none') {
+        return this.malformed(
+          'an "orientation" whose lock is not "portrait" or "none"',
+          wireMessage,
+          clientId,
+        );
+      }
+      this.record({
+        direction: 'up',
+        channel: 'container',
+        summary: `orientation · ${lock}`,
+        data: wireMessage,
+        clientId,
+      });
+      this.screen.orientation = lock;
+      return this.output.state(this.state());
     }
     return this.malformed('an unknown container message', wireMessage, clientId);
   }

@@ -117,14 +117,43 @@ export interface MusicControlReply {
 
 // ---- the navigation container's own channel ----
 
+/**
+ * Module to host: the system status bar as the main screen wants it. Sent when the main screen
+ * shows and again after a theme change; `iconBrightness` "light" means light icons on the colour.
+ */
+export interface StatusBarRequest {
+  channel: 'container';
+  action: 'statusBar';
+  /** "#RRGGBB". */
+  color: string;
+  iconBrightness: 'light' | 'dark';
+}
+
+/**
+ * Module to host: "portrait" while the music home screen is open (upright or upside down),
+ * "none" once it has closed (the host's own orientation rules apply again).
+ */
+export interface OrientationRequest {
+  channel: 'container';
+  action: 'orientation';
+  lock: 'portrait' | 'none';
+}
+
 export type ContainerToHost =
   | { channel: 'container'; action: 'openPage'; name: string; arguments: Record<string, unknown> }
-  | { channel: 'container'; action: 'closeContainer'; result: unknown };
+  | { channel: 'container'; action: 'closeContainer'; result: unknown }
+  | StatusBarRequest
+  | OrientationRequest;
 
 export type ContainerToModule =
   | { channel: 'container'; action: 'openPage'; name: string; arguments?: Record<string, unknown> }
+  /** The app came back: the module also checks the database file once and reloads if it changed. */
   | { channel: 'container'; action: 'foreground' }
-  | { channel: 'container'; action: 'background' };
+  | { channel: 'container'; action: 'background' }
+  /** A host page shown above the module's page has closed: the module's top page shows again. */
+  | { channel: 'container'; action: 'pageShow' }
+  /** Sent after every write of the host's database: the module reloads what is on screen. */
+  | { channel: 'container'; action: 'databaseChanged' };
 
 /** Wraps a host message as the wire text the host delivers to `window.domviaReceive`. */
 export function hostWireText(message: HostMessage): string {

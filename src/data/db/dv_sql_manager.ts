@@ -25,6 +25,7 @@ export class DvSqlManager {
   }
 
   private database: HostDatabase | undefined;
+  private openFailed = false;
 
   databaseName(): string {
     return config().platform === 'ios' ? 'Domvia.db' : 'domvia.db';
@@ -53,17 +54,36 @@ export class DvSqlManager {
     try {
       if (unreachable !== undefined) throw unreachable;
       this.database = await HostDatabase.open(file, snapshot, this.databasePwd());
+      this.openFailed = false;
       return;
     } catch (error) {
       debugLog('❤️ DataBase--e1: ', error);
     }
+    this.openFailed = true;
     if (config().platform !== 'android') return;
     try {
       // Android hosts that never keyed their file.
       this.database = await HostDatabase.open(file, snapshot, undefined);
+      this.openFailed = false;
     } catch (error) {
       debugLog('❤️ DataBase--e2: ', error);
     }
+  }
+
+  /**
+   * Checks the host's file once, now: true when what the queries read has changed (new bytes, or
+   * a connection that could not be opened before and can now). Nothing opened yet is no change.
+   */
+  async checkForChange(): Promise<boolean> {
+    if (this.database) return this.database.refresh();
+    if (!this.openFailed) return false;
+    try {
+      await this.init();
+    } catch (error) {
+      debugLog('❤️ DataBase--e1: ', error);
+      return false;
+    }
+    return this.database !== undefined;
   }
 
   /** The connection; while none is held, every call makes a new opening attempt first. */

@@ -6,13 +6,23 @@ export const CONTAINER_CHANNEL = 'container';
 /** Module to host. */
 export type ContainerOutgoing =
   | { action: 'openPage'; name: string; arguments: StandardMap }
-  | { action: 'closeContainer'; result: StandardMap | null };
+  | { action: 'closeContainer'; result: StandardMap | null }
+  /** What a page cannot do itself: the system status bar and the screen's orientation. */
+  | { action: 'statusBar'; color: string; iconBrightness: StatusBarIconBrightness }
+  | { action: 'orientation'; lock: OrientationLock };
+
+export type StatusBarIconBrightness = 'light' | 'dark';
+export type OrientationLock = 'portrait' | 'none';
 
 /** Host to module. */
 export type ContainerIncoming =
   | { action: 'openPage'; name: string; arguments: StandardMap }
   | { action: 'foreground' }
   | { action: 'background' }
+  /** A host page above the module's page has closed: the top page is shown again. */
+  | { action: 'pageShow' }
+  /** The host wrote its database. */
+  | { action: 'databaseChanged' }
   /** A host that knows the network better than the WebView tells the module its connection kind. */
   | { action: 'connectivity'; kind: HostConnectionKind };
 
@@ -23,7 +33,13 @@ const connectionKinds: ReadonlySet<string> = new Set(['wifi', 'mobile', 'etherne
 /** Checks a host's container message; undefined when it is not one we know. */
 export function readContainerMessage(wire: StandardMap): ContainerIncoming | undefined {
   const action = wire.action;
-  if (action === 'foreground' || action === 'background') return { action };
+  if (
+    action === 'foreground' ||
+    action === 'background' ||
+    action === 'pageShow' ||
+    action === 'databaseChanged'
+  )
+    return { action };
   if (action === 'connectivity') {
     const kind = wire.kind;
     return typeof kind === 'string' && connectionKinds.has(kind)

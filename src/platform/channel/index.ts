@@ -12,6 +12,8 @@ export {
   readContainerMessage,
   type ContainerIncoming,
   type ContainerOutgoing,
+  type OrientationLock,
+  type StatusBarIconBrightness,
 } from './container_wire';
 export type { Transport } from './transport';
 export { MemoryTransport } from './memory_transport';

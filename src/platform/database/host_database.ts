@@ -50,6 +50,21 @@ export class HostDatabase {
     return this.#holder.select(sql, params);
   }
 
+  /**
+   * Asks the host once, now, whether its file changed, and takes the new bytes when it did.
+   * True when the open copy was replaced. Queries asked meanwhile share this one check.
+   */
+  async refresh(): Promise<boolean> {
+    const before = this.#snapshot;
+    // A check already under way may have asked before the host wrote: wait for it, then ask anew.
+    if (this.#following) await this.#following.catch(() => {});
+    this.#following ??= this.#followFile().finally(() => {
+      this.#following = undefined;
+    });
+    await this.#following;
+    return this.#snapshot !== before;
+  }
+
   async #followFile(): Promise<void> {
     let snapshot: DatabaseSnapshot | undefined;
     try {

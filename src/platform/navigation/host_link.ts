@@ -1,7 +1,8 @@
 import { CONTAINER_CHANNEL, hostBridge, readContainerMessage } from '../channel';
 import { setConnectivitySource } from '../connectivity';
 import { debugLog } from '../log';
-import { openHostContainer, setAppState } from './navigator_store';
+import { notifyHostDatabaseChanged } from './host_data';
+import { openHostContainer, reshowVisiblePage, setAppState } from './navigator_store';
 
 /** The first page the host names in the URL fragment: `#route=NAME&args=JSON`. */
 export interface FragmentRoute {
@@ -51,9 +52,18 @@ export function connectHost(): () => void {
       debugLog('navigation: dropped a container message: ', wire);
       return;
     }
-    if (message.action === 'openPage') openHostContainer(message.name, message.arguments);
-    else if (message.action === 'connectivity') setConnectivitySource(async () => message.kind);
-    else setAppState(message.action);
+    switch (message.action) {
+      case 'openPage':
+        return openHostContainer(message.name, message.arguments);
+      case 'connectivity':
+        return setConnectivitySource(async () => message.kind);
+      case 'pageShow':
+        return reshowVisiblePage();
+      case 'databaseChanged':
+        return notifyHostDatabaseChanged();
+      default:
+        return setAppState(message.action);
+    }
   });
   const onVisibility = () => setAppState(document.visibilityState === 'hidden' ? 'background' : 'foreground');
   if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);

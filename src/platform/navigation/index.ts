@@ -18,3 +18,4 @@ export { resetNavigation, navigationSnapshot } from './navigator_store';
 export { createUiBinding, type UiBinding } from './ui_binding';
 export { useScreenSize, type ScreenSize } from './screen_size';
 export { setSystemStatusBarColor } from './status_bar';
+export { onHostDatabaseChanged } from './host_data';

@@ -99,10 +99,18 @@ function reportVisibleChange(before: PageEntry | undefined): void {
   const after = shownPage();
   if (before === after) return;
   if (before) notifyObserver('onPageHide', before.settings);
-  if (after) {
-    notifyObserver('onPageShow', after.settings);
-    for (const listener of [...(pageShowListeners.get(after.uniqueId) ?? [])]) listener();
-  }
+  if (after) reportShown(after);
+}
+
+function reportShown(entry: PageEntry): void {
+  notifyObserver('onPageShow', entry.settings);
+  for (const listener of [...(pageShowListeners.get(entry.uniqueId) ?? [])]) listener();
+}
+
+/** A host page over the module's has closed: the visible page is reported shown again. */
+export function reshowVisiblePage(): void {
+  const page = shownPage();
+  if (page) reportShown(page);
 }
 
 function settle(entry: PageEntry, result: unknown): void {
