@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MusicResultCallback } from '../../message_channel/dv_control_music_service';
-import { DvControlResult } from '../../modes/music/dv_control_result';
+import { DvHttpManager } from '../../data/http/dv_http_manager';
 import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVMusicSource } from '../../modes/music/dv_music_source';
 import { setLogSink } from '../../platform/log';
@@ -13,7 +12,47 @@ vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
 
+/**
+ * The music cloud's favourite paths, answering with the shapes the cloud sends: a like names its
+ * new entry under "data", the list holds song maps with their "favoriteMusicId".
+ */
+class FakeCloud {
+  readonly favourites = new Map<string, string>();
+  readonly calls: { path: string; body: Record<string, unknown> }[] = [];
+  failWith: number | undefined;
+  private next = 1;
+
+  answer(path: string, body: Record<string, unknown>): unknown {
+    this.calls.push({ path, body });
+    if (this.failWith !== undefined) return { errorCode: this.failWith, errorMessage: 'failed' };
+    const musicId = body.musicId as string;
+    if (path === 'music/favorite') {
+      const existed = this.favourites.get(musicId);
+      const entry = existed ?? `fav${this.next++}`;
+      this.favourites.set(musicId, entry);
+      return { errorCode: existed ? 606 : 0, errorMessage: '', data: { favoriteMusicId: entry } };
+    }
+    if (path === 'music/deleteFavorite') {
+      const found = [...this.favourites].find(([, entry]) => entry === body.favoriteMusicId);
+      if (!found) return { errorCode: 3, errorMessage: '收藏不存在' };
+      this.favourites.delete(found[0]);
+      return { errorCode: 0, errorMessage: '' };
+    }
+    const data = [...this.favourites].map(([id, entry]) => ({
+      musicId: id,
+      favoriteMusicId: entry,
+      source: 1,
+    }));
+    return { errorCode: 0, errorMessage: '', data, total: data.length, page: 0, limit: 20 };
+  }
+
+  paths(): string[] {
+    return this.calls.map((call) => call.path);
+  }
+}
+
 let host: MusicHostFixture;
+let cloud: FakeCloud;
 let logs: string[];
 
 beforeEach(() => {
@@ -22,6 +61,8 @@ beforeEach(() => {
   logs = [];
   setLogSink((line) => logs.push(line));
   host = new MusicHostFixture();
+  cloud = new FakeCloud();
+  vi.spyOn(DvHttpManager.instance, 'post').mockImplementation(async (path, body) => cloud.answer(path, body));
 });
 
 afterEach(() => {
@@ -234,73 +275,173 @@ describe('buttons', () => {
 });
 
 describe('favourites', () => {
-  function withSong(): DVMusicController {
-    const controller = new DVMusicController('dev-uid');
-    const current = new DvMusicProperty();
-    current.fromJson({ musicId: 'm1', title: 'T', favoriteMusicId: 'fav-9' });
-    controller.currentSong.value = current;
+  /** A controller playing song m1 as the panel reports it: no source, no favourite entry. */
+  function playing(playList: Record<string, unknown>[] = []): DVMusicController {
+    const controller = started([
+      {
+        property: 'music_current_song',
+        value: currentSongValue({ musicId: 'm1', title: 'T', duration: 1000 }),
+      },
+    ]);
+    host.reply({ status: 0, data: { data: playList } });
     return controller;
   }
 
-  function answerWith(result: DvControlResult | undefined) {
-    return async (callback: MusicResultCallback) => {
-      await Promise.resolve();
-      if (result) callback(result);
-    };
-  }
+  const heart = (controller: DVMusicController) => controller.currentSong.value.isCollected;
+
+  it('a song liked here is un-liked with the entry the like reply named', async () => {
+    const controller = playing();
+    await vi.runAllTimersAsync();
+    controller.addFavoriteSong();
+    expect(heart(controller)).toBe(true);
+    await vi.runAllTimersAsync();
+    controller.addFavoriteSong();
+    expect(heart(controller)).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(cloud.calls.at(-1)).toEqual({
+      path: 'music/deleteFavorite',
+      body: { type: 3, favoriteId: 'uid-1', favoriteMusicId: 'fav1' },
+    });
+    expect(cloud.favourites.size).toBe(0);
+    expect(heart(controller)).toBe(false);
+    expect(DVToast.showToast).not.toHaveBeenCalled();
+  });
 
   it.each([
-    { name: 'success', result: new DvControlResult(0), collected: true, toasts: [] },
-    { name: 'a failure code', result: new DvControlResult(5), collected: false, toasts: [['收藏失败']] },
-    { name: 'no answer at all', result: undefined, collected: false, toasts: [['收藏失败']] },
-  ])(
-    'collecting: the mark flips at once; $name leaves it $collected',
-    async ({ result, collected, toasts }) => {
-      const controller = withSong();
-      const setLike = vi
-        .spyOn(controller.service, 'setLikeSong')
-        .mockImplementation((callback) => answerWith(result)(callback));
-      const views = vi.fn();
-      controller.currentSong.subscribe(views);
-      controller.addFavoriteSong();
-      expect(controller.currentSong.value.isCollected).toBe(true);
-      expect(views).toHaveBeenCalled();
-      expect(setLike).toHaveBeenCalledWith(expect.any(Function), controller.currentSong.value, 'dev-uid');
-      await vi.runAllTimersAsync();
-      expect(controller.currentSong.value.isCollected).toBe(collected);
-      expect(controller.collectedSongs.has('m1')).toBe(collected);
-      expect(vi.mocked(DVToast.showToast).mock.calls).toEqual(toasts);
+    {
+      name: 'the play list',
+      playList: [{ musicId: 'm1', source: 2, favoriteMusicId: 'fav-old', like: 1 }],
+      cloud: [],
     },
-  );
+    { name: 'the favourite list', playList: [], cloud: [['m1', 'fav-old']] },
+  ])('a song already a favourite in $name shows a red heart and un-likes', async (fixture) => {
+    for (const [id, entry] of fixture.cloud) cloud.favourites.set(id, entry);
+    const controller = playing(fixture.playList);
+    await vi.runAllTimersAsync();
+    expect(heart(controller)).toBe(true);
+    cloud.favourites.set('m1', 'fav-old');
+    controller.addFavoriteSong();
+    await vi.runAllTimersAsync();
+    expect(cloud.calls.at(-1)?.body).toMatchObject({ favoriteMusicId: 'fav-old' });
+    expect(cloud.favourites.has('m1')).toBe(false);
+    expect(heart(controller)).toBe(false);
+  });
+
+  it('a like whose reply names no entry looks the entry up in the favourite list to un-like', async () => {
+    const controller = playing();
+    await vi.runAllTimersAsync();
+    vi.mocked(DvHttpManager.instance.post).mockImplementationOnce(async () => ({ errorCode: 0 }));
+    controller.addFavoriteSong();
+    await vi.runAllTimersAsync();
+    cloud.favourites.set('m1', 'fav-late');
+    controller.addFavoriteSong();
+    await vi.runAllTimersAsync();
+    expect(cloud.paths().slice(-2)).toEqual(['music/getMusicList', 'music/deleteFavorite']);
+    expect(cloud.calls.at(-1)?.body).toMatchObject({ favoriteMusicId: 'fav-late' });
+    expect(heart(controller)).toBe(false);
+  });
 
   it.each([
-    { name: 'success', result: new DvControlResult(0), collected: false, toasts: [] },
-    { name: 'a failure code', result: new DvControlResult(9), collected: true, toasts: [['取消收藏失败']] },
-  ])('un-collecting with $name', async ({ result, collected, toasts }) => {
-    const controller = withSong();
-    vi.spyOn(controller.service, 'setLikeSong').mockImplementation((callback) =>
-      answerWith(new DvControlResult(0))(callback),
-    );
-    const cancel = vi
-      .spyOn(controller.service, 'cancelLikeSong')
-      .mockImplementation((_id, _uid, callback) => answerWith(result)(callback));
+    { name: 'a failure code', fail: (c: FakeCloud) => (c.failWith = 5), liked: false, toast: '收藏失败' },
+    {
+      name: 'no answer at all',
+      fail: () => vi.mocked(DvHttpManager.instance.post).mockRejectedValueOnce(new Error('time-out')),
+      liked: false,
+      toast: '收藏失败',
+    },
+  ])('liking: the heart turns red at once; $name turns it back', async ({ fail, liked, toast }) => {
+    const controller = playing();
+    await vi.runAllTimersAsync();
+    fail(cloud);
+    controller.addFavoriteSong();
+    expect(heart(controller)).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(heart(controller)).toBe(liked);
+    expect(vi.mocked(DVToast.showToast).mock.calls).toEqual([[toast]]);
+  });
+
+  it('a failed un-like shows its toast and keeps the heart red with the same entry', async () => {
+    cloud.favourites.set('m1', 'fav-old');
+    const controller = playing();
+    await vi.runAllTimersAsync();
+    cloud.failWith = 9;
+    controller.addFavoriteSong();
+    expect(heart(controller)).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(heart(controller)).toBe(true);
+    expect(vi.mocked(DVToast.showToast).mock.calls).toEqual([['取消收藏失败']]);
+    cloud.failWith = undefined;
     controller.addFavoriteSong();
     await vi.runAllTimersAsync();
-    controller.addFavoriteSong();
-    expect(controller.currentSong.value.isCollected).toBe(false);
-    expect(cancel).toHaveBeenCalledWith('fav-9', 'dev-uid', expect.any(Function));
+    expect(cloud.calls.at(-1)?.body).toMatchObject({ favoriteMusicId: 'fav-old' });
+    expect(heart(controller)).toBe(false);
+  });
+
+  it.each([
+    { name: 'a status song with no source', playList: [], sent: undefined },
+    { name: 'a song whose source the play list gives', playList: [{ musicId: 'm1', source: 2 }], sent: 2 },
+  ])('liking $name posts the source only when known', async ({ playList, sent }) => {
+    const controller = playing(playList);
     await vi.runAllTimersAsync();
-    expect(controller.currentSong.value.isCollected).toBe(collected);
-    expect(controller.collectedSongs.get('m1')).toBe(collected ? 'T' : undefined);
-    expect(vi.mocked(DVToast.showToast).mock.calls).toEqual(toasts);
+    controller.addFavoriteSong();
+    await vi.runAllTimersAsync();
+    const like = cloud.calls.find((call) => call.path === 'music/favorite');
+    expect(like?.body.source).toBe(sent);
+    expect('source' in (like?.body ?? {})).toBe(sent !== undefined);
   });
 
   it('with no current song, the like button does nothing', () => {
     const controller = new DVMusicController('u');
-    const setLike = vi.spyOn(controller.service, 'setLikeSong');
     controller.addFavoriteSong();
-    expect(setLike).not.toHaveBeenCalled();
-    expect(controller.currentSong.value.isCollected).toBe(false);
+    expect(cloud.calls).toEqual([]);
+    expect(heart(controller)).toBe(false);
+  });
+});
+
+describe('playback reports', () => {
+  const report = (deviceId: string | undefined, musicId: string, status: string, position = 0) => [
+    {
+      ...(deviceId === undefined ? {} : { deviceId }),
+      property: 'music_current_song',
+      value: currentSongValue({ musicId, title: `title ${musicId}`, duration: 10000 }, position),
+    },
+    { ...(deviceId === undefined ? {} : { deviceId }), property: 'music_play_status', value: status },
+    { ...(deviceId === undefined ? {} : { deviceId }), property: 'music_play_mode', value: '3' },
+  ];
+
+  it.each([
+    { name: 'its own device', deviceId: 'dev-1', taken: true },
+    { name: 'another device', deviceId: 'dev-2', taken: false },
+    { name: 'no device', deviceId: undefined, taken: false },
+  ])('a report of $name is taken: $taken', ({ deviceId, taken }) => {
+    const controller = DVMusicController.register('uid-1');
+    controller.bindDevice('dev-1');
+    controller.applyStatusReport(report(deviceId, 'm2', '1'));
+    expect(controller.currentSong.value.title).toBe(taken ? 'title m2' : undefined);
+    expect(controller.playStatus.value).toBe(taken ? '1' : '2');
+    expect(controller.playMode.value).toBe(taken ? '3' : '1');
+  });
+
+  it('a new song reported as playing runs its progress, whatever the order of the entries', () => {
+    const controller = DVMusicController.register('uid-1');
+    controller.bindDevice('dev-1');
+    controller.applyStatusReport(report('dev-1', 'm2', '1', 2000));
+    vi.advanceTimersByTime(3000);
+    expect(controller.playProgress.value).toBeCloseTo(0.5);
+  });
+
+  it('a pause reported without a song stops the progress where it is', () => {
+    const controller = DVMusicController.register('uid-1');
+    controller.bindDevice('dev-1');
+    controller.applyStatusReport(report('dev-1', 'm2', '1'));
+    vi.advanceTimersByTime(2000);
+    controller.applyStatusReport([{ deviceId: 'dev-1', property: 'music_play_status', value: '2' }]);
+    vi.advanceTimersByTime(5000);
+    expect(controller.playProgress.value).toBeCloseTo(0.2);
+    expect(controller.currentSong.value.title).toBe('title m2');
+    controller.applyStatusReport([{ deviceId: 'dev-1', property: 'music_play_status', value: '1' }]);
+    vi.advanceTimersByTime(1000);
+    expect(controller.playProgress.value).toBeCloseTo(0.3);
   });
 });
 

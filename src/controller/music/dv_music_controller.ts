@@ -1,13 +1,22 @@
 import { DvControlMusicService } from '../../message_channel/dv_control_music_service';
 import type { DvControlResult } from '../../modes/music/dv_control_result';
 import { DvMusicProperty } from '../../modes/music/dv_music_property';
-import { DvMusicTypeError, isJsonMap, readInt, readList, readMap } from '../../modes/music/dv_music_json';
+import {
+  DvMusicTypeError,
+  isJsonMap,
+  readInt,
+  readList,
+  readMap,
+  readText,
+  type DvJsonMap,
+} from '../../modes/music/dv_music_json';
 import { DVMusicSource } from '../../modes/music/dv_music_source';
 import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
 import { debugLog } from '../../platform/log';
 import { DvController, Registry, Rx, RxList } from '../../platform/registry';
 import { DVDevicePropertyStatus } from '../../properties/dv_device_property_status';
 import { DVToast } from '../../utils/dv_toast';
+import { addDeviceStatusListener } from './dv_music_status_report';
 
 const FIRST_STATUS_DELAY_MS = 1000;
 const TICK_MS = 1000;
@@ -56,10 +65,18 @@ export class DVMusicController extends DvController {
   /** "1" to "4". */
   readonly playMode = new Rx<string>('1');
   readonly playProgress = new Rx<number>(0);
-  /** Songs collected from this screen: id to title. */
+  /**
+   * Songs known to be favourites: song id to the id of its favourite entry, which un-liking
+   * needs ("" while the entry's id is not known yet).
+   */
   readonly collectedSongs = new Map<string, string>();
+  /** Ids of the devices whose playback reports this controller follows (its views bind them). */
+  readonly deviceIds = new Set<string>();
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: (() => void) | undefined;
+  /** Play position of `currentSong` in milliseconds, as the progress timer advances it. */
+  private position = 0;
 
   constructor(readonly uid: string) {
     super();
@@ -75,7 +92,13 @@ export class DVMusicController extends DvController {
     return Registry.find(DVMusicController, uid);
   }
 
+  /** A view of the device `deviceId` shows this controller: that device's reports now reach it. */
+  bindDevice(deviceId: string | undefined): void {
+    if (deviceId) this.deviceIds.add(deviceId);
+  }
+
   override onInit(): void {
+    this.stopListening = addDeviceStatusListener((entries) => this.applyStatusReport(entries));
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       this.requestCurrentPlaySong();
@@ -83,6 +106,8 @@ export class DVMusicController extends DvController {
   }
 
   override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
     this.startTimer = undefined;
     this.cancelProgressTimer();
@@ -95,28 +120,49 @@ export class DVMusicController extends DvController {
         return;
       }
       if (!Array.isArray(result.data)) throw new DvMusicTypeError('statusList', 'a list', result.data);
-      // Every entry is read before any is applied, so a bad one changes nothing.
-      const entries = result.data.map((entry) => {
-        if (!isJsonMap(entry)) throw new DvMusicTypeError('statusList entry', 'a map', entry);
-        return DVDevicePropertyStatus.fromJson(entry);
-      });
-      for (const entry of entries) {
-        switch (entry.property) {
-          case 'music_current_song':
-            this.updateCurrentSongWithStatus(entry);
-            break;
-          case 'music_play_status':
-            if (entry.value !== undefined) this.playStatus.value = entry.value;
-            break;
-          case 'music_play_mode':
-            if (entry.value !== undefined) this.playMode.value = entry.value;
-            break;
-          default:
-            break;
-        }
-      }
+      this.applyStatusEntries(result.data);
       this.requestCurrentPlayList();
+      this.requestFavorites();
     }, this.uid);
+  }
+
+  /**
+   * A pushed playback report: taken when it names one of this controller's devices, so the room
+   * card and the music page follow the host's own changes and the results of their buttons.
+   */
+  applyStatusReport(entries: readonly DvJsonMap[]): void {
+    const mine = entries.some((entry) => {
+      const deviceId = readText(entry, 'deviceId');
+      return deviceId !== undefined && this.deviceIds.has(deviceId);
+    });
+    if (mine) this.applyStatusEntries(entries);
+  }
+
+  /**
+   * Applies a status list. Every entry is read before any is applied, so a bad one changes
+   * nothing; the play status goes first, so the progress of a new song knows whether it runs.
+   */
+  private applyStatusEntries(list: readonly unknown[]): void {
+    const entries = list.map((entry) => {
+      if (!isJsonMap(entry)) throw new DvMusicTypeError('statusList entry', 'a map', entry);
+      return DVDevicePropertyStatus.fromJson(entry);
+    });
+    let song: DVDevicePropertyStatus | undefined;
+    let statusChanged = false;
+    for (const entry of entries) {
+      if (entry.value === undefined) continue;
+      if (entry.property === 'music_play_status') {
+        statusChanged ||= entry.value !== this.playStatus.value;
+        this.playStatus.value = entry.value;
+      } else if (entry.property === 'music_play_mode') {
+        this.playMode.value = entry.value;
+      } else if (entry.property === 'music_current_song') {
+        song = entry;
+      }
+    }
+    if (song) this.updateCurrentSongWithStatus(song);
+    // A pause or resume without a new song: the progress stops or runs on from where it is.
+    else if (statusChanged) this.updateProgress(this.position);
   }
 
   requestCurrentPlayList(): void {
@@ -133,8 +179,37 @@ export class DVMusicController extends DvController {
         return song;
       });
       this.musicList.assignAll(songs);
-      // Which of these songs are collected is not asked here: the request for it is not settled.
+      // The play list names the favourite entry of each song that has one.
+      this.markFavorites(songs);
     }, this.uid);
+  }
+
+  /** The account's favourite list marks the songs that were liked before this screen opened. */
+  requestFavorites(): Promise<void> {
+    return this.service.getMusicList((result) => {
+      if (result.status !== DVTavlinNetStatus.success || !isJsonMap(result.data)) return;
+      const songs = (readList(result.data, 'data') ?? []).filter(isJsonMap).map((item) => {
+        const song = new DvMusicProperty();
+        song.fromJson(item);
+        return song;
+      });
+      this.markFavorites(songs);
+    }, this.uid);
+  }
+
+  private markFavorites(songs: readonly DvMusicProperty[]): void {
+    for (const song of songs) {
+      if (song.musicId && song.favoriteMusicId) this.collectedSongs.set(song.musicId, song.favoriteMusicId);
+    }
+    this.fillFromPlayList(this.currentSong.value);
+    this.updateCollectStatus();
+  }
+
+  /** A status song carries no source; the play list's copy of the same song does. */
+  private fillFromPlayList(song: DvMusicProperty): void {
+    if (song.source !== DVMusicSource.DVMusicSourceUnknown || !song.musicId) return;
+    const listed = this.musicList.value.find((item) => item.musicId === song.musicId);
+    if (listed) song.source = listed.source;
   }
 
   updateCurrentSongWithStatus(entry: DVDevicePropertyStatus): void {
@@ -149,6 +224,7 @@ export class DVMusicController extends DvController {
     const song = new DvMusicProperty();
     song.fromJson(music);
     const position = readInt(decoded, 'position') ?? 0;
+    this.fillFromPlayList(song);
     this.currentSong.value = song;
     this.updateCollectStatus();
     this.updateProgress(position);
@@ -160,14 +236,14 @@ export class DVMusicController extends DvController {
    */
   private updateProgress(position: number): void {
     this.cancelProgressTimer();
+    this.position = position;
     const duration = this.currentSong.value.duration;
     if (!duration) return;
-    let current = position;
-    this.playProgress.value = current / duration;
+    this.playProgress.value = position / duration;
     if (this.playStatus.value !== PLAYING) return;
     this.progressTimer = setInterval(() => {
-      current += TICK_MS;
-      this.playProgress.value = current / duration;
+      this.position += TICK_MS;
+      this.playProgress.value = this.position / duration;
     }, TICK_MS);
   }
 
@@ -203,27 +279,56 @@ export class DVMusicController extends DvController {
     // Nothing is playing yet: there is no song to collect.
     if (!id) return;
     if (this.collectedSongs.has(id)) {
+      const favoriteMusicId = this.collectedSongs.get(id) || song.favoriteMusicId || '';
       this.collectedSongs.delete(id);
       this.updateCollectStatus();
-      this.settleFavorite(
-        (callback) => this.service.cancelLikeSong(song.favoriteMusicId, this.uid, callback),
-        '取消收藏失败',
-        () => this.collectedSongs.set(id, song.title ?? ''),
+      void this.favoriteEntryOf(id, favoriteMusicId).then((entry) =>
+        this.settleFavorite(
+          (callback) => this.service.cancelLikeSong(entry, this.uid, callback),
+          '取消收藏失败',
+          () => this.collectedSongs.set(id, entry ?? ''),
+        ),
       );
     } else {
-      this.collectedSongs.set(id, song.title ?? '');
+      this.collectedSongs.set(id, '');
       this.updateCollectStatus();
       this.settleFavorite(
         (callback) => this.service.setLikeSong(callback, song, this.uid),
         '收藏失败',
         () => this.collectedSongs.delete(id),
+        (result) => {
+          // The like reply names the new favourite entry; un-liking sends it back.
+          const entry = isJsonMap(result.data) ? result.data.favoriteMusicId : undefined;
+          if (typeof entry === 'string' && entry && this.collectedSongs.has(id)) {
+            this.collectedSongs.set(id, entry);
+            this.updateCollectStatus();
+          }
+        },
       );
     }
   }
 
+  /** The favourite entry of song `id`: the known one, else the one the favourite list names. */
+  private async favoriteEntryOf(id: string, known: string): Promise<string | undefined> {
+    if (known) return known;
+    let found: string | undefined;
+    await this.service.getMusicList((result) => {
+      if (result.status !== DVTavlinNetStatus.success || !isJsonMap(result.data)) return;
+      for (const item of readList(result.data, 'data') ?? []) {
+        if (!isJsonMap(item) || item.musicId !== id) continue;
+        const entry = item.favoriteMusicId;
+        if (typeof entry === 'string' && entry) found = entry;
+      }
+    }, this.uid);
+    return found;
+  }
+
   updateCollectStatus(): void {
     const song = this.currentSong.value;
-    song.isCollected = song.musicId !== undefined && this.collectedSongs.has(song.musicId);
+    const id = song.musicId;
+    song.isCollected = id !== undefined && this.collectedSongs.has(id);
+    const entry = id === undefined ? undefined : this.collectedSongs.get(id);
+    if (entry) song.favoriteMusicId = entry;
     this.currentSong.refresh();
   }
 
@@ -235,6 +340,7 @@ export class DVMusicController extends DvController {
     send: (callback: (result: DvControlResult) => void) => Promise<void>,
     failureText: string,
     undo: () => void,
+    succeeded: (result: DvControlResult) => void = () => {},
   ): void {
     let answered = false;
     const rollBack = () => {
@@ -245,6 +351,7 @@ export class DVMusicController extends DvController {
     void send((result) => {
       answered = true;
       if (result.status !== DVTavlinNetStatus.success) rollBack();
+      else succeeded(result);
     }).then(() => {
       // The call failed before any answer (time-out, network): nothing was saved.
       if (!answered) rollBack();

@@ -5,7 +5,12 @@ import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
 import { DVMusicTagController } from './dv_music_tag_controller';
-import { installMusicStatusReceiver, setPlayingListRefresher } from './dv_music_status_report';
+import { DVMusicController } from './dv_music_controller';
+import {
+  dropPendingMusicReports,
+  installMusicStatusReceiver,
+  setPlayingListRefresher,
+} from './dv_music_status_report';
 import { MusicHostFixture, songValue } from '../../test_support/music_host_fixture';
 
 vi.mock('../../utils/dv_toast', () => ({
@@ -29,6 +34,7 @@ afterEach(() => {
   removeRefresher?.();
   removeRefresher = undefined;
   setMusicStatusReceiver(undefined);
+  dropPendingMusicReports();
   Registry.reset();
   setLogSink(undefined);
   vi.useRealTimers();
@@ -44,6 +50,14 @@ function report(data: unknown): void {
     }),
   );
 }
+
+/** A report, then the frame that applies it. */
+function reportAndDraw(data: unknown): void {
+  report(data);
+  vi.advanceTimersByTime(FRAME_MS);
+}
+
+const FRAME_MS = 16;
 
 function panelController(): DVMusicTagController {
   const controller = Registry.put(new DVMusicTagController());
@@ -62,7 +76,7 @@ describe('playback reports from the host', () => {
   it('with no music screen open, the report is logged as not registered and changes nothing', () => {
     const refresh = vi.fn();
     removeRefresher = setPlayingListRefresher(refresh);
-    report([songOf('m1', 'd1')]);
+    reportAndDraw([songOf('m1', 'd1')]);
     expect(logs).toContain('---- 监听------');
     expect(logs.some((line) => line.includes('DVMusicTagController') && line.includes('not found'))).toBe(
       true,
@@ -74,7 +88,7 @@ describe('playback reports from the host', () => {
     const controller = panelController();
     const refresh = vi.fn(() => expect(controller.music?.musicId).toBe('m1'));
     removeRefresher = setPlayingListRefresher(refresh);
-    report([{ property: 'music_play_status', value: '1', deviceId: 'd1' }, songOf('m1', 'd1')]);
+    reportAndDraw([{ property: 'music_play_status', value: '1', deviceId: 'd1' }, songOf('m1', 'd1')]);
     expect(controller.music).toMatchObject({ musicId: 'm1', status: true });
     expect(refresh).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2000);
@@ -88,8 +102,8 @@ describe('playback reports from the host', () => {
     const controller = panelController();
     const refresh = vi.fn();
     removeRefresher = setPlayingListRefresher(refresh);
-    report([songOf('m1', 'd1')]);
-    report([entry]);
+    reportAndDraw([songOf('m1', 'd1')]);
+    reportAndDraw([entry]);
     expect(controller.music?.musicId).toBe('m1');
     expect(refresh).toHaveBeenCalledTimes(2);
   });
@@ -109,11 +123,11 @@ describe('playback reports from the host', () => {
     const refresh = vi.fn();
     removeRefresher = setPlayingListRefresher(refresh);
     const before = logs.length;
-    report(data);
+    reportAndDraw(data);
     expect(logs.length).toBeGreaterThan(before + 1);
     expect(refresh).not.toHaveBeenCalled();
     expect(controller.music).toBeUndefined();
-    report([songOf('m3', 'd1')]);
+    reportAndDraw([songOf('m3', 'd1')]);
     expect(controller.music?.musicId).toBe('m3');
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -125,12 +139,56 @@ describe('playback reports from the host', () => {
     const removeFirst = setPlayingListRefresher(first);
     removeRefresher = setPlayingListRefresher(second);
     removeFirst();
-    report([songOf('m1', 'd1')]);
+    reportAndDraw([songOf('m1', 'd1')]);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     removeRefresher();
     removeRefresher = undefined;
-    report([songOf('m2', 'd1')]);
+    reportAndDraw([songOf('m2', 'd1')]);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a burst of reports within one frame is applied once, with the latest values of each panel', () => {
+    const controller = panelController();
+    const updates = vi.fn();
+    controller.subscribe(updates);
+    const refresh = vi.fn();
+    removeRefresher = setPlayingListRefresher(refresh);
+    for (let i = 1; i <= 30; i++) report([songOf(`m${i}`, 'd1')]);
+    report([{ property: 'music_play_status', value: '1', deviceId: 'd1' }]);
+    report([songOf('other', 'd2')]);
+    expect(controller.music).toBeUndefined();
+    vi.advanceTimersByTime(FRAME_MS);
+    expect(controller.music).toMatchObject({ musicId: 'm30', status: true });
+    expect(updates).toHaveBeenCalledTimes(1);
+    // One list refresh per panel reported in the frame, not one per report.
+    expect(refresh).toHaveBeenCalledTimes(2);
+    reportAndDraw([songOf('m31', 'd1')]);
+    expect(controller.music?.musicId).toBe('m31');
+    expect(updates).toHaveBeenCalledTimes(2);
+  });
+
+  it('reaches the music card of the reported device even with no music screen open', () => {
+    const card = DVMusicController.register('u1');
+    card.bindDevice('music-1');
+    const other = DVMusicController.register('u2');
+    other.bindDevice('music-2');
+    reportAndDraw([
+      songOf('m5', 'music-1'),
+      { property: 'music_play_status', value: '1', deviceId: 'music-1' },
+    ]);
+    expect(card.currentSong.value.musicId).toBe('m5');
+    expect(card.playStatus.value).toBe('1');
+    expect(other.currentSong.value.musicId).toBeUndefined();
+    expect(logs.some((line) => line.includes('not found'))).toBe(false);
+  });
+
+  it('a closed music card hears no more reports', () => {
+    const card = DVMusicController.register('u1');
+    card.bindDevice('music-1');
+    Registry.delete(DVMusicController, 'u1');
+    reportAndDraw([songOf('m5', 'music-1')]);
+    expect(card.currentSong.value.musicId).toBeUndefined();
+    expect(logs.some((line) => line.includes('not found'))).toBe(true);
   });
 });

@@ -80,7 +80,7 @@ export function MusicPage({ device }: { device: DvDevice }) {
         </div>
       </div>
       <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)', background: '#222' }}>
-        <MusicPlayerBar uid={device.uid ?? ''} />
+        <MusicPlayerBar uid={device.uid ?? ''} deviceId={device.deviceId} />
       </div>
     </div>
   );

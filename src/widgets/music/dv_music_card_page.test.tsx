@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVMusicController } from '../../controller/music/dv_music_controller';
 import { MusicHostFixture } from '../../test_support/music_host_fixture';
+import {
+  dropPendingMusicReports,
+  installMusicStatusReceiver,
+} from '../../controller/music/dv_music_status_report';
 import { DvControlCallback } from '../../message_channel/dv_control_callback';
+import { installMessageHandler } from '../../message_channel/dv_message_channel';
+import { setMusicStatusReceiver } from '../../message_channel/music_status_receiver';
+import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DvDevice } from '../../modes/dv_device';
 import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
@@ -20,6 +27,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setMusicStatusReceiver(undefined);
+  dropPendingMusicReports();
   Registry.reset();
   DvControlCallback.instance.callbacks.clear();
   setLogSink(undefined);
@@ -74,5 +83,80 @@ describe('DvMusicCardPage', () => {
     expect(containerWires()).toEqual([]);
     fireEvent.click(screen.getByTestId('DvMusicCardPage'));
     expect(containerWires().map((wire) => wire.name)).toEqual(['musicPage']);
+  });
+
+  it.each([
+    {
+      name: 'a song of unknown source',
+      map: { musicId: 's', imageUrl: 'https://c/1.png' },
+      cover: 'assets/images/music/Music_default@2x.png',
+    },
+    {
+      name: 'a known source',
+      map: { musicId: 's', source: 2, imageUrl: 'https://c/1.png' },
+      cover: 'https://c/1.png',
+    },
+    { name: 'a known source without a picture', map: { musicId: 's', source: 1 }, cover: '' },
+  ])('shows the cover of $name', ({ map, cover }) => {
+    render(<DvMusicCardPage device={device} />);
+    const song = new DvMusicProperty();
+    song.fromJson(map);
+    act(() => {
+      Registry.find(DVMusicController, 'gw1').currentSong.value = song;
+    });
+    expect(screen.getByTestId('song-cover').dataset.cover).toBe(cover);
+  });
+
+  it.each([
+    { collected: true, icon: 'favorite', color: 'rgb(244, 67, 54)' },
+    { collected: false, icon: 'favorite_border', color: 'rgba(255, 255, 255, 0.6)' },
+  ])('a heart of a song collected $collected is $icon in $color', ({ collected, icon, color }) => {
+    render(<DvMusicCardPage device={device} />);
+    const song = new DvMusicProperty();
+    song.fromJson({ musicId: 's', source: 1 });
+    song.isCollected = collected;
+    act(() => {
+      Registry.find(DVMusicController, 'gw1').currentSong.value = song;
+    });
+    const like = screen.getByTestId('music-like');
+    expect(like.style.color).toBe(color);
+    expect(like.querySelector('svg')?.dataset.icon).toBe(icon);
+  });
+
+  it('follows the host report for its device after its own next button', () => {
+    installMessageHandler();
+    installMusicStatusReceiver();
+    render(<DvMusicCardPage device={device} />);
+    fireEvent.click(screen.getByTestId('music-next'));
+    expect(host.lastBody()).toEqual({ uid: 'gw1', action: 'next' });
+    const entries = (deviceId: string, title: string) => [
+      {
+        deviceId,
+        property: 'music_current_song',
+        value: JSON.stringify({
+          music: { musicId: title, title, singer: 'S', duration: 1000 },
+          position: 500,
+        }),
+      },
+      { deviceId, property: 'music_play_status', value: '1' },
+    ];
+    const push = (data: unknown) =>
+      host.transport.deliver(
+        JSON.stringify({
+          channel: 'DomviaMessageChannel',
+          message: {
+            namespace: 'device_status_report',
+            message: JSON.stringify({ action: 'musicStatusChange', data }),
+          },
+        }),
+      );
+    act(() => {
+      push(entries('another-device', 'Not mine'));
+      push(entries('m1', 'Second song'));
+      vi.advanceTimersByTime(16);
+    });
+    expect(screen.getByTestId('music-song-name').textContent).toBe('Second song');
+    expect(screen.getByTestId('music-pause')).toBeTruthy();
+    expect(screen.getByTestId('music-progress').getAttribute('aria-valuenow')).toBe('50');
   });
 });

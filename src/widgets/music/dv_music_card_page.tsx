@@ -12,6 +12,8 @@ export function DvMusicCardPage({ device }: { device: DvDevice }) {
   const uid = device.uid ?? '';
   // Registered under the device's uid; a second card of the device shares it.
   const controller = useController(DVMusicController, () => new DVMusicController(uid), { tag: uid });
+  // The host's playback reports name this device; the controller follows them from now on.
+  controller.bindDevice(device.deviceId);
   return (
     <div
       data-testid="DvMusicCardPage"

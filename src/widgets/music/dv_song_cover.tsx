@@ -3,19 +3,20 @@ import { DVMusicSource } from '../../modes/music/dv_music_source';
 import { sp } from '../../platform/screen';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 
-const UNKNOWN_SOURCE_COVER = 'assets/images/test.jpg';
+/** The packaged default cover; a song of unknown source (the panel's status songs carry none) shows it. */
+export const DEFAULT_COVER = 'assets/images/music/Music_default@2x.png';
 
-/** The cover of a device's current song: none, the packaged picture for an unknown source, or the song's own. */
+/** The cover of a device's current song: none, the default picture for an unknown source, or the song's own. */
 export function songCoverPath(song: DvMusicProperty | undefined): string | undefined {
   if (!song) return undefined;
-  if (song.source === DVMusicSource.DVMusicSourceUnknown) return UNKNOWN_SOURCE_COVER;
+  if (song.source === DVMusicSource.DVMusicSourceUnknown) return DEFAULT_COVER;
   return song.imageUrl || undefined;
 }
 
 /** A square cover with a black border and rounded corners. */
 export function DvSongCover({ song, size }: { song: DvMusicProperty | undefined; size: string }) {
   const path = songCoverPath(song);
-  const url = path === UNKNOWN_SOURCE_COVER ? assetUrl(path) : path ? networkImageUrl(path) : undefined;
+  const url = path === DEFAULT_COVER ? assetUrl(path) : path ? networkImageUrl(path) : undefined;
   return (
     <div
       data-testid="song-cover"

@@ -5,9 +5,10 @@ import { DvDeviceMusicInfo, DvDeviceMusicProgress, DvDeviceSongCover } from './d
 import './dv_music.css';
 
 /** The player bar of a device's music page, bound to the controller its room card registered. */
-export function MusicPlayerBar({ uid }: { uid: string }) {
+export function MusicPlayerBar({ uid, deviceId }: { uid: string; deviceId?: string }) {
   // The room card registers it; a page opened another way gets one of its own.
   const controller = useController(DVMusicController, () => new DVMusicController(uid), { tag: uid });
+  controller.bindDevice(deviceId);
   return (
     <div
       data-testid="MusicPlayerBar"
