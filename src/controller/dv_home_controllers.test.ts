@@ -168,22 +168,29 @@ describe('room controller', () => {
     [49, 0],
     [50, 0.2],
     [89, 0.2],
-    [90, 0.6],
-    [129, 0.6],
-    [130, 0.8],
-    [229, 0.8],
+    [90, 1.0],
+    [129, 1.0],
     [230, 1.0],
   ])('an offset of %s h gives opacity %s', (units, opacity) => {
     const unit = 818 / 1636;
     expect(appBarOpacityFor(units * unit, unit)).toBe(opacity);
   });
 
-  it('marks the page scrolled only in the 50 to 90 band, for good', () => {
+  it.each([
+    { name: 'below the band', units: 49, scrolled: false, opacity: 0 },
+    { name: 'into the band', units: 50, scrolled: true, opacity: 0.2 },
+    { name: 'in one jump past the band', units: 300, scrolled: true, opacity: 1.0 },
+  ])('a first scroll $name marks the page scrolled: $scrolled', ({ units, scrolled, opacity }) => {
+    const unit = initScreen(375, 818).height;
+    const rooms = new DvRoomController();
+    rooms.updateScroller(units * unit);
+    expect([rooms.hasScrolled, rooms.appBarOpacity]).toEqual([scrolled, opacity]);
+  });
+
+  it('keeps the page marked scrolled back at the top, where the header is clear again', () => {
     const unit = initScreen(375, 818).height;
     const rooms = new DvRoomController();
     rooms.updateScroller(300 * unit);
-    expect(rooms.hasScrolled).toBe(false);
-    rooms.updateScroller(60 * unit);
     rooms.updateScroller(0);
     expect([rooms.hasScrolled, rooms.appBarOpacity]).toEqual([true, 0]);
   });

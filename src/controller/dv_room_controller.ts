@@ -5,11 +5,12 @@ import { DvController } from '../platform/registry';
 import { hPx } from '../platform/screen';
 import { TabController } from './dv_tab_controller';
 
-/** Header opacity by scroll offset in design-height units: [lower bound, opacity]. */
+/**
+ * Header opacity by scroll offset in design-height units: [lower bound, opacity]. Past the
+ * 50 to 90 band the header is opaque, so the content scrolling under it never shows through.
+ */
 const opacitySteps: ReadonlyArray<readonly [number, number]> = [
-  [230, 1.0],
-  [130, 0.8],
-  [90, 0.6],
+  [90, 1.0],
   [50, 0.2],
 ];
 
@@ -50,8 +51,9 @@ export class DvRoomController extends DvController {
   updateScroller(offset: number): void {
     const unit = hPx(1);
     this.appBarOpacity = appBarOpacityFor(offset, unit);
-    // Only the 50 to 90 band marks the page as scrolled, and nothing clears it.
-    if (offset >= 50 * unit && offset < 90 * unit) this.hasScrolled = true;
+    // Any offset from the band on marks the page as scrolled, also one reached in a single jump
+    // (a wheel notch, a fling); nothing clears it.
+    if (offset >= 50 * unit) this.hasScrolled = true;
     this.update();
   }
 }
