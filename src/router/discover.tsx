@@ -1,3 +1,4 @@
+import { useTr } from '../platform/i18n';
 import { Navigator } from '../platform/navigation';
 import { useController, useUpdate } from '../platform/registry';
 import { h, sp, w } from '../platform/screen';
@@ -8,6 +9,7 @@ import { DvThemeController } from '../theme/dv_theme_controller';
 export function Discover() {
   const theme = useController(DvThemeController, () => new DvThemeController());
   useUpdate(theme);
+  const tr = useTr();
   const dark = theme.themeData.brightness === 'dark';
   const background = argbToCss(theme.themeData.backgroundColor ?? theme.themeData.primaryColor);
   const foreground = dark ? '#fff' : '#000';
@@ -29,15 +31,15 @@ export function Discover() {
         className="dv-discover__bar"
         style={{ background: argbToCss(theme.themeData.primaryColor), height: h(100), fontSize: sp(34) }}
       >
-        发现
+        {tr('discoverTitle')}
       </header>
       <div className="dv-discover__column" style={{ gap: h(16), fontSize: sp(28), padding: w(32) }}>
-        {button('黑夜模式', () => theme.setTheme('dark'))}
-        {button('白天模式', () => theme.setTheme('light'))}
-        {button('测试页面', () => Navigator.push('testPage'))}
+        {button(tr('darkMode'), () => theme.setTheme('dark'))}
+        {button(tr('lightMode'), () => theme.setTheme('light'))}
+        {button(tr('testPageEntry'), () => Navigator.push('testPage'))}
         {entry('Tavlin', () => Navigator.push('TavlinPage'))}
         <div style={{ height: 40 }} />
-        {entry('按键绑定', () => Navigator.push('KeyBindingPage'))}
+        {entry(tr('keyBindingEntry'), () => Navigator.push('KeyBindingPage'))}
       </div>
     </div>
   );

@@ -57,6 +57,7 @@ beforeEach(() => {
   setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
   initScreen(750, 1636);
   window.location.hash = '';
+  setLocale({ languageCode: 'zh' });
 });
 
 afterEach(() => {

@@ -57,6 +57,8 @@ beforeEach(() => {
   installHostBridge(transport);
   setLogSink(() => {});
   window.location.hash = '';
+  // The product's own Chinese texts; the host's language is applied where a test says so.
+  setLocale({ languageCode: 'zh' });
 });
 
 afterEach(() => {
@@ -93,6 +95,20 @@ describe('RootPage', () => {
     expect(screen.getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true');
   });
 
+  it.each([
+    { code: 'en', labels: ['Home', 'Smart', 'Store'], title: 'Discover', entry: 'Dark mode' },
+    { code: 'ar', labels: ['المنزل', 'ذكي', 'المتجر'], title: 'اكتشف', entry: 'الوضع الداكن' },
+  ])('shows the tabs and the developer tab in the host language $code', ({ code, labels, title, entry }) => {
+    render(<MyApp />);
+    replyToLanguage({ errorCode: 0, data: code });
+    const label = () =>
+      screen.getAllByRole('tab').map((tab) => tab.querySelector('.dv-bottom-bar__label')?.textContent);
+    expect(label()).toEqual(labels);
+    const discover = screen.getByTestId('discover');
+    expect(discover.querySelector('header')?.textContent).toBe(title);
+    expect(discover.textContent).toContain(entry);
+  });
+
   it('draws each tab with its glyph, and the active one bigger or smaller as given', () => {
     render(<MyApp />);
     const glyphs = () =>
@@ -119,6 +135,7 @@ describe('RootPage', () => {
     { reply: { errorCode: 3, data: 'de' }, locale: { languageCode: 'en' } },
     { reply: { data: 'de' }, locale: { languageCode: 'en' } },
   ])('asks the host for its language once and applies the reply $reply', ({ reply, locale }) => {
+    setLocale(undefined);
     const { rerender } = render(<MyApp />);
     rerender(<MyApp />);
     expect(sent().filter((wire) => wire.message?.message?.action === 'getAPPLanguage')).toHaveLength(1);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { installMusicStatusReceiver } from '../controller/music/dv_music_status_report';
 import { DVControlCommon } from '../message_channel/dv_control_common';
 import { installMessageHandler } from '../message_channel/dv_message_channel';
+import { useTr } from '../platform/i18n';
 import { setSystemStatusBarColor, useScreenSize } from '../platform/navigation';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, initScreen, sp } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
@@ -16,16 +17,16 @@ const SELECTED = 0xffff9d36;
 const UNSELECTED = 0x7fffffff;
 
 interface TabItem {
-  readonly label: string;
+  readonly labelKey: string;
   readonly glyph: number;
   readonly size: number;
   readonly activeSize: number;
 }
 
 const tabItems: readonly TabItem[] = [
-  { label: '家', glyph: 0xe68a, size: 40, activeSize: 42 },
-  { label: '智能', glyph: 0xe688, size: 42, activeSize: 40 },
-  { label: '商城', glyph: 0xe689, size: 42, activeSize: 42 },
+  { labelKey: 'tabHome', glyph: 0xe68a, size: 40, activeSize: 42 },
+  { labelKey: 'tabSmart', glyph: 0xe688, size: 42, activeSize: 40 },
+  { labelKey: 'tabMall', glyph: 0xe689, size: 42, activeSize: 42 },
 ];
 
 let started = false;
@@ -48,6 +49,7 @@ export function resetRootPageStart(): void {
 export function RootPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const screen = useScreenSize();
+  const tr = useTr();
   // The tab pages are made once and all stay mounted; only the current one is shown.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomePage key="home" />,
@@ -80,7 +82,7 @@ export function RootPage() {
           const color = argbToCss(active ? SELECTED : UNSELECTED);
           return (
             <button
-              key={item.label}
+              key={item.labelKey}
               type="button"
               className="dv-bottom-bar__item"
               aria-selected={active}
@@ -93,7 +95,7 @@ export function RootPage() {
                 size={sp(active ? item.activeSize : item.size)}
                 color={color}
               />
-              <span className="dv-bottom-bar__label">{item.label}</span>
+              <span className="dv-bottom-bar__label">{tr(item.labelKey)}</span>
             </button>
           );
         })}

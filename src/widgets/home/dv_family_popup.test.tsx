@@ -6,12 +6,14 @@ import { DvRoomController } from '../../controller/dv_room_controller';
 import { DvAccountInstance } from '../../instances/dv_account_instance';
 import { installHostBridge, MemoryTransport } from '../../platform/channel';
 import { setConfig } from '../../platform/config';
+import { installTables, setLocale, type Locale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
 import { Navigator, NavigationApp, plainRoute, resetNavigation } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { initScreen } from '../../platform/screen';
 import { DVToast } from '../../utils/dv_toast';
 import { homeDb, resetHomeDb } from '../../test_support/home_test_db';
+import { Messages } from '../../translation/messages';
 import { HomeHeadWidget } from './home_head_widget';
 
 vi.mock(
@@ -79,6 +81,9 @@ beforeEach(() => {
   setLogSink((line) => logs.push(line));
   setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
   initScreen(750, 1636);
+  installTables(new Messages().keys);
+  // The product's own Chinese texts; other languages have a test of their own below.
+  setLocale({ languageCode: 'zh' });
   pushed = [];
   vi.spyOn(Navigator, 'push').mockImplementation((name: string) => void pushed.push(name));
 });
@@ -89,6 +94,7 @@ afterEach(() => {
   Registry.reset();
   resetNavigation();
   setLogSink(undefined);
+  setLocale(undefined);
 });
 
 describe('family pop-up entries', () => {
@@ -104,7 +110,7 @@ describe('family pop-up entries', () => {
         '共享',
         '设置',
       ]);
-      act(() => fireEvent.click(within(popup).getByRole('button', { name: 'close' })));
+      act(() => fireEvent.click(within(popup).getByRole('button', { name: '关闭' })));
       expect(screen.queryByTestId('family-popup')).toBeNull();
     }
   });
@@ -152,6 +158,30 @@ describe('family pop-up entries', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'search' })));
     expect(pushed).toEqual(['messageCenter', 'addDeviceVc', 'musicSearchPage']);
     expect(logs).toContain('click notifications button  99');
+  });
+});
+
+describe('family pop-up in other languages', () => {
+  it.each<{ locale: Locale; entries: string[]; row: string; devices: RegExp }>([
+    {
+      locale: { languageCode: 'en' },
+      entries: ['Manage families', 'Message center99', 'Manage devices', 'Share', 'Settings'],
+      row: 'Family 1Members: 2',
+      devices: /^Devices: \d+$/,
+    },
+    {
+      locale: { languageCode: 'ar' },
+      entries: ['إدارة العائلات', 'مركز الرسائل99', 'إدارة الأجهزة', 'مشاركة', 'الإعدادات'],
+      row: 'Family 1الأعضاء: 2',
+      devices: /^الأجهزة: \d+$/,
+    },
+  ])('$locale.languageCode: entries, member and device counts', async ({ locale, entries, row, devices }) => {
+    setLocale(locale);
+    await renderHeader();
+    const popup = openPopup();
+    expect(within(popup).getAllByTestId('family-popup-entry').map(visibleText)).toEqual(entries);
+    expect(screen.getAllByTestId('family-row')[0].textContent).toBe(row);
+    expect(within(popup).getByText(devices)).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import './dv_home.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DvFamilyController } from '../../controller/dv_family_controller';
 import type { DvFamily } from '../../modes/dv_family';
+import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useObs } from '../../platform/registry';
@@ -14,12 +15,7 @@ import { DVPopup } from '../common/dv_popup';
 import { DVToast } from '../../utils/dv_toast';
 import { ImgIcon } from '../common/img_icon';
 import { familyPicture } from './dv_family_picture';
-import {
-  familyListLayout,
-  familyRowHeight,
-  memberCountText,
-  messageCountText,
-} from './dv_family_popup_rules';
+import { familyListLayout, familyRowHeight, memberCount, messageCountText } from './dv_family_popup_rules';
 
 const PANEL = 0xff2e2f32;
 const CURRENT = 0xffff9d36;
@@ -95,6 +91,7 @@ function MessageCount({ count }: { count: number }) {
 }
 
 function FamilyRow({ family, current, onTap }: { family: DvFamily; current: boolean; onTap: () => void }) {
+  const tr = useTr();
   const color = current ? argbToCss(CURRENT) : '#fff';
   return (
     <button
@@ -115,7 +112,7 @@ function FamilyRow({ family, current, onTap }: { family: DvFamily; current: bool
       <span className="dv-ellipsis" style={{ flex: 1, minWidth: 0 }}>
         {family.familyName ?? ''}
       </span>
-      <span style={{ fontSize: sp(24) }}>{memberCountText(family.memberNumber)}</span>
+      <span style={{ fontSize: sp(24) }}>{tr('familyMembers', { n: memberCount(family.memberNumber) })}</span>
     </button>
   );
 }
@@ -167,6 +164,7 @@ export function DvFamilyPopup({ controller }: { controller: DvFamilyController }
   const icon = useObs(controller.familyIconRx);
   const deviceNumber = useObs(controller.familyDeviceNumberRx);
   const messageNumber = useObs(controller.familyMessageNumberRx);
+  const tr = useTr();
 
   return (
     <div
@@ -177,7 +175,7 @@ export function DvFamilyPopup({ controller }: { controller: DvFamilyController }
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(12)} ${w(16)} 0` }}>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('close')}
           className="dv-family-popup__entry"
           style={{ width: 'auto', padding: sp(8) }}
           onClick={close}
@@ -195,25 +193,37 @@ export function DvFamilyPopup({ controller }: { controller: DvFamilyController }
           >
             {name}
           </span>
-          <span
-            style={{ fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}
-          >{`${deviceNumber}个设备`}</span>
+          <span style={{ fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
+            {tr('familyDevices', { n: deviceNumber })}
+          </span>
         </div>
       </div>
       <Divider thick />
-      <Entry glyph={0xe682} label="家庭管理" onTap={() => Navigator.push(NativeRouteNames.familyManage)} />
+      <Entry
+        glyph={0xe682}
+        label={tr('familyManage')}
+        onTap={() => Navigator.push(NativeRouteNames.familyManage)}
+      />
       <Divider thick={false} />
       <FamilyList controller={controller} />
       <Divider thick />
       <Entry
         glyph={0xe681}
-        label="消息中心"
+        label={tr('messageCenter')}
         onTap={() => Navigator.push(NativeRouteNames.messageCenterPage)}
         trailing={<MessageCount count={messageNumber} />}
       />
-      <Entry glyph={0xe683} label="设备管理" onTap={() => Navigator.push(NativeRouteNames.deviceManage)} />
-      <Entry glyph={0xe685} label="共享" onTap={() => DVToast.showToast('点击共享')} />
-      <Entry glyph={0xe687} label="设置" onTap={() => Navigator.push(NativeRouteNames.systemSetting)} />
+      <Entry
+        glyph={0xe683}
+        label={tr('deviceManage')}
+        onTap={() => Navigator.push(NativeRouteNames.deviceManage)}
+      />
+      <Entry glyph={0xe685} label={tr('share')} onTap={() => DVToast.showToast(tr('shareTapped'))} />
+      <Entry
+        glyph={0xe687}
+        label={tr('settings')}
+        onTap={() => Navigator.push(NativeRouteNames.systemSetting)}
+      />
     </div>
   );
 }

@@ -3,10 +3,9 @@ export function messageCountText(count: number): string {
   return count < 100 ? String(count) : '···';
 }
 
-/** A family without a member count is shown with ten members. */
-export function memberCountText(memberNumber: string | undefined): string {
-  const count = memberNumber === undefined || memberNumber.trim() === '' ? '10' : memberNumber;
-  return `${count}位成员`;
+/** The member count a family shows: one without a count is shown with ten members. */
+export function memberCount(memberNumber: string | undefined): string {
+  return memberNumber === undefined || memberNumber.trim() === '' ? '10' : memberNumber;
 }
 
 export interface FamilyListLayout {

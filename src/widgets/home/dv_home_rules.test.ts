@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appBarColor, tabStripHeight } from './dv_home_app_bar_rules';
 import { avatarAsset, familyPicture } from './dv_family_picture';
-import { familyListLayout, memberCountText, messageCountText } from './dv_family_popup_rules';
+import { familyListLayout, memberCount, messageCountText } from './dv_family_popup_rules';
 import { cardRouteFor } from './dv_home_device_card_route';
 import { readingColor } from './dv_reading_color';
 
@@ -16,14 +16,15 @@ describe('messageCountText', () => {
   });
 });
 
-describe('memberCountText', () => {
+describe('memberCount', () => {
   it.each([
-    [undefined, '10位成员'],
-    ['', '10位成员'],
-    ['3', '3位成员'],
-    ['0', '0位成员'],
+    [undefined, '10'],
+    ['', '10'],
+    [' ', '10'],
+    ['3', '3'],
+    ['0', '0'],
   ])('%j shows "%s"', (memberNumber, text) => {
-    expect(memberCountText(memberNumber)).toBe(text);
+    expect(memberCount(memberNumber)).toBe(text);
   });
 });
 
