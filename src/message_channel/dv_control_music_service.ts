@@ -97,8 +97,8 @@ export class DvControlMusicService {
   }
 
   playAssignSong(
-    uid: string,
-    deviceId: string,
+    uid: string | undefined,
+    deviceId: string | undefined,
     curMusic: DvMusicBody | undefined,
     musicArr: readonly DvMusicBody[],
     callback: ReplyCallback,
@@ -106,8 +106,7 @@ export class DvControlMusicService {
     this._sendMessage(
       MusicChannelConstant.playAssignSong,
       {
-        uid,
-        deviceId,
+        ...panelKeys(uid, deviceId),
         curMusic: curMusic?.toJson() ?? null,
         musicArr: musicArr.map((song) => song.toJson()),
       },
@@ -127,14 +126,14 @@ export class DvControlMusicService {
   }
 
   playAndInsertSong(
-    uid: string,
-    deviceId: string,
+    uid: string | undefined,
+    deviceId: string | undefined,
     item: DVMusicSearchItem | undefined,
     callback: ReplyCallback,
   ): void {
     this._sendMessage(
       MusicChannelConstant.playSong,
-      { uid, deviceId, musicInfo: item?.toJson() ?? null },
+      { ...panelKeys(uid, deviceId), musicInfo: item?.toJson() ?? null },
       callback,
     );
   }
@@ -213,10 +212,10 @@ export class DvControlMusicService {
     });
   }
 
-  requestSearchSongInTagByKey(callback: MusicResultCallback, key: string, uid: string): void {
+  requestSearchSongInTagByKey(callback: MusicResultCallback, key: string, uid: string | undefined): void {
     this._sendMessage(
       MusicChannelConstant.tagMusicListResult,
-      { key, uid, pageSize: 50, pageIndex: 1 },
+      { key, ...panelKeys(uid, undefined), pageSize: 50, pageIndex: 1 },
       (reply) => {
         callback(wrapResult(requireCode(reply, 'errorCode'), reply.data));
       },
@@ -333,7 +332,10 @@ export class DvControlMusicService {
       const ok = code === DVTavlinNetStatus.success || code === FAVORITE_ALSO_SUCCESS;
       // A like answers with the new favourite entry in "data"; un-liking needs its id.
       result = ok
-        ? new DvControlResult(DVTavlinNetStatus.success, (reply.data ?? undefined) as StandardValue | undefined)
+        ? new DvControlResult(
+            DVTavlinNetStatus.success,
+            (reply.data ?? undefined) as StandardValue | undefined,
+          )
         : new DvControlResult(code);
     } catch (error) {
       debugLog('music cloud ', path, ' failed: ', error);
@@ -341,6 +343,14 @@ export class DvControlMusicService {
     }
     answer(callback, result);
   }
+}
+
+/** "uid" and "deviceId" of the panel, each left out when not known (search opened without a panel). */
+function panelKeys(uid: string | undefined, deviceId: string | undefined): Record<string, string> {
+  const keys: Record<string, string> = {};
+  if (uid !== undefined) keys.uid = uid;
+  if (deviceId !== undefined) keys.deviceId = deviceId;
+  return keys;
 }
 
 function responseBody(response: unknown): DvJsonMap {

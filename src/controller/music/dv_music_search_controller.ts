@@ -57,7 +57,7 @@ export class DVMusicSearchController extends DvController {
   }
 
   /** A failed search keeps the previous results; `done` runs once the answer is handled. */
-  searchMusicList(text: string, uid: string, done: () => void): void {
+  searchMusicList(text: string, uid: string | undefined, done: () => void): void {
     this.service.requestSearchSongInTagByKey(
       (result) => {
         if (result.status === DVTavlinNetStatus.success) {
@@ -85,8 +85,8 @@ export class DVMusicSearchController extends DvController {
 
   playAndInsertSong(
     _pageContext: PageInfo | undefined,
-    uid: string,
-    deviceId: string,
+    uid: string | undefined,
+    deviceId: string | undefined,
     song: DVMusicSearchItem,
   ): void {
     this.service.playAndInsertSong(uid, deviceId, song, (reply) => answerPlay(reply, uid, deviceId));
@@ -94,8 +94,8 @@ export class DVMusicSearchController extends DvController {
 
   playAssignSong(
     _pageContext: PageInfo | undefined,
-    uid: string,
-    deviceId: string,
+    uid: string | undefined,
+    deviceId: string | undefined,
     firstSong: DVMusicSearchItem | undefined,
     songs: readonly DVMusicSearchItem[],
   ): void {
@@ -103,9 +103,13 @@ export class DVMusicSearchController extends DvController {
   }
 }
 
-function answerPlay(reply: StandardMap, uid: string, deviceId: string): void {
+function answerPlay(reply: StandardMap, uid: string | undefined, deviceId: string | undefined): void {
   if (replyErrorCode(reply) === 0) {
-    Navigator.push(NativeRouteNames.musicDetail, { deviceId, uid });
+    // The host's page gets what the search page was given; an unknown panel is left out.
+    const args: Record<string, string> = {};
+    if (deviceId !== undefined) args.deviceId = deviceId;
+    if (uid !== undefined) args.uid = uid;
+    Navigator.push(NativeRouteNames.musicDetail, args);
     return;
   }
   if (typeof reply.errorMessage === 'string') DVToast.showToast(reply.errorMessage);

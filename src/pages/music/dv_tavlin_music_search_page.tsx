@@ -96,8 +96,9 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [lastText, setLastText] = useState('');
-  const panelUid = uid ?? '';
-  const panelDeviceId = deviceId ?? '';
+  // Opened without a panel (from the home header), requests leave both out.
+  const panelUid = uid;
+  const panelDeviceId = deviceId;
 
   useEffect(() => {
     input.current?.focus();

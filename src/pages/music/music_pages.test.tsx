@@ -262,6 +262,39 @@ describe('DVTavlinMusicSearchPage', () => {
     ]);
   });
 
+  it.each([
+    { name: 'without a panel', props: {}, panel: {} },
+    { name: 'with a panel', props: { uid: 'u1', deviceId: 'd1' }, panel: { uid: 'u1', deviceId: 'd1' } },
+  ])('opened $name, it sends the panel keys it was given and no empty ones', async ({ props, panel }) => {
+    renderMusicPage(<DVTavlinMusicSearchPage {...props} />);
+    const input = screen.getByTestId('search-input') as HTMLInputElement;
+    await submit(input, 'song');
+    const search = bodies().at(-1) ?? {};
+    expect(search).toEqual({
+      action: 'getTagMusicList',
+      key: 'song',
+      ...(panel.uid ? { uid: 'u1' } : {}),
+      pageSize: 50,
+      pageIndex: 1,
+      serial: expect.any(Number),
+    });
+    reply('getTagMusicList', { errorCode: 0, data: [{ musicId: 'm1', title: 'T', singer: 'S' }] });
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('search-result-row'));
+    fireEvent.click(screen.getByTestId('search-play-all'));
+    const plays = bodies().slice(-2);
+    for (const play of plays) {
+      expect('uid' in play).toBe('uid' in panel);
+      expect('deviceId' in play).toBe('deviceId' in panel);
+      expect(play).toMatchObject(panel);
+    }
+    reply('playSong', { errorCode: 0 });
+    expect(openedHostPages(transport.sentMessages()).at(-1)).toEqual({
+      name: 'musicDetail',
+      arguments: panel,
+    });
+  });
+
   it('cancel closes the page with "TavlinMusic"', () => {
     openSearch();
     fireEvent.click(screen.getByTestId('search-cancel'));
