@@ -4,6 +4,7 @@ import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { Registry } from '../platform/registry';
 import { loadStoredThemeMode, resetStoredThemeMode } from './dv_stored_theme_mode';
 import { DvThemeController } from './dv_theme_controller';
+import type { DvThemeCustom } from './dv_theme_custom';
 import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
 
 // The theme-mode entry keeps the first preferences it obtains for the life of the process.
@@ -51,7 +52,7 @@ describe('DvThemeController', () => {
   });
 
   it.each([
-    { name: 'dark', mode: 'dark', deviceOnColor: 0xb2323338 },
+    { name: 'dark', mode: 'dark', deviceOnColor: 0xb2414248 },
     { name: 'light', mode: 'light', deviceOnColor: 0xb2ffffff },
     { name: 'Dark', mode: 'light', deviceOnColor: 0xb2ffffff },
     { name: 'blue', mode: 'light', deviceOnColor: 0xb2ffffff },
@@ -136,10 +137,12 @@ describe('the stored theme mode', () => {
 });
 
 describe('theme pairs', () => {
-  it('differ in their own colours only in the mode name and the colour of a device that is on', () => {
-    const { themeMode: _l, deviceOnColor: _lo, ...light } = DvThemeLightMode.customTheme;
-    const { themeMode: _d, deviceOnColor: _do, ...dark } = DvThemeDarkMode.customTheme;
-    expect(dark).toEqual(light);
+  it('differ in their own colours only in the mode name and what an item that is on shows', () => {
+    const onItem = ['themeMode', 'deviceOnColor', 'deviceOnTextColor', 'deviceOnStatusTextColor'];
+    const apart = (Object.keys(DvThemeLightMode.customTheme) as (keyof DvThemeCustom)[]).filter(
+      (key) => DvThemeLightMode.customTheme[key] !== DvThemeDarkMode.customTheme[key],
+    );
+    expect(apart).toEqual(onItem);
   });
 
   it('build their swatches from the given colours', () => {

@@ -5,6 +5,10 @@ export interface DvThemeCustomFields {
   readonly deviceOnColor: number;
   readonly deviceOffColor: number;
   readonly deviceOfflineColor: number;
+  /** Name and values on an item whose background is `deviceOnColor`. */
+  readonly deviceOnTextColor: number;
+  /** Status line on an item whose background is `deviceOnColor`. */
+  readonly deviceOnStatusTextColor: number;
   readonly offlineTextColor: number;
   readonly iconBackgroundColor: number;
   readonly iconOnColor: number;
@@ -17,19 +21,22 @@ export interface DvThemeCustomFields {
   readonly buttonPressedColor: number;
 }
 
-// The light theme's colours.
+// The light theme's colours. Text colours keep 4.5:1 against their item over any part of the home
+// picture: an "on" item is light here, so its text is the dark grey of the "off" item.
 const lightFields: DvThemeCustomFields = {
   themeMode: 'light',
   environmentCardColor: 0x19ffffff,
   deviceOnColor: 0xb2ffffff,
   deviceOffColor: 0xb21f2024,
   deviceOfflineColor: 0xb21f2024,
-  offlineTextColor: 0x33ffffff,
+  deviceOnTextColor: 0xff1f2024,
+  deviceOnStatusTextColor: 0xcc1f2024,
+  offlineTextColor: 0x80ffffff,
   iconBackgroundColor: 0x1affffff,
   iconOnColor: 0xffff9d36,
   iconOffColor: 0x7fffffff,
   deviceStatusTextColor: 0x99ffffff,
-  offlineStatusColor: 0x33ffffff,
+  offlineStatusColor: 0x80ffffff,
   sliderInactiveColor: 0xff3d3e42,
   sliderActiveColor: 0xccffffff,
   buttonColor: 0xb2ffffff,
@@ -39,8 +46,15 @@ const lightFields: DvThemeCustomFields = {
 /** The module's own colours of the light and the dark theme. */
 export const DvThemeCustom = {
   light: Object.freeze(lightFields),
-  // The dark theme differs only in its mode name and the colour of a device that is on.
-  dark: Object.freeze<DvThemeCustomFields>({ ...lightFields, themeMode: 'dark', deviceOnColor: 0xb2323338 }),
+  // The dark theme's "on" item is a lighter grey of the same hue, so it stands apart from an "off"
+  // one by its background and not by the icon alone; its text stays white.
+  dark: Object.freeze<DvThemeCustomFields>({
+    ...lightFields,
+    themeMode: 'dark',
+    deviceOnColor: 0xb2414248,
+    deviceOnTextColor: 0xffffffff,
+    deviceOnStatusTextColor: 0x99ffffff,
+  }),
 } as const;
 
 export type DvThemeCustom = DvThemeCustomFields;

@@ -14,7 +14,13 @@ import { DvThemeController } from '../../theme/dv_theme_controller';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { buildStatusText } from './dv_device_status_text';
-import { deviceIconColor, deviceItemHeight, deviceNameColor, setItemColor } from './dv_device_item_style';
+import {
+  deviceIconColor,
+  deviceItemHeight,
+  deviceNameColor,
+  deviceStatusColor,
+  setItemColor,
+} from './dv_device_item_style';
 import { DvInCardControl } from './dv_in_card_control_view';
 import { usePressGestures } from './dv_press_gestures';
 
@@ -55,6 +61,8 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
         padding: `0 ${w(24)}`,
         borderRadius: sp(24),
         background: argbToCss(setItemColor(device, theme)),
+        // The in-card control's values take the name's colour, which suits the background.
+        ['--dv-device-text' as string]: argbToCss(deviceNameColor(device, theme)),
         backdropFilter: 'blur(12px)',
         WebkitBackdropFilter: 'blur(12px)',
         display: 'flex',
@@ -99,7 +107,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
                 display: 'flex',
                 alignItems: 'center',
                 gap: w(6),
-                color: argbToCss(theme.offlineStatusColor),
+                color: argbToCss(deviceStatusColor(device, theme)),
                 fontSize: sp(22),
               }}
             >
@@ -109,7 +117,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
           ) : (
             <span
               data-testid="device-status"
-              style={{ ...ellipsis, color: argbToCss(theme.deviceStatusTextColor), fontSize: sp(22) }}
+              style={{ ...ellipsis, color: argbToCss(deviceStatusColor(device, theme)), fontSize: sp(22) }}
             >
               {status.text}
             </span>

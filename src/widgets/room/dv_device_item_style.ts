@@ -6,6 +6,11 @@ export function deviceItemHeight(device: DvDevice): number {
   return device.extraProperty.hasControl ? 272 : 128;
 }
 
+// The item is drawn in `deviceOnColor`: online and not "off".
+function onBackground(device: DvDevice): boolean {
+  return device.online === 'online' && device.onOff !== 'off';
+}
+
 /** Background of the item (`setItemColor`). */
 export function setItemColor(device: DvDevice, theme: DvThemeCustomFields): number {
   if (device.online !== 'online') return theme.deviceOfflineColor;
@@ -20,7 +25,14 @@ export function deviceIconColor(device: DvDevice, theme: DvThemeCustomFields): n
 
 const white = 0xffffffff;
 
-/** Colour of the device's name. */
+/** Colour of the device's name and of the values its in-card control shows. */
 export function deviceNameColor(device: DvDevice, theme: DvThemeCustomFields): number {
-  return device.online === 'online' ? white : theme.offlineTextColor;
+  if (device.online !== 'online') return theme.offlineTextColor;
+  return onBackground(device) ? theme.deviceOnTextColor : white;
+}
+
+/** Colour of the status line, the offline mark included. */
+export function deviceStatusColor(device: DvDevice, theme: DvThemeCustomFields): number {
+  if (device.online !== 'online') return theme.offlineStatusColor;
+  return onBackground(device) ? theme.deviceOnStatusTextColor : theme.deviceStatusTextColor;
 }

@@ -141,18 +141,18 @@ describe('device item colours and height', () => {
   const dark = DvThemeCustom.dark;
   it.each([
     {
-      name: 'online and on, light theme',
+      name: 'online and on, light theme: dark text on the light item',
       d: device(1, 'on'),
       theme: light,
       bg: 0xb2ffffff,
       icon: 0xffff9d36,
-      text: 0xffffffff,
+      text: 0xff1f2024,
     },
     {
       name: 'online and on, dark theme',
       d: device(1, 'on'),
       theme: dark,
-      bg: 0xb2323338,
+      bg: 0xb2414248,
       icon: 0xffff9d36,
       text: 0xffffffff,
     },
@@ -169,8 +169,8 @@ describe('device item colours and height', () => {
       d: device(1, 'on', 'offline'),
       theme: light,
       bg: 0xb21f2024,
-      icon: 0x33ffffff,
-      text: 0x33ffffff,
+      icon: 0x80ffffff,
+      text: 0x80ffffff,
     },
   ])('$name', ({ d, theme, bg, icon, text }) => {
     expect([setItemColor(d, theme), deviceIconColor(d, theme), deviceNameColor(d, theme)]).toEqual([

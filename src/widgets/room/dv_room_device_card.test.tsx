@@ -192,7 +192,7 @@ describe('room card layout', () => {
     // The theme controller starts in the light theme.
     expect(item('lamp').style.background).toBe('rgba(255, 255, 255, 0.698)');
     act(() => Registry.find(DvThemeController).setTheme('dark'));
-    expect(item('lamp').style.background).toBe('rgba(50, 51, 56, 0.698)');
+    expect(item('lamp').style.background).toBe('rgba(65, 66, 72, 0.698)');
   });
 });
 
@@ -243,7 +243,7 @@ describe('device item gestures', () => {
     expect(sentParams()).toEqual([]);
     expect(toastText()).toBe('Device offline');
     expect(statusOf('off1')).toBe('离线');
-    expect(within(item('off1')).getByTestId('device-name').style.color).toBe('rgba(255, 255, 255, 0.2)');
+    expect(within(item('off1')).getByTestId('device-name').style.color).toBe('rgba(255, 255, 255, 0.502)');
   });
 
   it.each([

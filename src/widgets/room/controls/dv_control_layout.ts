@@ -21,9 +21,9 @@ export const centredRow: CSSProperties = {
   width: '100%',
 };
 
-/** The large white value between a minus and a plus button. */
+/** The large value between a minus and a plus button, in the item's text colour. */
 export const controlValueText: CSSProperties = {
-  color: '#fff',
+  color: 'var(--dv-device-text, #fff)',
   fontSize: sp(44),
   lineHeight: 1,
   fontVariantNumeric: 'tabular-nums',
