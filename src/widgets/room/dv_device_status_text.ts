@@ -8,6 +8,8 @@ import {
   sweepingRobotList,
 } from '../../constant/dv_device_type';
 import type { DvDevice } from '../../modes/dv_device';
+import type { TextParams } from '../../platform/i18n';
+import { fixedNameText } from '../../translation/dv_fixed_names';
 import { roundHalfAwayFromZero } from './dv_round';
 
 /** What a device item's status line shows: the offline mark, or a line of text. */
@@ -21,7 +23,10 @@ function text(value: string): DvStatusLine {
 }
 
 /** The status line of `device`: the first rule that applies wins. */
-export function buildStatusText(device: DvDevice, tr: (key: string) => string): DvStatusLine {
+export function buildStatusText(
+  device: DvDevice,
+  tr: (key: string, params?: TextParams) => string,
+): DvStatusLine {
   if (device.online === 'offline') return { offline: true };
   const type = device.deviceType;
   if (device.onOff === 'on') {
@@ -39,12 +44,13 @@ export function buildStatusText(device: DvDevice, tr: (key: string) => string): 
     const brightness = device.lightProperty?.brightness;
     // A colour light without a brightness word falls through to plain "on".
     if (isTypeIn(rgbLightList, type) && brightness !== undefined) {
-      return text(`亮度 ${Math.min(brightness, 100)}`);
+      return text(tr('brightnessStatus', { n: Math.min(brightness, 100) }));
     }
-    if (isTypeIn(freshAirList, type)) return text('低速');
-    if (isTypeIn(sweepingRobotList, type)) return text('充电中');
+    if (isTypeIn(freshAirList, type)) return text(tr('freshAirLowSpeed'));
+    if (isTypeIn(sweepingRobotList, type)) return text(tr('robotCharging'));
     const fan = device.fanProperty;
-    if (isTypeIn(fanList, type) && fan) return text(`${fan.modeName}，${fan.angle}度`);
+    if (isTypeIn(fanList, type) && fan)
+      return text(tr('fanStatus', { mode: fixedNameText(fan.modeName, tr), angle: fan.angle }));
   }
   return text(tr(device.onOff === 'on' ? 'on' : 'off'));
 }

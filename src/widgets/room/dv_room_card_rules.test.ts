@@ -15,7 +15,8 @@ import { hasGapAfter } from './dv_scene_tile_gap';
 import { staggeredColumns } from './dv_staggered_columns';
 
 // Keys stand for their translations, so a wrong key shows in the expectation.
-const tr = (key: string) => `<${key}>`;
+const tr = (key: string, params?: Readonly<Record<string, string | number>>) =>
+  params ? `<${key} ${JSON.stringify(params)}>` : `<${key}>`;
 
 function device(
   deviceType: number,
@@ -109,21 +110,21 @@ describe('status line', () => {
       d: device(DeviceType.dimmerLight, 'on', 'online', {
         lightProperty: new DvLightProperty({ brightness: 150 }),
       }),
-      text: '亮度 100',
+      text: '<brightnessStatus {"n":100}>',
     },
     {
       name: 'light without brightness says on',
       d: device(DeviceType.rgbLight, 'on', 'online', { lightProperty: new DvLightProperty() }),
       text: '<on>',
     },
-    { name: 'fresh air', d: device(DeviceType.freshAirSystem), text: '低速' },
-    { name: 'sweeping robot', d: device(DeviceType.thirdPartySweepingRobot), text: '充电中' },
+    { name: 'fresh air', d: device(DeviceType.freshAirSystem), text: '<freshAirLowSpeed>' },
+    { name: 'sweeping robot', d: device(DeviceType.thirdPartySweepingRobot), text: '<robotCharging>' },
     {
-      name: 'fan: mode, full-width comma, angle',
+      name: 'fan: mode and angle',
       d: device(DeviceType.thirdPartyElectricFan, 'on', 'online', {
         fanProperty: new DvFanProperty({ gear: 3, angle: 60, modeName: '正常风' }),
       }),
-      text: '正常风，60度',
+      text: '<fanStatus {"mode":"<medium>","angle":60}>',
     },
     { name: 'a switch that is on', d: device(DeviceType.ordinaryLight, 'on'), text: '<on>' },
     {

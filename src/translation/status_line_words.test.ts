@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DeviceType } from '../constant/dv_device_type';
+import { DvDevice } from '../modes/dv_device';
+import { installTables, lookup, fillPlaceholders, type Locale, type TextParams } from '../platform/i18n';
+import { DvFanProperty } from '../properties/dv_fan_property';
+import { DvLightProperty } from '../properties/dv_light_property';
+import { buildStatusText } from '../widgets/room/dv_device_status_text';
+import { fixedNameText } from './dv_fixed_names';
+import { Messages } from './messages';
+
+beforeAll(() => installTables(new Messages().keys));
+
+function trIn(locale: Locale) {
+  return (key: string, params?: TextParams) => fillPlaceholders(lookup(key, locale), params);
+}
+
+function onDevice(deviceType: number, props: Partial<Pick<DvDevice, 'lightProperty' | 'fanProperty'>> = {}) {
+  const device = new DvDevice({ deviceId: 'd', deviceType });
+  device.onOff = 'on';
+  device.online = 'online';
+  return Object.assign(device, props);
+}
+
+const fan = () =>
+  onDevice(DeviceType.thirdPartyElectricFan, {
+    fanProperty: new DvFanProperty({ gear: 3, angle: 60, modeName: '正常风' }),
+  });
+const light = () =>
+  onDevice(DeviceType.dimmerLight, { lightProperty: new DvLightProperty({ brightness: 80 }) });
+
+describe('status lines in the user language', () => {
+  it.each([
+    // Chinese reads exactly what the product always showed.
+    { language: 'zh', device: fan, text: '正常风，60度' },
+    { language: 'zh', device: light, text: '亮度 80' },
+    { language: 'zh', device: () => onDevice(DeviceType.freshAirSystem), text: '低速' },
+    { language: 'zh', device: () => onDevice(DeviceType.thirdPartySweepingRobot), text: '充电中' },
+    { language: 'en', device: fan, text: 'Medium wind, 60°' },
+    { language: 'en', device: light, text: 'Brightness 80' },
+    { language: 'en', device: () => onDevice(DeviceType.freshAirSystem), text: 'Low speed' },
+    { language: 'ar', device: fan, text: 'هواء متوسط، 60°' },
+    { language: 'ar', device: () => onDevice(DeviceType.thirdPartySweepingRobot), text: 'جارٍ الشحن' },
+  ])('$language: $text', ({ language, device, text }) => {
+    expect(buildStatusText(device(), trIn({ languageCode: language }))).toEqual({ offline: false, text });
+  });
+});
+
+describe('fixedNameText', () => {
+  it.each([
+    { name: '低速', text: 'Low speed' },
+    { name: '充电中', text: 'Charging' },
+    { name: '正常风', text: 'Medium wind' },
+    // Anything else is not ours to translate.
+    { name: 'Turbo', text: 'Turbo' },
+    { name: 'medium', text: 'medium' },
+  ])('$name reads $text in English', ({ name, text }) => {
+    expect(fixedNameText(name, trIn({ languageCode: 'en' }))).toBe(text);
+  });
+});
