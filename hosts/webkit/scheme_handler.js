@@ -1,0 +1,95 @@
+// The bundle and the database directory under one app scheme, as an iOS host's
+// WKURLSchemeHandler serves them: the database with ETag and Last-Modified, 304 on a match.
+import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
+import Soup from 'gi://Soup?version=3.0';
+import WebKit2 from 'gi://WebKit2?version=4.1';
+
+const TYPES = {
+  html: 'text/html',
+  js: 'text/javascript',
+  css: 'text/css',
+  wasm: 'application/wasm',
+  json: 'application/json',
+  map: 'application/json',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  svg: 'image/svg+xml',
+  ttf: 'font/ttf',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+};
+const DATABASE_NAMES = ['Domvia.db', 'Domvia.db-wal', 'domvia.db', 'domvia.db-wal'];
+
+function respond(request, status, headers, bytes) {
+  const stream = Gio.MemoryInputStream.new_from_bytes(new GLib.Bytes(bytes));
+  const response = WebKit2.URISchemeResponse.new(stream, bytes.length);
+  response.set_status(status, null);
+  const soupHeaders = new Soup.MessageHeaders(Soup.MessageHeadersType.RESPONSE);
+  for (const [name, value] of Object.entries(headers)) soupHeaders.append(name, value);
+  response.set_http_headers(soupHeaders);
+  if (headers['Content-Type']) response.set_content_type(headers['Content-Type']);
+  request.finish_with_response(response);
+}
+
+const notFound = (request) => respond(request, 404, { 'Content-Type': 'text/plain' }, new Uint8Array());
+
+/** The file under `base` that `rest` names, or null when it would leave `base`. */
+function inside(base, rest) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rest);
+  } catch {
+    return null;
+  }
+  const file = Gio.File.new_for_path(base).resolve_relative_path(decoded);
+  const root = Gio.File.new_for_path(base);
+  return file.has_prefix(root) ? file : null;
+}
+
+function serveDatabase(request, file) {
+  let info;
+  try {
+    info = file.query_info('standard::size,time::modified', Gio.FileQueryInfoFlags.NONE, null);
+  } catch {
+    return notFound(request);
+  }
+  const modified = info.get_modification_date_time();
+  const micros = modified.to_unix() * 1_000_000 + modified.get_microsecond();
+  const etag = `"${info.get_size().toString(36)}-${micros.toString(36)}"`;
+  const headers = {
+    ETag: etag,
+    'Last-Modified': modified.to_utc().format('%a, %d %b %Y %H:%M:%S GMT'),
+    'Cache-Control': 'no-cache',
+    'Content-Type': 'application/octet-stream',
+  };
+  const asked = request.get_http_headers()?.get_one('If-None-Match');
+  if (asked === etag) return respond(request, 304, headers, new Uint8Array());
+  const [, bytes] = file.load_contents(null);
+  return respond(request, 200, headers, bytes);
+}
+
+/** Answers one request of the app scheme; `tell` reports what was served to the controller. */
+export function serveScheme(request, folders, tell) {
+  const path = GLib.Uri.parse(request.get_uri(), GLib.UriFlags.NONE).get_path();
+  if (path.startsWith('/databases/')) {
+    const name = path.slice('/databases/'.length);
+    const file = DATABASE_NAMES.includes(name)
+      ? Gio.File.new_for_path(folders.databases).get_child(name)
+      : null;
+    const ifNoneMatch = request.get_http_headers()?.get_one('If-None-Match') ?? null;
+    tell({ event: 'served', path, ifNoneMatch });
+    return file ? serveDatabase(request, file) : notFound(request);
+  }
+  if (!path.startsWith('/module/')) return notFound(request);
+  const file = inside(folders.bundle, path.slice('/module/'.length));
+  if (!file) return notFound(request);
+  let bytes;
+  try {
+    [, bytes] = file.load_contents(null);
+  } catch {
+    return notFound(request);
+  }
+  const extension = file.get_basename().split('.').pop();
+  return respond(request, 200, { 'Content-Type': TYPES[extension] ?? 'application/octet-stream' }, bytes);
+}
