@@ -1,3 +1,4 @@
+import { DvHomeDataRefresh } from './controller/dv_home_data_refresh';
 import { DVMusicTagController } from './controller/music/dv_music_tag_controller';
 import { DvSendMessage } from './message_channel/dv_send_message';
 import type { PageShowNotice } from './message_channel/host_contract';
@@ -5,7 +6,7 @@ import { debugLog } from './platform/log';
 import type { LifecycleObserver, RouteSettings } from './platform/navigation';
 import { Registry } from './platform/registry';
 
-/** The global page-lifecycle observer: the host's swipe-back gesture, and playback after a return. */
+/** The global page-lifecycle observer: the host's swipe-back gesture, and fresh data after a return. */
 export class DvAppLifeObserver implements LifecycleObserver {
   onPageShow(route: RouteSettings): void {
     debugLog('AppLifecycleObserver - ' + route.name + '- onPageShow');
@@ -18,6 +19,8 @@ export class DvAppLifeObserver implements LifecycleObserver {
 
   onForeground(route: RouteSettings): void {
     debugLog('AppLifecycleObserver ' + route.name + ' - onForground');
+    // The host may have written its database while the module was away.
+    void DvHomeDataRefresh.instance.foreground();
     try {
       Registry.find(DVMusicTagController).fetchCurrentPlayMusic();
     } catch (error) {

@@ -1,13 +1,15 @@
 import './assets/fonts.css';
 import './index.css';
+import { DvHomeDataRefresh } from './controller/dv_home_data_refresh';
 import { DvAppLifeObserver } from './dv_app_life_observer';
 import { MyApp } from './my_app';
 import { debugLog } from './platform/log';
-import { createUiBinding, setLifecycleObserver } from './platform/navigation';
+import { createUiBinding, onHostDatabaseChanged, setLifecycleObserver } from './platform/navigation';
 import { loadStoredThemeMode } from './theme/dv_stored_theme_mode';
 
 export function main(): void {
   setLifecycleObserver(new DvAppLifeObserver());
+  onHostDatabaseChanged(() => DvHomeDataRefresh.instance.databaseChanged());
   debugLog('❤️❤️❤️❤️ main');
   const binding = createUiBinding();
   // The stored theme is known before the first frame, so a dark choice never flashes light; the

@@ -33,32 +33,44 @@ export class DvDeviceController extends DvController {
   sceneList: DvScene[] = [];
 
   private sceneLoad: Promise<void> | undefined;
+  private sceneGeneration = 0;
   // The family of the last whole-list load, and whether it succeeded (pending while it runs).
   private deviceLoad: { familyId: string; done: Promise<boolean> } | undefined;
+  // The family whose devices `deviceList` holds.
+  private deviceListFamily: string | undefined;
+  // The latest load of each room's list: an older answer never replaces a newer one.
+  private readonly roomLoads = new Map<string, object>();
   private readonly roomsWaitingForScenes = new Map<string, DvRoom>();
+  private readonly changeListeners = new Set<(device: DvDevice) => void>();
 
   override onInit(): void {
     void this.updateDeviceList();
   }
 
   updateDeviceList(): Promise<void> {
-    const done = this.loadDeviceList();
-    this.deviceLoad = { familyId: currentFamilyId(), done };
-    return done.then(() => undefined);
+    const familyId = currentFamilyId();
+    const load: { familyId: string; done: Promise<boolean> } = { familyId, done: Promise.resolve(false) };
+    this.deviceLoad = load;
+    load.done = this.loadDeviceList(load);
+    return load.done.then(() => undefined);
   }
 
-  private async loadDeviceList(): Promise<boolean> {
-    this.deviceList.clear();
+  private async loadDeviceList(load: { familyId: string }): Promise<boolean> {
     let rows: DvRow[] | undefined;
     try {
       rows = await new DeviceDbProvider().updateDeviceList();
     } catch (error) {
       debugLog(error);
+      // Another family's devices must not stay on screen for this one.
+      if (this.deviceLoad === load && this.deviceListFamily !== load.familyId) this.deviceList.clear();
       return false;
     }
+    // A load that started later (another family, or a reload) owns the list now.
+    if (this.deviceLoad !== load) return false;
     const { devices, failure } = buildDevices(rows);
     // One notification for the whole list: a large home would otherwise redraw per device.
-    this.deviceList.addAll(devices);
+    this.deviceList.assignAll(devices);
+    this.deviceListFamily = load.familyId;
     if (failure) {
       debugLog(failure);
       return false;
@@ -70,6 +82,9 @@ export class DvDeviceController extends DvController {
   async getRoomDeviceList(room: DvRoom): Promise<void> {
     const roomId = room.roomId;
     if (roomId === undefined) return;
+    const load = {};
+    this.roomLoads.set(roomId, load);
+    const familyId = currentFamilyId();
     let rows: DvRow[] | undefined;
     try {
       rows = await new DeviceDbProvider().updateDeviceList({ roomId });
@@ -77,6 +92,8 @@ export class DvDeviceController extends DvController {
       debugLog(error);
       return;
     }
+    if (this.roomLoads.get(roomId) !== load || familyId !== currentFamilyId()) return;
+    this.roomLoads.delete(roomId);
     const { devices, failure } = buildDevices(rows);
     if (failure) {
       debugLog(failure);
@@ -125,8 +142,15 @@ export class DvDeviceController extends DvController {
     );
   }
 
+  /** Hears every device changed in place by the user (tap, control, page), before its views redraw. */
+  onDeviceChanged(listener: (device: DvDevice) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
+  }
+
   /** Redraws the device's item, when its room's list holds it. */
   updateOneDevice(device: DvDevice): void {
+    for (const listener of [...this.changeListeners]) listener(device);
     if (device.roomId === undefined || device.deviceId === undefined) return;
     const inRoom = this.roomDevices.get(device.roomId)?.some((other) => other.deviceId === device.deviceId);
     if (inRoom) this.update([device.deviceId]);
@@ -138,6 +162,25 @@ export class DvDeviceController extends DvController {
     if (!command) return;
     this.updateOneDevice(device);
     DvControlDevice.controlDevice(device, command);
+  }
+
+  /**
+   * The host wrote its database: reads again what is on screen, the family's device list (once
+   * loaded), `room`'s devices and scenes. Every list keeps its items until the new ones arrive.
+   */
+  reloadShown(room: DvRoom | undefined): Promise<void> {
+    const loads: Promise<void>[] = [];
+    if (this.deviceListFamily !== undefined) loads.push(this.updateDeviceList());
+    if (room?.roomId !== undefined && this.roomDevices.has(room.roomId))
+      loads.push(this.getRoomDeviceList(room));
+    if (this.sceneList.length > 0 || this.sceneLoad) {
+      this.sceneLoad = undefined;
+      const scenes = this.updateAllScene().then(() => {
+        if (room?.roomId !== undefined && this.roomScenes.has(room.roomId)) this.getRoomSceneList(room);
+      });
+      loads.push(scenes);
+    }
+    return Promise.all(loads).then(() => undefined);
   }
 
   /** A new family: its devices and scenes replace the old family's. */
@@ -161,7 +204,7 @@ export class DvDeviceController extends DvController {
   private async loadScenes(): Promise<void> {
     const provider = new DeviceDbProvider();
     const scenes: DvScene[] = [];
-    this.sceneList = scenes;
+    const load = ++this.sceneGeneration;
     let rows: DvRow[];
     try {
       rows = await provider.updateRoomScene();
@@ -169,6 +212,8 @@ export class DvDeviceController extends DvController {
       debugLog(error);
       return;
     }
+    // Dropped when a family change or a reload started another load meanwhile.
+    if (load !== this.sceneGeneration) return;
     try {
       for (const row of rows) {
         const scene = DvScene.fromJson(row);
@@ -178,7 +223,8 @@ export class DvDeviceController extends DvController {
     } catch (error) {
       debugLog(error);
     }
-    if (this.sceneList !== scenes) return;
+    // The old scenes stay until these arrive, so a reload never empties a room's strip.
+    this.sceneList = scenes;
     const waiting = [...this.roomsWaitingForScenes.values()];
     this.roomsWaitingForScenes.clear();
     if (scenes.length > 0) for (const room of waiting) this.getRoomSceneList(room);

@@ -23,6 +23,7 @@ export class DvFamilyController extends DvController {
 
   private familyIdSet = false;
   private firstLoad: Promise<void> | undefined;
+  private familyLoad = 0;
 
   get familyId(): string {
     return this.familyIdRx.value;
@@ -43,23 +44,53 @@ export class DvFamilyController extends DvController {
     return this.familyMessageNumberRx.value;
   }
 
+  /** Whether the families were ever asked for; a reload after a database change follows only those. */
+  get familyListRequested(): boolean {
+    return this.familyLoad > 0;
+  }
+
   async updateFamilyList(): Promise<void> {
-    this.familyList.clear();
     const remembered = DvAccountInstance.instance.familyId ?? config().defaultFamilyId;
+    const families = await this.loadFamilies();
+    if (!families) return;
+    this.familyList.assignAll(families);
+    this.updateFamilyId(remembered);
+  }
+
+  /**
+   * Reads the families again after the host wrote its database: the list and the current family's
+   * name, picture and counts follow; the current family stays, and the rooms are left to their own reload.
+   */
+  async reloadFamilyList(): Promise<void> {
+    const families = await this.loadFamilies();
+    if (!families) return;
+    this.familyList.assignAll(families);
+    const current = families.find((family) => family.familyId === this.familyId);
+    if (current) this.showFamily(current);
+  }
+
+  /** The rows as families; undefined when the load failed or a newer load started meanwhile. */
+  private async loadFamilies(): Promise<DvFamily[] | undefined> {
+    const load = ++this.familyLoad;
     let rows;
     try {
       rows = await new DvFamilyDbProvider().getAllFamily();
     } catch (error) {
       debugLog(error);
-      return;
+      return undefined;
     }
+    // An older answer must not overwrite the list of a load that started after it.
+    if (load !== this.familyLoad) return undefined;
+    const families: DvFamily[] = [];
     try {
-      for (const row of rows) this.familyList.add(DvFamily.fromJson(row));
+      for (const row of rows) families.push(DvFamily.fromJson(row));
     } catch (error) {
+      // The families before a bad row are kept; the load ends there.
       debugLog(error);
-      return;
+      this.familyList.assignAll(families);
+      return undefined;
     }
-    this.updateFamilyId(remembered);
+    return families;
   }
 
   /** Loads the families once for the whole process (start-up); later calls share that load. */
@@ -77,13 +108,17 @@ export class DvFamilyController extends DvController {
     this.update([id]);
   }
 
+  private showFamily(family: DvFamily): void {
+    this.familyNameRx.value = family.familyName ?? '';
+    this.familyIconRx.value = family.pic ?? '';
+    this.familyDeviceNumberRx.value = family.deviceNumber ?? '0';
+    this.familyDescriptionRx.value = family.description ?? DEFAULT_DESCRIPTION;
+  }
+
   private changeToFamily(id: string): void {
     const family = this.familyList.value.find((candidate) => candidate.familyId === id);
     if (family) {
-      this.familyNameRx.value = family.familyName ?? '';
-      this.familyIconRx.value = family.pic ?? '';
-      this.familyDeviceNumberRx.value = family.deviceNumber ?? '0';
-      this.familyDescriptionRx.value = family.description ?? DEFAULT_DESCRIPTION;
+      this.showFamily(family);
       this.familyMessageNumberRx.value = MESSAGE_COUNT_ON_CHANGE;
       this.familyList.refresh();
     }

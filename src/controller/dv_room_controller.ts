@@ -28,18 +28,58 @@ export class DvRoomController extends DvController {
   /** The home page that shows the tabs; set by the page itself. */
   homePage: unknown;
 
+  private roomLoad = 0;
+
   async updateRoomList(): Promise<void> {
     debugLog('获取了房間列表');
-    this.roomList = [DvRoom.homeOverview()];
-    try {
-      const rows = await new DeviceDbProvider().updateRoomList();
-      for (const row of rows ?? []) this.roomList.push(DvRoom.fromJson(row));
-    } catch (error) {
-      debugLog(error);
-      return;
-    }
+    const { rooms, complete } = await this.loadRooms();
+    if (!rooms) return;
+    // A failed load leaves what it read (at least the overview) and makes no tabs.
+    this.roomList = rooms;
+    if (!complete) return;
     debugLog(JSON.stringify(this.roomList.map((room) => room.toJson())));
     this.updateTabController();
+  }
+
+  /**
+   * Reads the rooms again after the host wrote its database. The open room stays open when it is
+   * still there; the tabs are remade only when the rooms changed.
+   */
+  async reloadRoomList(): Promise<void> {
+    const { rooms, complete } = await this.loadRooms();
+    if (!rooms || !complete) return;
+    const openRoomId = this.openRoom()?.roomId;
+    const sameTabs =
+      this.tabController !== undefined &&
+      rooms.length === this.roomList.length &&
+      rooms.every((room, i) => room.roomId === this.roomList[i].roomId);
+    this.roomList = rooms;
+    if (!sameTabs) {
+      const index = rooms.findIndex((room) => openRoomId !== undefined && room.roomId === openRoomId);
+      this.tabController = new TabController(rooms.length, Math.max(index, 0));
+    }
+    this.update();
+  }
+
+  /** The room of the selected tab; undefined before the first room list. */
+  openRoom(): DvRoom | undefined {
+    return this.tabController ? this.roomList[this.tabController.index.value] : undefined;
+  }
+
+  // The overview and the family's rooms, and whether all were read; no rooms when a newer load started.
+  private async loadRooms(): Promise<{ rooms?: DvRoom[]; complete: boolean }> {
+    const load = ++this.roomLoad;
+    const rooms = [DvRoom.homeOverview()];
+    try {
+      const rows = await new DeviceDbProvider().updateRoomList();
+      // An older family's rooms must never replace the rooms of a load that started after it.
+      if (load !== this.roomLoad) return { complete: false };
+      for (const row of rows ?? []) rooms.push(DvRoom.fromJson(row));
+    } catch (error) {
+      debugLog(error);
+      return load === this.roomLoad ? { rooms, complete: false } : { complete: false };
+    }
+    return { rooms, complete: true };
   }
 
   updateTabController(): void {
