@@ -1,12 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { installTables } from './platform/i18n';
 import { NavigationApp, type PageRoute, type RouteSettings } from './platform/navigation';
 import { useController, useUpdate } from './platform/registry';
 import { DvPageRouters } from './router/dv_page_routers';
-import { argbToCss } from './theme/dv_color';
 import { DvThemeController } from './theme/dv_theme_controller';
-import type { DvThemeCustom } from './theme/dv_theme_custom';
-import type { DvThemeData } from './theme/dv_theme_data';
+import { themeVariables } from './theme/dv_theme_variables';
 import { Messages } from './translation/messages';
 import { DVToastOverlay } from './widgets/common/dv_toast_overlay';
 
@@ -15,34 +13,11 @@ export function routeFactory(settings: RouteSettings, uniqueId: string): PageRou
   return DvPageRouters.routerMap.get(settings.name)?.(settings, uniqueId);
 }
 
-/** The theme as CSS variables, for the views that style through them. */
-function themeVariables(data: DvThemeData, custom: DvThemeCustom): CSSProperties {
-  const optional = (color: number | undefined) => (color === undefined ? undefined : argbToCss(color));
-  return {
-    colorScheme: data.brightness,
-    '--dv-theme-primary': argbToCss(data.primaryColor),
-    '--dv-theme-background': optional(data.backgroundColor),
-    '--dv-theme-card': optional(data.cardColor),
-    '--dv-theme-highlight': optional(data.highlightColor),
-    '--dv-theme-splash': optional(data.splashColor),
-    '--dv-theme-button-background': optional(data.raisedButton?.backgroundColor),
-    '--dv-theme-button-foreground': optional(data.raisedButton?.foregroundColor),
-    '--dv-device-on': argbToCss(custom.deviceOnColor),
-    '--dv-device-off': argbToCss(custom.deviceOffColor),
-    '--dv-icon-on': argbToCss(custom.iconOnColor),
-    '--dv-icon-off': argbToCss(custom.iconOffColor),
-  } as CSSProperties;
-}
-
 function DvAppShell({ home }: { home: ReactNode }) {
   const theme = useController(DvThemeController, () => new DvThemeController());
   useUpdate(theme);
   return (
-    <div
-      className="dv-app"
-      data-theme={theme.customTheme.themeMode}
-      style={themeVariables(theme.themeData, theme.customTheme)}
-    >
+    <div className="dv-app" data-theme={theme.customTheme.themeMode} style={themeVariables(theme.themeData)}>
       {home}
       <DVToastOverlay />
     </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../platform/screen';
+import { sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 
 /**
@@ -22,8 +22,9 @@ export function CircleIconButton({
       className="dv-circle-icon-button"
       onClick={onPressed}
       style={{
+        // One factor for both sides keeps it a circle when width and height scale apart.
         width: w(56),
-        height: h(56),
+        height: w(56),
         padding: 0,
         border: 'none',
         borderRadius: '50%',

@@ -35,6 +35,14 @@ describe('DVToast.showToastBuilder', () => {
     expect(toast.textContent).toBe(message);
   });
 
+  it('keeps its inner spacing unscaled while the box and text scale', () => {
+    render(<DVToastOverlay />);
+    act(() => DVToast.showToastBuilder('abc'));
+    const toast = screen.getByTestId('in-app-toast');
+    expect(toast.style.padding).toBe('12px 18px');
+    expect(toast.style.fontSize).toBe(w(28));
+  });
+
   it('replaces the toast still showing and keeps the new one its full two seconds', () => {
     render(<DVToastOverlay />);
     act(() => DVToast.showToastBuilder('first'));

@@ -20,7 +20,8 @@ export function DVToastOverlay() {
         left: `calc((100% - ${w(toast.width)}) / 2)`,
         bottom: h(120),
         boxSizing: 'border-box',
-        padding: `${h(12)} ${w(18)}`,
+        // The inner spacing stays the same on every screen; only the box and text scale.
+        padding: '12px 18px',
         borderRadius: w(8),
         background: argbToCss(0x72000000),
         color: '#fff',

@@ -1,4 +1,4 @@
-import { h, w } from '../../platform/screen';
+import { w } from '../../platform/screen';
 import { assetUrl, networkImagePattern, networkImageUrl } from '../../utils/dv_asset_url';
 
 export interface ImgIconProps {
@@ -20,8 +20,9 @@ export function ImgIcon({ image, onTap, pattern = networkImagePattern }: ImgIcon
       data-source={fromNetwork ? 'network' : 'asset'}
       onClick={onTap}
       style={{
+        // One factor for both sides keeps it a circle when width and height scale apart.
         width: w(80),
-        height: h(80),
+        height: w(80),
         marginRight: w(20),
         borderRadius: '50%',
         overflow: 'hidden',
