@@ -1,4 +1,6 @@
-import { DvController } from '../platform/registry';
+import type { DvDevice } from '../modes/dv_device';
+import { DvController, Registry } from '../platform/registry';
+import { DVSecurityController } from './dv_security_controller';
 
 /** One reading of the environment card; `colorIndex` 0 white, 1 red, 2 green, 3 amber. */
 export class Info {
@@ -9,12 +11,38 @@ export class Info {
   ) {}
 }
 
+/** Red marks a poor reading, the one case where the card has something to advise. */
+const POOR = 1;
+
+/**
+ * The fresh-air system that the advice line would open: only when a reading is poor and the
+ * home has such a system online; otherwise there is nothing to advise or nothing to open.
+ */
+export function environmentAdvice(
+  readings: readonly Info[],
+  devices: readonly DvDevice[],
+): DvDevice | undefined {
+  if (!readings.some((reading) => reading.colorIndex === POOR)) return undefined;
+  return devices.find((device) => device.online !== 'offline');
+}
+
+/**
+ * The indoor readings of the overview. The home database holds no sensor readings, so the list
+ * stays empty and the card says so; nothing is made up.
+ */
 export class DvEnvironmentCardController extends DvController {
   cardList: Info[] = [];
-  tip = '室内环境较差，建议打开新风系统';
+  /** Translation key of the advice line. */
+  readonly tip = 'environmentAdvice';
 
-  /** Fills the readings without signalling: the card reads them when it builds. */
   getCardList(): void {
-    this.cardList = [new Info('优', '空气质量', 1), new Info('潮湿', '湿度', 2), new Info('24°', '温度', 0)];
+    this.cardList = [];
+  }
+
+  /** The fresh-air system to open from the advice line, when there is advice to give. */
+  adviceTarget(): DvDevice | undefined {
+    const security = Registry.putIfAbsent(DVSecurityController, () => new DVSecurityController());
+    const freshAir = security.summary.value.categories.find((tally) => tally.category.id === 'freshAir');
+    return environmentAdvice(this.cardList, freshAir?.devices ?? []);
   }
 }

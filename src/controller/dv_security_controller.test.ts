@@ -5,16 +5,23 @@ import { setLogSink } from '../platform/log';
 import { Registry } from '../platform/registry';
 import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { DvDeviceController } from './dv_device_controller';
-import { DVSecurityController, securitySummaryOf } from './dv_security_controller';
+import { homeDeviceSummaryOf } from './dv_home_device_summary';
+import { DVSecurityController } from './dv_security_controller';
 
 vi.mock(
   '../data/db/device_db_provider',
   async () => (await import('../test_support/home_test_db')).deviceProviderModule,
 );
 
-function device(name: string | undefined, deviceType: number, online: boolean): DvDevice {
+function device(
+  name: string | undefined,
+  deviceType: number,
+  online: boolean,
+  onOff?: 'on' | 'off',
+): DvDevice {
   const result = new DvDevice({ deviceName: name, deviceType, deviceId: name });
   result.online = online ? 'online' : 'offline';
+  result.onOff = onOff;
   return result;
 }
 
@@ -30,39 +37,43 @@ afterEach(() => {
   setLogSink(undefined);
 });
 
-describe('securitySummaryOf', () => {
+describe('homeDeviceSummaryOf', () => {
   it.each([
     {
       name: 'no devices',
       devices: [],
-      expected: { deviceCount: 0, offlineCount: 0, offlineNames: [], windowCount: 0, offlineWindowCount: 0 },
-    },
-    {
-      name: 'all online, one window opener',
-      devices: [
-        device('Lamp', DeviceType.ordinaryLight, true),
-        device('Skylight', DeviceType.windowOpener, true),
-      ],
-      expected: { deviceCount: 2, offlineCount: 0, offlineNames: [], windowCount: 1, offlineWindowCount: 0 },
-    },
-    {
-      name: 'offline devices by name, windows among them; a curtain is no window',
-      devices: [
-        device('Pusher', DeviceType.windowPusherWithPercent, false),
-        device(undefined, DeviceType.socket, false),
-        device('Curtain', DeviceType.curtain, true),
-        device('Pusher 2', DeviceType.windowPusher, true),
-      ],
       expected: {
-        deviceCount: 4,
+        deviceCount: 0,
+        offlineCount: 0,
+        offlineNames: [],
+        doorsWindowsCount: 0,
+        doorsWindowsOpen: 0,
+      },
+    },
+    {
+      name: 'offline devices by name, a nameless one as ""; doors and windows counted with curtains',
+      devices: [
+        device('Pusher', DeviceType.windowPusherWithPercent, false, 'on'),
+        device(undefined, DeviceType.socket, false),
+        device('Curtain', DeviceType.curtain, true, 'on'),
+        device('Blind', DeviceType.verticalShutters, true, 'off'),
+        device('Panel', DeviceType.tavlin, true, 'on'),
+      ],
+      // The offline pusher was open when last read; it is not counted as open now.
+      expected: {
+        deviceCount: 5,
         offlineCount: 2,
         offlineNames: ['Pusher', ''],
-        windowCount: 2,
-        offlineWindowCount: 1,
+        doorsWindowsCount: 3,
+        doorsWindowsOpen: 1,
       },
     },
   ])('$name', ({ devices, expected }) => {
-    expect(securitySummaryOf(devices)).toEqual(expected);
+    const { categories, ...counts } = homeDeviceSummaryOf(devices);
+    expect(counts).toEqual(expected);
+    expect(categories.reduce((sum, tally) => sum + tally.devices.length, 0)).toBeLessThanOrEqual(
+      counts.deviceCount,
+    );
   });
 });
 
