@@ -4,6 +4,7 @@ import { DvSendMessage } from '../message_channel/dv_send_message';
 import type { DvDevice } from '../modes/dv_device';
 import { debugLog } from '../platform/log';
 import { DvController, Registry } from '../platform/registry';
+import { velmoAirModeName } from '../properties/dv_velmo_air';
 import { DvDeviceController } from './dv_device_controller';
 
 export const airMinTemperature = 16;
@@ -15,7 +16,12 @@ export function nextAirTemperature(temperature: number, action: string): number 
   return temperature > airMinTemperature ? temperature - 1 : temperature;
 }
 
-/** Steps an air conditioner's temperature with the infrared-style command. */
+/** `value1` with its mode bits (7 to 1) set to `mode`; bit 0, the power bit, and any higher bits stay. */
+export function airValue1WithMode(value1: number, mode: number): number {
+  return (value1 & ~0xfe) | ((mode & 0x7f) << 1);
+}
+
+/** Steps an air conditioner's temperature, or sets its mode, with the infrared-style command. */
 export class DvDeviceAirController extends DvController {
   readonly deviceController: DvDeviceController = Registry.putIfAbsent(
     DvDeviceController,
@@ -31,6 +37,24 @@ export class DvDeviceAirController extends DvController {
     }
     // At a bound the unchanged temperature is sent again, so the host re-asserts it.
     air.temperature = nextAirTemperature(air.temperature, action);
+    device.onOff = 'on';
+    DvSendMessage.send({
+      namespace: NameSpace.deviceControl,
+      params: airIrCommandParams(device, air, air.temperature),
+    });
+    this.deviceController.updateOneDevice(device);
+  }
+
+  /** Sets the mode: the status words go back with the new mode bits and the set temperature. */
+  setMode(mode: number, device: DvDevice): void {
+    if (device.online === 'offline') return;
+    const air = device.airProperty;
+    if (!air) {
+      debugLog('setMode: device ', device.deviceId ?? '', ' has no air status');
+      return;
+    }
+    air.value1 = airValue1WithMode(air.value1, mode);
+    air.modeName = velmoAirModeName().get(mode);
     device.onOff = 'on';
     DvSendMessage.send({
       namespace: NameSpace.deviceControl,

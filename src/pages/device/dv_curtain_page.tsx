@@ -1,31 +1,74 @@
 import { useEffect } from 'react';
+import { doorsWindowsPercentList, isTypeIn } from '../../constant/dv_device_type';
 import type { DvDevice } from '../../modes/dv_device';
+import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { h, w } from '../../platform/screen';
+import { applySliderDrag, sliderDragEndCommand } from '../../widgets/room/controls/dv_curtain_percent_rules';
+import { roundHalfAwayFromZero } from '../../widgets/room/dv_round';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
-import { DvSettingGroup, DvSettingRow } from '../../widgets/device/dv_setting_group';
-import { pressCurtainButton } from './dv_device_page_actions';
+import { DvDeviceSlider } from '../../widgets/device/dv_device_slider';
+import { DvSettingGroup } from '../../widgets/device/dv_setting_group';
+import { pressCurtainButton, type DvCurtainButton } from './dv_device_page_actions';
+import { DvDeviceStatus } from './dv_device_status';
 import { useDeviceCommand } from './dv_use_device_command';
 
-/** The body of a percent curtain: its state and open, half open ("暂停") and close. */
+const buttons: ReadonlyArray<readonly [DvCurtainButton, string]> = [
+  ['open', 'devicePageCurtainOpen'],
+  ['stop', 'devicePageCurtainStop'],
+  ['close', 'devicePageCurtainClose'],
+];
+
+/** The body of a curtain: open, stop and close, and for a percent curtain how far it opens. */
 export function DvCurtainPage({ device }: { device: DvDevice }) {
-  const send = useDeviceCommand(device);
+  const tr = useTr();
+  const sender = useDeviceCommand(device);
   useEffect(() => {
     debugLog('----------------- 窗帘 -------- ', device.curtainProperty?.percent ?? null);
   }, [device]);
-  const status = ['当前状态：', device.onOff ?? '', ', 百分比：', device.curtainProperty?.percent ?? ''].join(
-    '',
-  );
+  const withPercent = isTypeIn(doorsWindowsPercentList, device.deviceType);
+  const percent = roundHalfAwayFromZero(device.curtainProperty?.percent ?? 0);
   return (
     <div data-testid="DvCurtainPage">
-      <DvSettingGroup>
-        <DvSettingRow label={status} testId="device-status" />
-      </DvSettingGroup>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(30), marginTop: h(60) }}>
-        <DvDeviceActionButton label="开启" primary onClick={() => send(pressCurtainButton(device, 'open'))} />
-        <DvDeviceActionButton label="暂停" onClick={() => send(pressCurtainButton(device, 'pause'))} />
-        <DvDeviceActionButton label="关闭" onClick={() => send(pressCurtainButton(device, 'close'))} />
+      <DvDeviceStatus device={device} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), marginTop: h(40) }}>
+        {buttons.map(([button, key]) => (
+          <DvDeviceActionButton
+            key={button}
+            label={tr(key)}
+            primary={button === 'open'}
+            disabled={sender.offline}
+            testId={`curtain-${button}`}
+            onClick={() => sender.run(() => pressCurtainButton(device, button))}
+          />
+        ))}
       </div>
+      {withPercent && (
+        <DvSettingGroup>
+          <div style={{ padding: `${h(24)} ${w(30)}` }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(16) }}>
+              <span>{tr('devicePageCurtainPercent')}</span>
+              <span data-testid="curtain-percent-value">{`${percent}%`}</span>
+            </div>
+            <DvDeviceSlider
+              label={tr('devicePageCurtainPercent')}
+              value={percent}
+              min={0}
+              max={100}
+              step={5}
+              disabled={sender.offline}
+              testId="curtain-percent"
+              onChange={(value) =>
+                sender.run(() => {
+                  applySliderDrag(device, value);
+                  return undefined;
+                })
+              }
+              onCommit={() => sender.run(() => sliderDragEndCommand(device))}
+            />
+          </div>
+        </DvSettingGroup>
+      )}
     </div>
   );
 }

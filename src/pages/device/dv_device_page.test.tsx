@@ -7,8 +7,12 @@ import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DvControlDevice } from '../../message_channel/dv_control_device';
 import { DvDevice } from '../../modes/dv_device';
 import { DvCurtainProperty } from '../../properties/dv_curtain_property';
+import { DvAirProperty } from '../../properties/dv_air_property';
+import { DvFanProperty } from '../../properties/dv_fan_property';
 import { DvLightProperty } from '../../properties/dv_light_property';
+import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
+import { Messages } from '../../translation/messages';
 import { Registry } from '../../platform/registry';
 import { bridgeFixture } from '../../test_support/bridge_fixture';
 import { DvDevicePage } from './dv_device_page';
@@ -33,6 +37,8 @@ vi.mock('../../data/db/device_db_provider', () => {
 let fixture: ReturnType<typeof bridgeFixture>;
 
 beforeEach(() => {
+  installTables(new Messages().keys);
+  setLocale({ languageCode: 'en' });
   fixture = bridgeFixture();
   Object.assign(db, { devices: [], reads: 0 });
 });
@@ -54,11 +60,17 @@ function row(changes: Row): Row {
 }
 
 describe('DvDevicePage picks the body', () => {
-  it('a dimmer light has no page: "类型未配置" under its name', () => {
-    const device = new DvDevice({ deviceId: 'd1', deviceName: 'Dimmer', deviceType: DeviceType.dimmerLight });
+  it.each([
+    { languageCode: 'zh', text: '类型未配置' },
+    { languageCode: 'en', text: 'This device type has no controls here' },
+  ])('a remote has no controls: its name, state and "$text"', ({ languageCode, text }) => {
+    setLocale({ languageCode });
+    const device = new DvDevice({ deviceId: 'd1', deviceName: 'Remote', deviceType: DeviceType.remote });
+    device.online = 'online';
     render(<DvDevicePage args={{ device }} />);
-    expect(screen.getByRole('heading').textContent).toBe('Dimmer');
-    expect(screen.getByTestId('device-page-message').textContent).toBe('类型未配置');
+    expect(screen.getByRole('heading').textContent).toBe('Remote');
+    expect(screen.getByTestId('device-page-message').textContent).toBe(text);
+    expect(screen.getByTestId('device-online').textContent).toBe(languageCode === 'zh' ? '在线' : 'Online');
   });
 
   it.each([
@@ -66,6 +78,12 @@ describe('DvDevicePage picks the body', () => {
     { type: DeviceType.air, testId: 'DvAirPage' },
     { type: DeviceType.socket, testId: 'SwitchPage' },
     { type: DeviceType.temperatureLight, testId: 'LightPage' },
+    { type: DeviceType.dimmerLight, testId: 'LightPage' },
+    { type: DeviceType.curtain, testId: 'DvCurtainPage' },
+    { type: DeviceType.thirdPartyElectricFan, testId: 'DvFanPage' },
+    { type: DeviceType.thirdPartySweepingRobot, testId: 'DvSweepingRobotPage' },
+    { type: DeviceType.coatHanger, testId: 'DvCoatHangerPage' },
+    { type: DeviceType.freshAirSystem, testId: 'DvFreshAirPage' },
     { type: DeviceType.tavlin, testId: 'GetwayPage' },
   ])('type $type shows $testId', ({ type, testId }) => {
     render(<DvDevicePage args={{ device: new DvDevice({ deviceId: 'd1', deviceType: type }) }} />);
@@ -81,7 +99,7 @@ describe('DvDevicePage with plain data from the host', () => {
       />,
     );
     expect(screen.getByRole('heading').textContent).toBe('Socket');
-    expect(screen.getByTestId('device-status').textContent).toBe('当前状态：off');
+    expect(screen.getByTestId('device-state').textContent).toBe('Off');
   });
 
   it('uses the loaded list record for a bare deviceId, so changes land on the shared record', async () => {
@@ -92,7 +110,7 @@ describe('DvDevicePage with plain data from the host', () => {
     render(<DvDevicePage args={{ device: { deviceId: 'd1' } }} />);
     await screen.findByTestId('SwitchPage');
     expect(db.reads).toBe(reads);
-    fireEvent.click(screen.getByText('开启'));
+    fireEvent.click(screen.getByText('Turn on'));
     expect(controller.deviceList.at(0)?.onOff).toBe('on');
   });
 
@@ -115,99 +133,280 @@ describe('DvDevicePage with plain data from the host', () => {
   });
 
   it.each([
-    { name: 'an id the family does not have', device: { deviceId: 'nope' }, text: '未找到该设备nope' },
-    { name: 'no device at all', device: undefined, text: '设备参数无效' },
+    { name: 'an id the family does not have', device: { deviceId: 'nope' }, text: 'Device not foundnope' },
+    { name: 'no device at all', device: undefined, text: 'Invalid device information' },
     {
       name: 'columns of the wrong kind',
       device: { deviceId: 'd1', deviceType: 'socket' },
-      text: '设备参数无效',
+      text: 'Invalid device information',
     },
   ])('$name shows a message', async ({ device, text }) => {
     db.devices = [row({ deviceType: DeviceType.socket })];
     render(<DvDevicePage args={{ device }} />);
     const message = await screen.findByTestId('device-page-message');
-    expect(message.textContent?.startsWith(text)).toBe(true);
+    expect(message.textContent).toBe(text);
     expect(controlParams()).toEqual([]);
   });
 });
 
-describe('device bodies send and redraw', () => {
-  it('light: every slider move sends one command with an integer brightness', () => {
+type Make = () => DvDevice;
+
+function online(type: number, change: (device: DvDevice) => void = () => {}): Make {
+  return () => {
+    const device = new DvDevice({ deviceId: 'x1', uid: 'gw', deviceType: type, deviceName: 'X' });
+    device.online = 'online';
+    device.onOff = 'off';
+    change(device);
+    return device;
+  };
+}
+
+const withAir = (value1: number, temperature: number) => (device: DvDevice) => {
+  device.airProperty = new DvAirProperty({ temperature, value1, value2: 7, value3: 258 });
+};
+const withFan = (gear: number) => (device: DvDevice) => {
+  device.fanProperty = new DvFanProperty({ gear, angle: 60, modeName: '正常风' });
+};
+const withBrightness = (brightness: number) => (device: DvDevice) => {
+  device.lightProperty = new DvLightProperty({ brightness, colorTemperature: 4000 });
+};
+
+const click = (testId: string) => () => fireEvent.click(screen.getByTestId(testId));
+// A drag: moves that only redraw, then the release that sends.
+const drag =
+  (testId: string, ...positions: number[]) =>
+  () => {
+    const slider = screen.getByTestId(testId);
+    for (const position of positions) fireEvent.input(slider, { target: { value: String(position) } });
+    fireEvent(slider, new Event('change'));
+  };
+
+const base = { deviceId: 'x1', uid: 'gw', value2: 0, value3: 0, value4: 0 };
+
+describe('each control sends what the room card sends for it', () => {
+  it.each([
+    {
+      name: 'switch "Turn on"',
+      make: online(DeviceType.socket),
+      use: click('switch-on'),
+      sent: [{ ...base, value1: 0, order: 'on' }],
+      state: 'On',
+    },
+    {
+      name: 'light power on',
+      make: online(DeviceType.temperatureLight, withBrightness(0)),
+      use: click('device-power'),
+      sent: [{ ...base, value1: 0, order: 'close' }],
+      state: 'Brightness 100%',
+    },
+    {
+      name: 'light brightness drag, sent once when let go',
+      make: online(DeviceType.dimmerLight, withBrightness(20)),
+      use: drag('light-brightness', 30, 45, 60),
+      sent: [{ ...base, value1: 0, order: 'on' }],
+      state: 'Brightness 60%',
+    },
+    {
+      name: 'light colour temperature in the Kelvin range',
+      make: online(DeviceType.temperatureLight, withBrightness(50)),
+      use: drag('light-color-temperature', 3000, 5200),
+      sent: [{ ...base, value1: 0, order: null }],
+      state: 'Off',
+    },
+    {
+      name: 'curtain open, stop, close',
+      make: online(DeviceType.folioCurtain, (d) => (d.curtainProperty = new DvCurtainProperty(20))),
+      use: () => ['curtain-open', 'curtain-stop', 'curtain-close'].forEach((id) => click(id)()),
+      sent: ['open', 'stop', 'close'].map((order) => ({ ...base, value1: 0, order })),
+      state: 'Closed',
+    },
+    {
+      name: 'curtain percent drag',
+      make: online(DeviceType.roller, (d) => (d.curtainProperty = new DvCurtainProperty(20))),
+      use: drag('curtain-percent', 35, 70),
+      sent: [{ ...base, value1: 0, order: 'on' }],
+      state: 'Open 70%',
+    },
+    {
+      name: 'curtain without percent: open',
+      make: online(DeviceType.curtain),
+      use: click('curtain-open'),
+      sent: [{ ...base, value1: 0, order: 'open' }],
+      state: 'Open',
+    },
+    {
+      name: 'air plus from 26',
+      make: online(DeviceType.air, withAir(5, 26)),
+      use: click('air-temperature-plus'),
+      sent: [
+        {
+          deviceId: 'x1',
+          uid: 'gw',
+          value1: 5,
+          value2: 7,
+          value3: 258,
+          value4: 0x8800 + 27,
+          order: 'ir control',
+        },
+      ],
+      state: 'Auto · 27°',
+    },
+    {
+      name: 'air minus at 16 resends 16',
+      make: online(DeviceType.centralAir, withAir(0, 16)),
+      use: click('air-temperature-minus'),
+      sent: [
+        {
+          deviceId: 'x1',
+          uid: 'gw',
+          value1: 0,
+          value2: 7,
+          value3: 258,
+          value4: 0x8800 + 16,
+          order: 'ir control',
+        },
+      ],
+      state: 'Cool · 16°',
+    },
+    {
+      name: 'air mode cool from auto keeps the power bit',
+      make: online(DeviceType.air, withAir(5, 24)),
+      use: click('air-mode-0'),
+      sent: [
+        {
+          deviceId: 'x1',
+          uid: 'gw',
+          value1: 1,
+          value2: 7,
+          value3: 258,
+          value4: 0x8800 + 24,
+          order: 'ir control',
+        },
+      ],
+      state: 'Cool · 24°',
+    },
+    {
+      name: 'air power on',
+      make: online(DeviceType.air, withAir(5, 24)),
+      use: click('device-power'),
+      sent: [{ ...base, value1: 0, order: 'on' }],
+      state: 'Auto · 24°',
+    },
+    {
+      name: 'fan plus',
+      make: online(DeviceType.thirdPartyElectricFan, withFan(3)),
+      use: click('fan-gear-plus'),
+      sent: [{ ...base, value1: 0, order: null }],
+      state: 'On · Gear 4 · Medium wind',
+    },
+    {
+      name: 'fan plus at 24 sends nothing',
+      make: online(DeviceType.thirdPartyElectricFan, withFan(24)),
+      use: click('fan-gear-plus'),
+      sent: [],
+      state: 'Off',
+    },
+    {
+      name: 'robot: both buttons start it',
+      make: online(DeviceType.thirdPartySweepingRobot),
+      use: () => ['robot-clean', 'robot-dock'].forEach((id) => click(id)()),
+      sent: [
+        { ...base, value1: 0, order: null },
+        { ...base, value1: 0, order: null },
+      ],
+      state: 'On',
+    },
+    {
+      name: 'coat hanger power',
+      make: online(DeviceType.coatHanger),
+      use: click('device-power'),
+      sent: [{ ...base, value1: 0, order: 'on' }],
+      state: 'On',
+    },
+    {
+      name: 'fresh air power',
+      make: online(DeviceType.freshAirSystem),
+      use: click('device-power'),
+      sent: [{ ...base, value1: 0, order: 'on' }],
+      state: 'On',
+    },
+  ])('$name', ({ make, use, sent, state }) => {
+    render(<DvDevicePage args={{ device: make() }} />);
+    act(use);
+    expect(controlParams()).toEqual(sent);
+    expect(screen.getByTestId('device-state').textContent).toBe(state);
+  });
+
+  it('the colour temperature slider starts at the reported value and sends it under "colorTemper"', () => {
     const spy = vi.spyOn(DvControlDevice, 'controlDevice');
-    const device = new DvDevice({ deviceId: 'l1', uid: 'gw', deviceType: DeviceType.temperatureLight });
-    device.lightProperty = new DvLightProperty({ brightness: 10, colorTemperature: 300 });
+    const device = online(DeviceType.temperatureLight, withBrightness(50))();
     render(<DvDevicePage args={{ device }} />);
-    const slider = screen.getByTestId('light-brightness');
-    for (const position of ['20.4', '20.9', '133.7', '255'])
-      fireEvent.change(slider, { target: { value: position } });
-    expect(spy.mock.calls.map(([, command]) => command)).toEqual([
-      { property: { brightness: 20 } },
-      { property: { brightness: 20 } },
-      { property: { brightness: 133 } },
-      { property: { brightness: 255 } },
-    ]);
-    expect(controlParams()).toHaveLength(4);
-    expect(screen.getByText('亮度：255')).toBeTruthy();
-
-    fireEvent.change(screen.getByTestId('light-color-temperature'), { target: { value: '512.5' } });
-    expect(spy.mock.calls.at(-1)?.[1]).toEqual({ property: { colorTemper: 512 } });
-    expect(screen.getByText('色温：512')).toBeTruthy();
+    const slider = screen.getByTestId('light-color-temperature') as HTMLInputElement;
+    expect([slider.min, slider.max, slider.value]).toEqual(['2700', '6500', '4000']);
+    act(drag('light-color-temperature', 5200.6));
+    expect(spy.mock.calls.map(([, command]) => command)).toEqual([{ property: { colorTemper: 5200 } }]);
   });
 
-  it('light: the switch sends the new state without an order', () => {
-    const device = new DvDevice({ deviceId: 'l1', uid: 'gw', deviceType: DeviceType.temperatureLight });
-    device.onOff = 'off';
-    render(<DvDevicePage args={{ device }} />);
-    fireEvent.click(screen.getByRole('switch'));
-    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
-    expect(screen.getByText('开关：on')).toBeTruthy();
-    expect(controlParams()).toEqual([
-      { deviceId: 'l1', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: null },
-    ]);
-  });
-
-  it('curtain: "暂停" sets 50 and on, and the room item is told', () => {
+  it('a command redraws the room card item of the same device', () => {
     const controller = Registry.put(new DvDeviceController());
-    const device = new DvDevice({ deviceId: 'c1', uid: 'gw', roomId: 'r1', deviceType: DeviceType.roller });
-    device.onOff = 'off';
-    device.curtainProperty = new DvCurtainProperty(0);
+    const device = online(DeviceType.socket)();
+    device.roomId = 'r1';
     controller.roomDevices.set('r1', [device]);
     const itemRedraws = vi.fn();
-    controller.subscribe(itemRedraws, 'c1');
+    controller.subscribe(itemRedraws, 'x1');
     render(<DvDevicePage args={{ device }} />);
-    fireEvent.click(screen.getByText('暂停'));
-    expect(device.curtainProperty.percent).toBe(50);
-    expect(screen.getByTestId('device-status').textContent).toBe('当前状态：on, 百分比：50');
+    fireEvent.click(screen.getByTestId('switch-on'));
     expect(itemRedraws).toHaveBeenCalledTimes(1);
-    expect(controlParams()).toEqual([
-      { deviceId: 'c1', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: null },
-    ]);
-  });
-
-  it('switch: "开启" then "关闭" send on and off', () => {
-    const device = new DvDevice({ deviceId: 's1', uid: 'gw', deviceType: DeviceType.ordinaryLight });
-    render(<DvDevicePage args={{ device }} />);
-    fireEvent.click(screen.getByText('开启'));
-    expect(screen.getByTestId('device-status').textContent).toBe('当前状态：on');
-    fireEvent.click(screen.getByText('关闭'));
-    expect(screen.getByTestId('device-status').textContent).toBe('当前状态：off');
-    expect(controlParams().map((params) => [params?.order, params?.value1])).toEqual([
-      ['on', 0],
-      ['off', 1],
-    ]);
   });
 
   it('gateway: each press sends one search message, in any order', () => {
-    render(
-      <DvDevicePage args={{ device: new DvDevice({ deviceId: 't1', deviceType: DeviceType.tavlin }) }} />,
-    );
-    for (const label of ['结束匹配', '开始匹配', '开始匹配'])
-      act(() => fireEvent.click(screen.getByText(label)));
+    render(<DvDevicePage args={{ device: online(DeviceType.tavlin)() }} />);
+    for (const testId of ['gateway-stop', 'gateway-start', 'gateway-start']) act(click(testId));
     expect(
       fixture
         .sentEnvelopes()
         .filter((envelope) => envelope.namespace === NameSpace.gateWaySetting)
         .map((envelope) => envelope.action),
     ).toEqual(['stop_search_device', 'start_search_device', 'start_search_device']);
+  });
+});
+
+describe('an offline device', () => {
+  it.each([
+    { type: DeviceType.socket, change: () => {} },
+    { type: DeviceType.temperatureLight, change: withBrightness(40) },
+    {
+      type: DeviceType.folioCurtain,
+      change: (d: DvDevice) => (d.curtainProperty = new DvCurtainProperty(20)),
+    },
+    { type: DeviceType.curtain, change: () => {} },
+    { type: DeviceType.air, change: withAir(4, 26) },
+    { type: DeviceType.thirdPartyElectricFan, change: withFan(3) },
+    { type: DeviceType.thirdPartySweepingRobot, change: () => {} },
+    { type: DeviceType.coatHanger, change: () => {} },
+    { type: DeviceType.tavlin, change: () => {} },
+  ])('type $type shows offline, disables every control and sends nothing', ({ type, change }) => {
+    const device = online(type, change)();
+    device.online = 'offline';
+    const before = JSON.stringify(device.toJson());
+    render(<DvDevicePage args={{ device }} />);
+    expect(screen.getByTestId('device-online').textContent).toBe('Offline');
+    expect(screen.getByTestId('device-offline-hint')).toBeTruthy();
+    const controls = [
+      ...screen.queryAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'back'),
+      ...screen.queryAllByRole('switch'),
+      ...screen.queryAllByRole('slider'),
+    ];
+    expect(controls.length).toBeGreaterThan(0);
+    for (const control of controls) {
+      expect((control as HTMLButtonElement).disabled).toBe(true);
+      act(() => {
+        fireEvent.click(control);
+        fireEvent.input(control, { target: { value: '50' } });
+        fireEvent(control, new Event('change'));
+      });
+    }
+    expect(fixture.sentEnvelopes()).toEqual([]);
+    expect(JSON.stringify(device.toJson())).toBe(before);
   });
 });

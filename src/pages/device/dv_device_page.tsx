@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DeviceDbProvider } from '../../data/db/device_db_provider';
 import { DvDevice } from '../../modes/dv_device';
+import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
@@ -11,6 +12,10 @@ import { DvAirPage } from './dv_air_page';
 import { DvCurtainPage } from './dv_curtain_page';
 import { readDeviceArgument } from './dv_device_argument';
 import { devicePageBodyFor } from './dv_device_page_body';
+import { DvDeviceStatus } from './dv_device_status';
+import { DvFanPage } from './dv_fan_page';
+import { DvPowerPage } from './dv_power_page';
+import { DvSweepingRobotPage } from './dv_sweeping_robot_page';
 import { GetwayPage } from './getway_page';
 import { LightPage } from './light_page';
 import { SwitchPage } from './switch_page';
@@ -18,6 +23,7 @@ import { SwitchPage } from './switch_page';
 type Found =
   | { readonly state: 'loading' }
   | { readonly state: 'found'; readonly device: DvDevice }
+  // `message` is a translation key.
   | { readonly state: 'missing'; readonly message: string; readonly detail: string };
 
 /** The family's device of that id: the loaded list's own record, else read from the database. */
@@ -32,12 +38,15 @@ async function findDevice(controller: DvDeviceController, deviceId: string): Pro
 function initialState(value: unknown): Found {
   const argument = readDeviceArgument(value);
   if (argument.kind === 'device') return { state: 'found', device: argument.device };
-  if (argument.kind === 'invalid')
-    return { state: 'missing', message: '设备参数无效', detail: argument.reason };
+  if (argument.kind === 'invalid') {
+    // The reason is for the developer's log, not for the user's screen.
+    debugLog('devicePage: ', argument.reason);
+    return { state: 'missing', message: 'devicePageInvalidDevice', detail: '' };
+  }
   return { state: 'loading' };
 }
 
-function buildDevicePage(device: DvDevice) {
+function buildDevicePage(device: DvDevice, tr: (key: string) => string) {
   switch (devicePageBodyFor(device.deviceType)) {
     case 'curtain':
       return <DvCurtainPage device={device} />;
@@ -47,10 +56,28 @@ function buildDevicePage(device: DvDevice) {
       return <SwitchPage device={device} />;
     case 'light':
       return <LightPage device={device} />;
+    case 'fan':
+      return <DvFanPage device={device} />;
+    case 'robot':
+      return <DvSweepingRobotPage device={device} />;
+    case 'coatHanger':
+      return <DvPowerPage device={device} testId="DvCoatHangerPage" />;
+    case 'freshAir':
+      return <DvPowerPage device={device} testId="DvFreshAirPage" />;
     case 'gateway':
-      return <GetwayPage />;
+      return (
+        <>
+          <DvDeviceStatus device={device} />
+          <GetwayPage disabled={device.online === 'offline'} />
+        </>
+      );
     case 'unconfigured':
-      return <CentredText text="类型未配置" />;
+      return (
+        <>
+          <DvDeviceStatus device={device} />
+          <CentredText text={tr('devicePageUnconfigured')} />
+        </>
+      );
   }
 }
 
@@ -75,6 +102,7 @@ function CentredText({ text, detail }: { text: string; detail?: string }) {
 
 /** One device's detail page; the body is chosen by the device's type. */
 export function DvDevicePage({ args }: { args: Readonly<Record<string, unknown>> }) {
+  const tr = useTr();
   const controller = useController(DvDeviceController, () => new DvDeviceController());
   const value = args.device;
   const [found, setFound] = useState<Found>(() => initialState(value));
@@ -89,12 +117,12 @@ export function DvDevicePage({ args }: { args: Readonly<Record<string, unknown>>
         setFound(
           device
             ? { state: 'found', device }
-            : { state: 'missing', message: '未找到该设备', detail: argument.deviceId },
+            : { state: 'missing', message: 'devicePageNotFound', detail: argument.deviceId },
         );
       },
       (error: unknown) => {
         debugLog(error);
-        if (live) setFound({ state: 'missing', message: '未找到该设备', detail: argument.deviceId });
+        if (live) setFound({ state: 'missing', message: 'devicePageNotFound', detail: argument.deviceId });
       },
     );
     return () => {
@@ -111,8 +139,8 @@ export function DvDevicePage({ args }: { args: Readonly<Record<string, unknown>>
 
   return (
     <DvDevicePageFrame title={device?.deviceName ?? ''} testId="DvDevicePage">
-      {found.state === 'found' && buildDevicePage(found.device)}
-      {found.state === 'missing' && <CentredText text={found.message} detail={found.detail} />}
+      {found.state === 'found' && buildDevicePage(found.device, tr)}
+      {found.state === 'missing' && <CentredText text={tr(found.message)} detail={found.detail} />}
     </DvDevicePageFrame>
   );
 }

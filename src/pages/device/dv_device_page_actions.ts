@@ -1,27 +1,31 @@
+import { doorsWindowsPercentList, isTypeIn } from '../../constant/dv_device_type';
+import { applyDeviceTap } from '../../controller/dv_device_tap';
 import type { DvDeviceCommand } from '../../message_channel/dv_control_device';
 import type { DvDevice, DvOnOff } from '../../modes/dv_device';
 import { DvCurtainProperty } from '../../properties/dv_curtain_property';
 import { DvLightProperty } from '../../properties/dv_light_property';
+import { nextFanGear } from '../../widgets/room/controls/dv_fan_gear';
 
 // What the detail pages' buttons, switches and sliders do: each changes the shared record in
-// place and returns the command to send for it.
+// place and returns the command to send for it, the same command the room card sends for the
+// same control. Undefined means nothing is sent.
 
-/** The switch page's "开启" and "关闭". */
+/** The switch page's "turn on" and "turn off". */
 export function switchDevice(device: DvDevice, onOff: DvOnOff): DvDeviceCommand {
   device.onOff = onOff;
   return { action: onOff, property: { onOff } };
 }
 
+/** A power switch: the room card's tap, when the device is not already in that state. */
+export function setPower(device: DvDevice, on: boolean): DvDeviceCommand | undefined {
+  const target: DvOnOff = on ? 'on' : 'off';
+  if (device.onOff === target) return undefined;
+  return applyDeviceTap(device);
+}
+
 function lightOf(device: DvDevice): DvLightProperty {
   device.lightProperty ??= new DvLightProperty();
   return device.lightProperty;
-}
-
-/** A brightness slider position; the light takes whole steps only. */
-export function setLightBrightness(device: DvDevice, position: number): DvDeviceCommand {
-  const brightness = Math.trunc(position);
-  lightOf(device).brightness = brightness;
-  return { property: { brightness } };
 }
 
 /** A colour temperature slider position, sent under the host's key "colorTemper". */
@@ -31,33 +35,58 @@ export function setLightColorTemperature(device: DvDevice, position: number): Dv
   return { property: { colorTemper: colorTemperature } };
 }
 
-/** The light page's switch: no action, the new state only. */
-export function setLightOnOff(device: DvDevice, on: boolean): DvDeviceCommand {
-  const onOff: DvOnOff = on ? 'on' : 'off';
-  device.onOff = onOff;
-  return { property: { onOff } };
+export interface DvRange {
+  readonly min: number;
+  readonly max: number;
 }
 
-export type DvCurtainPageButton = 'open' | 'pause' | 'close';
+// The panel's own scale, and the white range of Kelvin lights; a reported value outside it
+// widens it, so the slider never hides where the light is.
+const panelScale: DvRange = { min: 0, max: 1000 };
+const kelvinScale: DvRange = { min: 2700, max: 6500 };
+
+/** The colour temperature range a light's reported value belongs to. */
+export function colorTemperatureRange(value: number): DvRange {
+  if (value <= panelScale.max) return { min: panelScale.min, max: panelScale.max };
+  return { min: Math.min(kelvinScale.min, value), max: Math.max(kelvinScale.max, value) };
+}
+
+export type DvCurtainButton = 'open' | 'stop' | 'close';
 
 function setPercent(device: DvDevice, percent: number): void {
   if (device.curtainProperty) device.curtainProperty.percent = percent;
   else device.curtainProperty = new DvCurtainProperty(percent);
 }
 
-/** The curtain page's "开启", "暂停" and "关闭"; "暂停" parks the curtain half open. */
-export function pressCurtainButton(device: DvDevice, button: DvCurtainPageButton): DvDeviceCommand {
-  switch (button) {
-    case 'open':
-      device.onOff = 'on';
-      return { property: { onOff: 'on' } };
-    case 'pause':
-      setPercent(device, 50.0);
-      device.onOff = 'on';
-      return { property: { percent: 50, onOff: 'on' } };
-    case 'close':
-      device.onOff = 'off';
-      setPercent(device, 0.0);
-      return { property: { onOff: 'off', percent: 0 } };
+/**
+ * Open, stop and close: the room card's three curtain buttons. The page shows where the curtain
+ * is heading; stop leaves the shown state as it is.
+ */
+export function pressCurtainButton(device: DvDevice, button: DvCurtainButton): DvDeviceCommand {
+  const withPercent = isTypeIn(doorsWindowsPercentList, device.deviceType);
+  if (button === 'open') {
+    device.onOff = 'on';
+    if (withPercent) setPercent(device, 100);
+  } else if (button === 'close') {
+    device.onOff = 'off';
+    if (withPercent) setPercent(device, 0);
   }
+  return { action: button, property: { onOff: 'on' } };
+}
+
+/** The fan's minus and plus: nothing at gear 1 and 24, else the room card's gear command. */
+export function stepFanGear(device: DvDevice, step: 'add' | 'minus'): DvDeviceCommand | undefined {
+  const fan = device.fanProperty;
+  if (!fan) return undefined;
+  const gear = nextFanGear(fan.gear, step);
+  if (gear === undefined) return undefined;
+  fan.gear = gear;
+  device.onOff = 'on';
+  return { property: { onOff: 'on', gear } };
+}
+
+/** Both robot buttons start it, as on the room card. */
+export function startRobot(device: DvDevice): DvDeviceCommand {
+  device.onOff = 'on';
+  return { property: { onOff: 'on' } };
 }

@@ -4,20 +4,36 @@ import { DvControlDevice, type DvDeviceCommand } from '../../message_channel/dv_
 import type { DvDevice } from '../../modes/dv_device';
 import { useController, useUpdate } from '../../platform/registry';
 
+export interface DvDeviceCommandSender {
+  /**
+   * Runs a control's change of the record and sends the command it returns (undefined sends
+   * nothing). For an offline device the change does not run at all.
+   */
+  run: (change: () => DvDeviceCommand | undefined) => void;
+  /** An offline device's controls are disabled and send nothing. */
+  offline: boolean;
+}
+
 /**
- * Sends a command for a record the caller has just changed, redraws the page and lets the room
- * card's item follow. The page also redraws when another view updates the same device.
+ * Sends the page's commands, redraws the page and lets the room card's item follow. The page
+ * also redraws when another view updates the same device.
  */
-export function useDeviceCommand(device: DvDevice): (command: DvDeviceCommand) => void {
+export function useDeviceCommand(device: DvDevice): DvDeviceCommandSender {
   const controller = useController(DvDeviceController, () => new DvDeviceController());
   useUpdate(controller, device.deviceId);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return useCallback(
-    (command: DvDeviceCommand) => {
-      DvControlDevice.controlDevice(device, command);
-      controller.updateOneDevice(device);
+  const offline = device.online === 'offline';
+  const run = useCallback(
+    (change: () => DvDeviceCommand | undefined) => {
+      if (device.online === 'offline') return;
+      const command = change();
+      if (command) {
+        DvControlDevice.controlDevice(device, command);
+        controller.updateOneDevice(device);
+      }
       redraw();
     },
     [controller, device],
   );
+  return { run, offline };
 }

@@ -1,18 +1,37 @@
 import { DvGateWayController } from '../../controller/dv_gate_way_controller';
+import { useTr } from '../../platform/i18n';
 import { useController } from '../../platform/registry';
-import { w } from '../../platform/screen';
+import { h, w } from '../../platform/screen';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
 
 /** The body of a Tavlin panel acting as gateway: start and stop its device search. */
-export function GetwayPage() {
+export function GetwayPage({ disabled = false }: { disabled?: boolean }) {
+  const tr = useTr();
   const controller = useController(DvGateWayController, () => new DvGateWayController());
   return (
     <div
       data-testid="GetwayPage"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(40) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(40),
+        padding: `${h(80)} 0`,
+      }}
     >
-      <DvDeviceActionButton label="开始匹配" primary onClick={() => controller.startSearching()} />
-      <DvDeviceActionButton label="结束匹配" onClick={() => controller.stopSearching()} />
+      <DvDeviceActionButton
+        label={tr('devicePageStartMatching')}
+        primary
+        disabled={disabled}
+        testId="gateway-start"
+        onClick={() => controller.startSearching()}
+      />
+      <DvDeviceActionButton
+        label={tr('devicePageStopMatching')}
+        disabled={disabled}
+        testId="gateway-stop"
+        onClick={() => controller.stopSearching()}
+      />
     </div>
   );
 }

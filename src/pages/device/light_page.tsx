@@ -1,75 +1,93 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { DeviceType } from '../../constant/dv_device_type';
 import type { DvDevice } from '../../modes/dv_device';
+import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { h, w } from '../../platform/screen';
+import { applySliderDrag, sliderDragEndCommand } from '../../widgets/room/controls/dv_curtain_percent_rules';
 import { DvDeviceSlider } from '../../widgets/device/dv_device_slider';
-import { DvSettingGroup, DvSettingRow } from '../../widgets/device/dv_setting_group';
-import { DvSwitch } from '../../widgets/device/dv_switch';
-import { setLightBrightness, setLightColorTemperature, setLightOnOff } from './dv_device_page_actions';
+import { DvSettingGroup } from '../../widgets/device/dv_setting_group';
+import { colorTemperatureRange, setLightColorTemperature } from './dv_device_page_actions';
+import { DvDeviceStatus } from './dv_device_status';
+import { DvPowerRow } from './dv_power_row';
 import { useDeviceCommand } from './dv_use_device_command';
 
-function SliderRow(props: {
-  label: string;
-  value: number;
-  max: number;
-  onChange: (value: number) => void;
-  testId: string;
-}) {
+function SliderRow(props: { label: string; value: string; children: ReactNode }) {
   return (
     <div style={{ padding: `${h(24)} ${w(30)}` }}>
-      <div style={{ marginBottom: h(16) }}>{props.label}</div>
-      <DvDeviceSlider
-        label={props.label}
-        value={props.value}
-        min={0}
-        max={props.max}
-        onChange={props.onChange}
-        testId={props.testId}
-      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(16) }}>
+        <span>{props.label}</span>
+        <span>{props.value}</span>
+      </div>
+      {props.children}
     </div>
   );
 }
 
-/** The body of a colour-temperature light. The sliders send on every move while dragging. */
+/**
+ * The body of a light: power, brightness 0 to 100 in the room card's steps (sent when let go,
+ * as the card does), and for a colour-temperature light its colour temperature.
+ */
 export function LightPage({ device }: { device: DvDevice }) {
-  const send = useDeviceCommand(device);
+  const tr = useTr();
+  const sender = useDeviceCommand(device);
   useEffect(() => {
     debugLog(device.toJson());
   }, [device]);
-  const brightness = device.lightProperty?.brightness ?? 0;
+  // The range follows the value the light reported when the page opened, not the drag.
+  const [temperatureRange] = useState(() =>
+    colorTemperatureRange(device.lightProperty?.colorTemperature ?? 0),
+  );
+  const brightness = Math.min(device.lightProperty?.brightness ?? 0, 100);
   const colorTemperature = device.lightProperty?.colorTemperature ?? 0;
-  const on = device.onOff === 'on';
   return (
     <div data-testid="LightPage">
+      <DvDeviceStatus device={device} />
+      <DvPowerRow device={device} sender={sender} />
       <DvSettingGroup>
-        <SliderRow
-          label={`亮度：${brightness}`}
-          value={brightness}
-          max={255}
-          testId="light-brightness"
-          onChange={(value) => send(setLightBrightness(device, value))}
-        />
-        <SliderRow
-          label={`色温：${colorTemperature}`}
-          value={colorTemperature}
-          max={1000}
-          testId="light-color-temperature"
-          onChange={(value) => send(setLightColorTemperature(device, value))}
-        />
-      </DvSettingGroup>
-      <DvSettingGroup>
-        <DvSettingRow
-          label={`开关：${device.onOff ?? ''}`}
-          trailing={
-            <DvSwitch
-              label="开关"
-              checked={on}
-              testId="light-switch"
-              onChange={(checked) => send(setLightOnOff(device, checked))}
+        <SliderRow label={tr('devicePageBrightness')} value={`${brightness}%`}>
+          <DvDeviceSlider
+            label={tr('devicePageBrightness')}
+            value={brightness}
+            min={0}
+            max={100}
+            step={5}
+            disabled={sender.offline}
+            testId="light-brightness"
+            onChange={(value) =>
+              sender.run(() => {
+                applySliderDrag(device, value);
+                return undefined;
+              })
+            }
+            onCommit={() => sender.run(() => sliderDragEndCommand(device))}
+          />
+        </SliderRow>
+        {device.deviceType === DeviceType.temperatureLight && (
+          <SliderRow label={tr('devicePageColorTemperature')} value={String(colorTemperature)}>
+            <DvDeviceSlider
+              label={tr('devicePageColorTemperature')}
+              value={colorTemperature}
+              min={temperatureRange.min}
+              max={temperatureRange.max}
+              step={1}
+              disabled={sender.offline}
+              testId="light-color-temperature"
+              onChange={(value) =>
+                sender.run(() => {
+                  setLightColorTemperature(device, value);
+                  return undefined;
+                })
+              }
+              onCommit={() => sender.run(() => setLightColorTemperature(device, colorTemperatureOf(device)))}
             />
-          }
-        />
+          </SliderRow>
+        )}
       </DvSettingGroup>
     </div>
   );
+}
+
+function colorTemperatureOf(device: DvDevice): number {
+  return device.lightProperty?.colorTemperature ?? 0;
 }

@@ -1,26 +1,37 @@
 import { useEffect } from 'react';
 import type { DvDevice } from '../../modes/dv_device';
+import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { h, w } from '../../platform/screen';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
-import { DvSettingGroup, DvSettingRow } from '../../widgets/device/dv_setting_group';
 import { switchDevice } from './dv_device_page_actions';
+import { DvDeviceStatus } from './dv_device_status';
 import { useDeviceCommand } from './dv_use_device_command';
 
 /** The body of a switch: its state and the two buttons. */
 export function SwitchPage({ device }: { device: DvDevice }) {
-  const send = useDeviceCommand(device);
+  const tr = useTr();
+  const sender = useDeviceCommand(device);
   useEffect(() => {
     debugLog('----------------- 开关 -------- ', device.toJson());
   }, [device]);
   return (
     <div data-testid="SwitchPage">
-      <DvSettingGroup>
-        <DvSettingRow label={`当前状态：${device.onOff ?? ''}`} testId="device-status" />
-      </DvSettingGroup>
+      <DvDeviceStatus device={device} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(40), marginTop: h(60) }}>
-        <DvDeviceActionButton label="开启" primary onClick={() => send(switchDevice(device, 'on'))} />
-        <DvDeviceActionButton label="关闭" onClick={() => send(switchDevice(device, 'off'))} />
+        <DvDeviceActionButton
+          label={tr('devicePageTurnOn')}
+          primary
+          disabled={sender.offline}
+          testId="switch-on"
+          onClick={() => sender.run(() => switchDevice(device, 'on'))}
+        />
+        <DvDeviceActionButton
+          label={tr('devicePageTurnOff')}
+          disabled={sender.offline}
+          testId="switch-off"
+          onClick={() => sender.run(() => switchDevice(device, 'off'))}
+        />
       </div>
     </div>
   );

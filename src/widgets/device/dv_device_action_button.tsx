@@ -6,16 +6,19 @@ export interface DvDeviceActionButtonProps {
   onClick: () => void;
   /** The accent fill, for the action the page is about; others are plain cards. */
   primary?: boolean;
+  disabled?: boolean;
   testId?: string;
 }
 
 /** A rounded push button of the device pages. */
-export function DvDeviceActionButton({ label, onClick, primary = false, testId }: DvDeviceActionButtonProps) {
+export function DvDeviceActionButton(props: DvDeviceActionButtonProps) {
+  const { label, onClick, primary = false, disabled = false, testId } = props;
   return (
     <button
       type="button"
       className="dv-dbutton"
       data-testid={testId}
+      disabled={disabled}
       onClick={onClick}
       style={{
         minWidth: w(180),

@@ -1,29 +1,48 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
 export interface DvDeviceSliderProps {
   value: number;
   min: number;
   max: number;
-  /** Called with the raw position for every move while dragging, not only when let go. */
+  /** Snapping step; continuous when absent. */
+  step?: number;
+  /** Called with the raw position for every move while dragging. */
   onChange: (value: number) => void;
+  /** Called once when the drag ends (or a key press settles the value). */
+  onCommit?: () => void;
   label: string;
+  disabled?: boolean;
   testId?: string;
 }
 
-/** A continuous slider with an accent fill up to the thumb. */
-export function DvDeviceSlider({ value, min, max, onChange, label, testId }: DvDeviceSliderProps) {
+/** A slider with an accent fill up to the thumb. */
+export function DvDeviceSlider(props: DvDeviceSliderProps) {
+  const { value, min, max, step, onChange, onCommit, label, disabled = false, testId } = props;
+  const input = useRef<HTMLInputElement>(null);
+  const commit = useRef(onCommit);
+  commit.current = onCommit;
+  // React's onChange follows every move; the element's own change event comes when it is let go.
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return undefined;
+    const listener = () => commit.current?.();
+    element.addEventListener('change', listener);
+    return () => element.removeEventListener('change', listener);
+  }, []);
   const clamped = Math.min(max, Math.max(min, value));
   const fill = max > min ? ((clamped - min) / (max - min)) * 100 : 0;
   return (
     <input
+      ref={input}
       type="range"
       className="dv-dslider"
       aria-label={label}
       data-testid={testId}
       min={min}
       max={max}
-      step="any"
+      step={step ?? 'any'}
       value={clamped}
+      disabled={disabled}
       style={{ ['--dv-slider-fill' as string]: `${fill}%`, height: '28px' } as CSSProperties}
       onChange={(event) => onChange(Number(event.currentTarget.value))}
     />

@@ -4,11 +4,12 @@ export interface DvSwitchProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   label: string;
+  disabled?: boolean;
   testId?: string;
 }
 
 /** An on/off switch drawn like the phone's own: a pill track with a sliding thumb. */
-export function DvSwitch({ checked, onChange, label, testId }: DvSwitchProps) {
+export function DvSwitch({ checked, onChange, label, disabled = false, testId }: DvSwitchProps) {
   const thumb = sp(52);
   return (
     <button
@@ -17,6 +18,7 @@ export function DvSwitch({ checked, onChange, label, testId }: DvSwitchProps) {
       aria-checked={checked}
       aria-label={label}
       data-testid={testId}
+      disabled={disabled}
       className="dv-switch"
       style={{ width: sp(100), height: sp(58) }}
       onClick={() => onChange(!checked)}

@@ -1,14 +1,13 @@
 import { DvKeyBindingController } from '../../../controller/dv_key_binding_controller';
+import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { useController, useObs, useUpdate } from '../../../platform/registry';
 import { sp, w } from '../../../platform/screen';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 
-/** The fixed labels of the panel's keys, key 1 first. */
-export const tavlinKeyLabels: readonly string[] = ['按键1', '按键2', '按键3', '按键4', '按键5', '按键6'];
-
 /** The panel's keys as tiles, two per row; a tap opens the key setting page. */
 export function TavlinKeyBindingPage() {
+  const tr = useTr();
   const controller = useController(DvKeyBindingController, () => new DvKeyBindingController(), {
     deleteOnUnmount: true,
   });
@@ -16,7 +15,7 @@ export function TavlinKeyBindingPage() {
   const keys = useObs(controller.keys);
   const gap = w(30);
   return (
-    <DvDevicePageFrame title="按键绑定设置" testId="TavlinKeyBindingPage">
+    <DvDevicePageFrame title={tr('keyBindingSettings')} testId="TavlinKeyBindingPage">
       <div
         role="list"
         data-testid="key-grid"
@@ -39,7 +38,7 @@ export function TavlinKeyBindingPage() {
             // Which key was tapped is not passed on: the setting page does not bind yet.
             onClick={() => Navigator.push('KeyBindingSetting')}
           >
-            {tavlinKeyLabels[i] ?? ''}
+            {tr('keyLabel').replace('{n}', String(i + 1))}
           </button>
         ))}
       </div>

@@ -1,8 +1,11 @@
 import { DvKeyBindingSettingController } from '../../../controller/dv_key_binding_setting_controller';
+import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
-import { useController, useUpdate } from '../../../platform/registry';
+import { useController, useObs, useUpdate } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/screen';
+import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
+import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
 
 const BAR_BLUE = '#0a84ff';
 
@@ -13,7 +16,7 @@ function BarAction({ label, testId }: { label: string; testId: string }) {
       className="dv-dpage__bar-action"
       data-testid={testId}
       style={{ border: 'none', background: 'none', color: BAR_BLUE, fontSize: 16, padding: `0 ${w(30)}` }}
-      // Nothing is stored yet: both actions only close the page.
+      // The host has no binding command: both actions only close the page, and nothing is sent.
       onClick={() => Navigator.pop()}
     >
       {label}
@@ -21,39 +24,56 @@ function BarAction({ label, testId }: { label: string; testId: string }) {
   );
 }
 
-/** Choosing what a key does; for now a titled empty panel between cancel and confirm. */
+/**
+ * Choosing a key: the panel's keys with what each is bound to as far as the module knows. The
+ * bindings live on the panel and reach the module by no message or table, so each says so.
+ */
 export function TavlinKeyBindingSettingPage() {
+  const tr = useTr();
   const controller = useController(DvKeyBindingSettingController, () => new DvKeyBindingSettingController(), {
     deleteOnUnmount: true,
   });
   useUpdate(controller);
+  const keys = useObs(controller.keys);
+  const selected = useObs(controller.selectedKey);
   const bar = (
     <header
       className="dv-dpage__bar"
       style={{ justifyContent: 'space-between', minHeight: h(96), fontSize: 16 }}
     >
-      <BarAction label="取消" testId="key-setting-cancel" />
-      <span style={{ color: BAR_BLUE }}>按键选择</span>
-      <BarAction label="确定" testId="key-setting-confirm" />
+      <BarAction label={tr('cancel')} testId="key-setting-cancel" />
+      <span style={{ color: BAR_BLUE }}>{tr('keySelection')}</span>
+      <BarAction label={tr('confirm')} testId="key-setting-confirm" />
     </header>
   );
   return (
-    <DvDevicePageFrame title="按键选择" bar={bar} testId="TavlinKeyBindingSettingPage">
-      <div
-        data-testid="key-setting-panel"
-        style={{
-          boxSizing: 'border-box',
-          height: `calc(100% - 2 * ${w(30)})`,
-          margin: w(30),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'rgba(255, 255, 255, 0.1)',
-          borderRadius: sp(20),
-          fontSize: sp(30),
-        }}
-      >
-        按键设置
+    <DvDevicePageFrame title={tr('keySelection')} bar={bar} testId="TavlinKeyBindingSettingPage">
+      <div data-testid="key-setting-panel">
+        <DvSettingGroup>
+          {Array.from({ length: keys }, (_, i) => {
+            const key = i + 1;
+            const checked = selected === key;
+            return (
+              <DvSettingRow
+                key={key}
+                testId={`key-setting-row-${key}`}
+                label={
+                  <span data-selected={checked} style={{ color: checked ? BAR_BLUE : undefined }}>
+                    {tr('keyLabel').replace('{n}', String(key))}
+                  </span>
+                }
+                trailing={<span data-testid={`key-binding-${key}`}>{tr('keyBindingUnknown')}</span>}
+                onClick={() => controller.selectKey(key)}
+              />
+            );
+          })}
+        </DvSettingGroup>
+        <p
+          data-testid="key-setting-hint"
+          style={{ margin: `${h(24)} ${w(54)}`, fontSize: sp(24), color: DvDevicePageColors.secondaryText }}
+        >
+          {tr('keyBindingHint')}
+        </p>
       </div>
     </DvDevicePageFrame>
   );

@@ -9,10 +9,12 @@ import { DvKeyBindingController } from '../../../controller/dv_key_binding_contr
 import { DvKeyBindingSettingController } from '../../../controller/dv_key_binding_setting_controller';
 import { DvAccountInstance } from '../../../instances/dv_account_instance';
 import { DvDevice } from '../../../modes/dv_device';
+import { installTables, setLocale } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { setLogSink } from '../../../platform/log';
 import { Registry } from '../../../platform/registry';
 import { bridgeFixture } from '../../../test_support/bridge_fixture';
+import { Messages } from '../../../translation/messages';
 import { TavlinKeyBindingPage } from './tavlin_key_binding_page';
 import { TavlinKeyBindingSettingPage } from './tavlin_key_binding_setting_page';
 import { TavlinPage } from './tavlin_page';
@@ -190,6 +192,11 @@ describe('TavlinSettingPage', () => {
 });
 
 describe('key binding pages', () => {
+  beforeEach(() => {
+    installTables(new Messages().keys);
+    setLocale({ languageCode: 'zh' });
+  });
+
   it('six tiles "按键1" to "按键6", each opening the setting page without arguments', () => {
     const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
     const { unmount } = render(<TavlinKeyBindingPage />);
@@ -204,11 +211,36 @@ describe('key binding pages', () => {
     expect(Registry.isRegistered(DvKeyBindingController)).toBe(false);
   });
 
-  it.each(['取消', '确定'])('"%s" closes the setting page and sends nothing', (label) => {
+  it.each([
+    { languageCode: 'zh', key: '按键1', binding: '未知' },
+    { languageCode: 'en', key: 'Key 1', binding: 'Not known' },
+  ])(
+    'the setting page lists the six keys and what each is bound to ($languageCode)',
+    ({ languageCode, key, binding }) => {
+      setLocale({ languageCode });
+      render(<TavlinKeyBindingSettingPage />);
+      const rows = [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`key-setting-row-${n}`));
+      expect(rows[0]?.textContent).toBe(`${key}${binding}`);
+      expect(rows.map((row) => row.textContent?.endsWith(binding))).toEqual(Array(6).fill(true));
+      expect(screen.queryByTestId('key-setting-row-7')).toBeNull();
+    },
+  );
+
+  it.each([
+    { label: '取消', picks: [] },
+    { label: '确定', picks: [] },
+    { label: '确定', picks: [3, 5] },
+  ])('"$label" after picking keys $picks closes the page and sends nothing', ({ label, picks }) => {
     const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => {});
     render(<TavlinKeyBindingSettingPage />);
-    expect(screen.getByText('按键选择')).toBeTruthy();
-    expect(screen.getByTestId('key-setting-panel').textContent).toBe('按键设置');
+    expect(screen.getAllByText('按键选择').length).toBeGreaterThan(0);
+    for (const key of picks) fireEvent.click(screen.getByTestId(`key-setting-row-${key}`));
+    const last = picks.at(-1);
+    if (last !== undefined) {
+      const chosen = screen.getByTestId(`key-setting-row-${last}`).querySelector('[data-selected="true"]');
+      expect(chosen?.textContent).toBe(`按键${last}`);
+      expect(Registry.find(DvKeyBindingSettingController).selectedKey.value).toBe(last);
+    }
     fireEvent.click(screen.getByText(label));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith();

@@ -1,0 +1,85 @@
+import { h, sp, w } from '../../platform/screen';
+import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
+import { DvDevicePageColors } from './dv_device_page_colors';
+
+export interface DvStepperProps {
+  value: string;
+  onMinus: () => void;
+  onPlus: () => void;
+  minusLabel: string;
+  plusLabel: string;
+  disabled?: boolean;
+  testId?: string;
+}
+
+function StepButton(props: {
+  icon: MaterialIconName;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="dv-dbutton dv-dstep"
+      aria-label={props.label}
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      style={{
+        width: sp(88),
+        height: sp(88),
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: DvDevicePageColors.track,
+        color: DvDevicePageColors.text,
+      }}
+    >
+      <MaterialIcon name={props.icon} size={sp(44)} />
+    </button>
+  );
+}
+
+/** Minus, a value, plus: the temperature of an air conditioner or the gear of a fan. */
+export function DvStepper({
+  value,
+  onMinus,
+  onPlus,
+  minusLabel,
+  plusLabel,
+  disabled = false,
+  testId,
+}: DvStepperProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(24)} ${w(30)}`,
+      }}
+    >
+      <StepButton
+        icon="remove"
+        label={minusLabel}
+        onClick={onMinus}
+        disabled={disabled}
+        testId={testId && `${testId}-minus`}
+      />
+      <span data-testid={testId && `${testId}-value`} style={{ fontSize: sp(56), fontWeight: 500 }}>
+        {value}
+      </span>
+      <StepButton
+        icon="add"
+        label={plusLabel}
+        onClick={onPlus}
+        disabled={disabled}
+        testId={testId && `${testId}-plus`}
+      />
+    </div>
+  );
+}
