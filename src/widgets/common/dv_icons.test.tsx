@@ -45,6 +45,20 @@ describe('MaterialIcon', () => {
     expect(svg.hasAttribute('width')).toBe(false);
   });
 
+  it.each([
+    { name: 'arrow_forward_ios', mirrors: true },
+    { name: 'chevron_right', mirrors: true },
+    { name: 'arrow_back_ios', mirrors: true },
+    { name: 'keyboard_control', mirrors: true },
+    { name: 'skip_next', mirrors: false },
+    { name: 'skip_previous', mirrors: false },
+    { name: 'play_arrow', mirrors: false },
+    { name: 'search', mirrors: false },
+  ] as const)('$name is marked to mirror in right-to-left text: $mirrors', ({ name, mirrors }) => {
+    const { container } = render(<MaterialIcon name={name} />);
+    expect(container.querySelector('svg')!.classList.contains('dv-mirror-rtl')).toBe(mirrors);
+  });
+
   it('reads every path of a file and its view box', () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="red" d="M1 1h2z"/><path d="M5 5h1z"/></svg>';

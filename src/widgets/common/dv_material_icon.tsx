@@ -1,3 +1,4 @@
+import './dv_common.css';
 import type { CSSProperties } from 'react';
 import addSvg from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
 import removeSvg from '@material-symbols/svg-400/outlined/remove-fill.svg?raw';
@@ -102,6 +103,22 @@ export interface MaterialIconProps {
   color?: string;
 }
 
+// Icons that point along the line of text: in a right-to-left language they point the other way.
+// Playback icons are not among them: a timeline runs left to right in every language.
+const followsTextDirection: ReadonlySet<MaterialIconName> = new Set<MaterialIconName>([
+  'arrow_forward_ios',
+  'arrow_forward',
+  'arrow_back',
+  'arrow_back_ios',
+  'chevron_right',
+  'keyboard_control',
+]);
+
+/** Whether the icon is drawn mirrored where the text runs right to left. */
+export function mirrorsInRightToLeft(name: MaterialIconName): boolean {
+  return followsTextDirection.has(name);
+}
+
 const baseStyle: CSSProperties = { display: 'inline-block', flex: 'none', verticalAlign: 'middle' };
 
 /** A Material Symbols icon drawn inline in one colour. */
@@ -115,6 +132,7 @@ export function MaterialIcon({ name, size = '1em', color = 'currentColor' }: Mat
       aria-hidden="true"
       focusable="false"
       data-icon={name}
+      className={mirrorsInRightToLeft(name) ? 'dv-mirror-rtl' : undefined}
       // Sizes go through CSS only: a length such as calc() is no valid width attribute.
       style={{ ...baseStyle, color, width: size, height: size }}
     >

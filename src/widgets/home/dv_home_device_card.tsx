@@ -46,7 +46,7 @@ function Tile({ entry }: { entry: DvHomeDeviceCardEntry }) {
         aria-label="more"
         className="dv-home-card__button"
         data-testid="home-device-tile-more"
-        style={{ position: 'absolute', top: h(6), right: w(12), display: 'flex' }}
+        style={{ position: 'absolute', top: h(6), insetInlineEnd: w(12), display: 'flex' }}
         onClick={(event) => {
           event.stopPropagation();
           debugLog('--- icon on tap ---');
