@@ -147,26 +147,37 @@ describe('HomePage app bar', () => {
     return probe.style.backgroundColor;
   };
 
-  it('stays transparent when a scroll jumps past the 50 to 90 band', () => {
+  const top = () => screen.getByTestId('home-app-bar').style.top;
+
+  it('is opaque after one jump past the 50 to 90 band, and clear again at the top', () => {
     render(<HomePage />);
     scrollTo(300);
-    expect(background()).toBe(css(0x00000000));
+    expect(background()).toBe(css(0xff29292c));
+    scrollTo(0);
+    expect(background()).toBe(css(0x0029292c));
   });
 
-  it('takes 0x29292C with the alpha of the opacity steps once the page was scrolled into the band', () => {
+  it('takes the band’s step while nothing is under it, and is opaque once content is', () => {
     render(<HomePage />);
-    const steps: [number, number][] = [
-      [60, 0x3329292c],
-      [100, 0x9929292c],
-      [229, 0xcc29292c],
-      [230, 0xff29292c],
-      [0, 0x0029292c],
+    // One design unit is one pixel here, and no tabs yet: the expanding part can hide
+    // 290 − 56 − 20 = 214 px.
+    const steps: [number, number, string][] = [
+      [49, 0x00000000, '-49px'],
+      [60, 0x3329292c, '-60px'],
+      // Past the band: opaque, though the header has not yet collapsed.
+      [100, 0xff29292c, '-100px'],
+      [80, 0x3329292c, '-80px'],
+      // Collapsed to the toolbar and tabs, with the content under them.
+      [500, 0xff29292c, '-214px'],
+      // Scrolling up brings the header back at once, still over content.
+      [470, 0xff29292c, '-184px'],
+      [0, 0x0029292c, '0px'],
     ];
     const seen = steps.map(([offset]) => {
       scrollTo(offset);
-      return background();
+      return [background(), top()];
     });
-    expect(seen).toEqual(steps.map(([, color]) => css(color)));
+    expect(seen).toEqual(steps.map(([, color, at]) => [css(color), at]));
   });
 });
 

@@ -1,20 +1,22 @@
 import '../widgets/home/dv_home.css';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { DvRoomController } from '../controller/dv_room_controller';
 import { DVSecurityController } from '../controller/dv_security_controller';
 import type { TabController } from '../controller/dv_tab_controller';
 import { homeDetailRoomType, type DvRoom } from '../modes/dv_room';
+import { currentLocale, isRightToLeft, subscribeLocale } from '../platform/i18n';
 import { debugLog } from '../platform/log';
 import { useController, useObs, useUpdate } from '../platform/registry';
 import { useRenderCount } from '../platform/render_count';
-import { h, w } from '../platform/screen';
+import { h, hPx, w } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
 import { DvThemeController } from '../theme/dv_theme_controller';
 import type { DvThemeData } from '../theme/dv_theme_data';
 import { assetUrl } from '../utils/dv_asset_url';
 import { DvHomeOverview } from '../widgets/home/dv_home_overview';
 import { DvHomeTabStrip } from '../widgets/home/dv_home_tab_strip';
-import { appBarColor, tabStripHeight } from '../widgets/home/dv_home_app_bar_rules';
+import { floatingHeaderHidden, headerColor, tabStripHeight } from '../widgets/home/dv_home_app_bar_rules';
+import { useTabSwipe } from '../widgets/home/dv_tab_swipe';
 import { HomeHeadWidget } from '../widgets/home/home_head_widget';
 import { DvRoomDeviceCard } from '../widgets/room/dv_room_device_card';
 
@@ -38,21 +40,39 @@ const TabBody = memo(function TabBody({
   tabController: TabController;
 }) {
   const index = useObs(tabController.index);
+  const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+  const page = useRef<HTMLDivElement>(null);
+  const swipe = useTabSwipe(tabController, isRightToLeft(locale), page);
   const room = rooms[index];
   if (!room) return null;
   return (
-    <div data-testid="home-tab-page" data-room-type={room.roomType} data-room-id={room.roomId ?? ''}>
-      {room.roomType === homeDetailRoomType ? (
-        <DvHomeOverview />
-      ) : (
-        // The same side margins as the overview's cards and the header.
-        <div style={{ padding: `${h(8)} ${w(32)} ${h(48)}` }}>
-          <DvRoomDeviceCard key={room.roomId ?? `#${index}`} room={room} />
-        </div>
-      )}
+    // Vertical pans stay the page's scroll; sideways ones turn the tab.
+    <div {...swipe} style={{ touchAction: 'pan-y', overflowX: 'clip' }}>
+      <div
+        ref={page}
+        data-testid="home-tab-page"
+        data-room-type={room.roomType}
+        data-room-id={room.roomId ?? ''}
+      >
+        {room.roomType === homeDetailRoomType ? (
+          <DvHomeOverview />
+        ) : (
+          // The same side margins as the overview's cards and the header.
+          <div style={{ padding: `${h(8)} ${w(32)} ${h(48)}` }}>
+            <DvRoomDeviceCard key={room.roomId ?? `#${index}`} room={room} />
+          </div>
+        )}
+      </div>
     </div>
   );
 });
+
+interface FloatingBar {
+  /** Pixels of the expanding part scrolled away. */
+  readonly hidden: number;
+  /** Whether content lies under the header now. */
+  readonly contentUnder: boolean;
+}
 
 /** The home tab: the family header and one tab per room over the home picture. */
 export function HomePage() {
@@ -78,6 +98,27 @@ export function HomePage() {
   const stripLength = strip.scaled ? h(strip.units) : `${strip.units}px`;
   // Pinned: the bar collapses to the toolbar and the strip, then stays at the top.
   const collapsed = `calc(${TOOLBAR_PX}px + ${stripLength})`;
+  const collapseRange = Math.max(
+    0,
+    hPx(EXPANDED_HEIGHT) - TOOLBAR_PX - (strip.scaled ? hPx(strip.units) : strip.units),
+  );
+
+  const lastOffset = useRef(0);
+  const [bar, setBar] = useState<FloatingBar>({ hidden: 0, contentUnder: false });
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    const delta = offset - lastOffset.current;
+    lastOffset.current = offset;
+    setBar((previous) => {
+      const hidden = floatingHeaderHidden(previous.hidden, delta, offset, collapseRange);
+      // Content reaches under the header once the page has scrolled further than the header moved.
+      const contentUnder = offset > hidden + 0.5;
+      return hidden === previous.hidden && contentUnder === previous.contentUnder
+        ? previous
+        : { hidden, contentUnder };
+    });
+    room.updateScroller(offset);
+  };
 
   return (
     <div className="dv-home-page" data-testid="home-page" ref={pageRef}>
@@ -88,18 +129,18 @@ export function HomePage() {
           backgroundImage: background ? `url("${background}")` : undefined,
         }}
       />
-      <div
-        className="dv-home-page__scroller"
-        data-testid="home-scroller"
-        onScroll={(event) => room.updateScroller(event.currentTarget.scrollTop)}
-      >
+      <div className="dv-home-page__scroller" data-testid="home-scroller" onScroll={onScroll}>
         <header
           className="dv-home-app-bar"
           data-testid="home-app-bar"
+          data-content-under={bar.contentUnder}
           style={{
             height: `max(${h(EXPANDED_HEIGHT)}, ${collapsed})`,
-            top: `min(0px, calc(${collapsed} - ${h(EXPANDED_HEIGHT)}))`,
-            backgroundColor: argbToCss(appBarColor(room.hasScrolled, room.appBarOpacity)),
+            // Pinned at the toolbar and tabs; the rest slides back in when the user scrolls up.
+            top: `${-bar.hidden}px`,
+            backgroundColor: argbToCss(headerColor(room.hasScrolled, room.appBarOpacity, bar.contentUnder)),
+            // Opaque at once when content comes under it; only the way back to clear fades.
+            transition: bar.contentUnder ? 'none' : undefined,
           }}
         >
           <div className="dv-home-app-bar__flexible" style={{ paddingTop: 'var(--dv-safe-top, 0px)' }}>

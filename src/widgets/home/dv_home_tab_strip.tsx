@@ -1,9 +1,11 @@
 import './dv_home.css';
+import { useEffect, useRef } from 'react';
 import type { TabController } from '../../controller/dv_tab_controller';
 import type { DvRoom } from '../../modes/dv_room';
 import { useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
+import { usePressFeedback } from '../common/dv_press_feedback';
 import { tabStripHeight } from './dv_home_app_bar_rules';
 
 function stripHeight(hasTabs: boolean): string {
@@ -11,39 +13,88 @@ function stripHeight(hasTabs: boolean): string {
   return scaled ? h(units) : `${units}px`;
 }
 
+// Room left clear beside the chosen label when it is scrolled into view.
+const REVEAL_MARGIN_PX = 12;
+
+/** Scrolls the row just enough that the chosen tab's label shows whole, in either direction. */
+function revealTab(row: HTMLElement, tab: HTMLElement): void {
+  const bounds = row.getBoundingClientRect();
+  const label = tab.getBoundingClientRect();
+  let delta = 0;
+  if (label.left < bounds.left + REVEAL_MARGIN_PX) delta = label.left - bounds.left - REVEAL_MARGIN_PX;
+  else if (label.right > bounds.right - REVEAL_MARGIN_PX)
+    delta = label.right - bounds.right + REVEAL_MARGIN_PX;
+  if (delta !== 0) row.scrollBy?.({ left: delta, behavior: 'smooth' });
+}
+
+function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; onSelect: () => void }) {
+  const feedback = usePressFeedback();
+  return (
+    <button
+      type="button"
+      role="tab"
+      {...feedback}
+      className={`dv-home-tab ${feedback.className}`}
+      data-testid="home-room-tab"
+      aria-selected={selected}
+      onClick={onSelect}
+      style={{
+        padding: `0 ${w(20)}`,
+        fontSize: sp(selected ? 32 : 28),
+        fontWeight: selected ? 600 : 400,
+        color: selected ? '#fff' : 'rgba(255, 255, 255, 0.5)',
+      }}
+    >
+      {room.roomName ?? ''}
+      {selected && (
+        <span className="dv-home-tab__indicator" style={{ bottom: h(20), width: w(36), height: h(6) }} />
+      )}
+    </button>
+  );
+}
+
 function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabController: TabController }) {
   const index = useObs(tabController.index);
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = row.current;
+    const tab = element?.children[index];
+    if (element && tab instanceof HTMLElement) revealTab(element, tab);
+  }, [index]);
   return (
-    <div className="dv-home-tabs__row" role="tablist" style={{ gap: w(8), paddingLeft: w(16) }}>
-      {rooms.map((room, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={`${room.roomId ?? ''}#${i}`}
-            type="button"
-            role="tab"
-            className="dv-home-tab"
-            data-testid="home-room-tab"
-            aria-selected={selected}
-            onClick={() => tabController.animateTo(i)}
-            style={{
-              padding: `0 ${w(20)}`,
-              fontSize: sp(selected ? 32 : 28),
-              fontWeight: selected ? 600 : 400,
-              color: selected ? '#fff' : 'rgba(255, 255, 255, 0.5)',
-            }}
-          >
-            {room.roomName ?? ''}
-            {selected && (
-              <span
-                className="dv-home-tab__indicator"
-                style={{ bottom: h(20), width: w(36), height: h(6) }}
-              />
-            )}
-          </button>
-        );
-      })}
+    <div
+      ref={row}
+      className="dv-home-tabs__row"
+      role="tablist"
+      // Both ends keep a margin, so the first and last labels are never cut by the strip's edge.
+      style={{ gap: w(8), paddingInline: w(16) }}
+    >
+      {rooms.map((room, i) => (
+        <Tab
+          key={`${room.roomId ?? ''}#${i}`}
+          room={room}
+          selected={i === index}
+          onSelect={() => tabController.animateTo(i)}
+        />
+      ))}
     </div>
+  );
+}
+
+/** The menu glyph at the end of the strip: no action yet, but it answers a press. */
+function TabsMenu() {
+  const feedback = usePressFeedback();
+  return (
+    <button
+      type="button"
+      aria-label="menu"
+      {...feedback}
+      className={`dv-home-tabs__menu ${feedback.className}`}
+      data-testid="home-tabs-menu"
+      style={{ width: w(88) }}
+    >
+      <MaterialIcon name="menu" size={sp(40)} />
+    </button>
   );
 }
 
@@ -59,10 +110,7 @@ export function DvHomeTabStrip({
   return (
     <div className="dv-home-tabs" data-testid="home-tab-strip" style={{ height: stripHeight(true) }}>
       <Tabs rooms={rooms} tabController={tabController} />
-      {/* Has no action yet. */}
-      <span className="dv-home-tabs__menu" data-testid="home-tabs-menu" style={{ width: w(88) }}>
-        <MaterialIcon name="menu" size={sp(40)} />
-      </span>
+      <TabsMenu />
     </div>
   );
 }

@@ -1,15 +1,18 @@
 import './dv_home.css';
 import { useEffect } from 'react';
 import { DvFamilyController } from '../../controller/dv_family_controller';
+import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { NativeRouteNames } from '../../constant/dv_native_route_names';
+import { fixedNameText } from '../../translation/dv_fixed_names';
 import { networkImagePattern } from '../../utils/dv_asset_url';
 import { CircleIconButton } from '../common/circle_icon_button';
 import { DvBadge } from '../common/dv_badge';
 import { MaterialIcon } from '../common/dv_material_icon';
+import { usePressFeedback } from '../common/dv_press_feedback';
 import { ImgIcon } from '../common/img_icon';
 import { familyPicture } from './dv_family_picture';
 import { showFamilyPopup } from './dv_family_popup';
@@ -20,6 +23,7 @@ export function HomeHeadWidget() {
   const name = useObs(controller.familyNameRx);
   const icon = useObs(controller.familyIconRx);
   const description = useObs(controller.familyDescriptionRx);
+  const tr = useTr();
   const messageNumber = useObs(controller.familyMessageNumberRx);
 
   useEffect(() => {
@@ -33,6 +37,7 @@ export function HomeHeadWidget() {
   });
 
   const openPopup = () => void showFamilyPopup(controller);
+  const nameFeedback = usePressFeedback();
 
   return (
     <div
@@ -42,7 +47,8 @@ export function HomeHeadWidget() {
       <ImgIcon image={familyPicture(icon)} pattern={networkImagePattern} onTap={openPopup} />
       <div className="dv-home-head__text" style={{ gap: h(6), marginRight: w(12) }}>
         <span
-          className="dv-ellipsis"
+          {...nameFeedback}
+          className={`dv-ellipsis ${nameFeedback.className}`}
           data-testid="family-name"
           role="button"
           onClick={openPopup}
@@ -55,7 +61,7 @@ export function HomeHeadWidget() {
           data-testid="family-description"
           style={{ fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}
         >
-          {description}
+          {fixedNameText(description, tr)}
         </span>
       </div>
       <div className="dv-home-head__bell" style={{ marginLeft: w(20) }}>

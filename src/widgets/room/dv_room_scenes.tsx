@@ -7,6 +7,7 @@ import { debugLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
+import { usePressFeedback } from '../common/dv_press_feedback';
 import { DvRoomSectionTitle } from './dv_room_section_title';
 import { hasGapAfter } from './dv_scene_tile_gap';
 
@@ -15,9 +16,12 @@ const tileGap = 22;
 
 function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
   const glyph = sceneIconOf(scene.sceneName);
+  // No host action yet: the tile still answers the finger.
+  const feedback = usePressFeedback();
   return (
     <button
       type="button"
+      {...feedback}
       data-testid="scene-tile"
       data-scene-no={scene.sceneNo}
       onClick={() => debugLog('scene No. ', scene.sceneNo ?? '')}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { floatingHeaderHidden, headerColor } from './dv_home_app_bar_rules';
+
+describe('headerColor', () => {
+  it.each([
+    { name: 'clear at the top', hasScrolled: true, opacity: 0, under: false, color: 0x0029292c },
+    {
+      name: 'the band step while nothing is under it',
+      hasScrolled: true,
+      opacity: 0.2,
+      under: false,
+      color: 0x3329292c,
+    },
+    {
+      name: 'opaque once content is under it, inside the band',
+      hasScrolled: true,
+      opacity: 0.2,
+      under: true,
+      color: 0xff29292c,
+    },
+    {
+      name: 'opaque with content under it before any band offset',
+      hasScrolled: false,
+      opacity: 0,
+      under: true,
+      color: 0xff29292c,
+    },
+  ])('$name', ({ hasScrolled, opacity, under, color }) => {
+    expect(headerColor(hasScrolled, opacity, under)).toBe(color);
+  });
+});
+
+describe('floatingHeaderHidden', () => {
+  // The header's expanding part can hide 34 px, as on a 375 × 818 screen.
+  const range = 34;
+  it.each([
+    { name: 'hides with the first pixels of a scroll', hidden: 0, delta: 10, offset: 10, result: 10 },
+    { name: 'stops at the pinned toolbar', hidden: 20, delta: 400, offset: 420, result: 34 },
+    { name: 'comes back as soon as the user scrolls up', hidden: 34, delta: -12, offset: 900, result: 22 },
+    { name: 'comes back whole after a longer scroll up', hidden: 34, delta: -120, offset: 780, result: 0 },
+    { name: 'never hides more than the page has scrolled', hidden: 0, delta: 30, offset: 8, result: 8 },
+  ])('$name', ({ hidden, delta, offset, result }) => {
+    expect(floatingHeaderHidden(hidden, delta, offset, range)).toBe(result);
+  });
+});
