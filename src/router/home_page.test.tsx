@@ -7,7 +7,8 @@ import { DVSecurityController } from '../controller/dv_security_controller';
 import { MyApp } from '../my_app';
 import { installHostBridge, MemoryTransport } from '../platform/channel';
 import { setConfig } from '../platform/config';
-import { setLocale } from '../platform/i18n';
+import { installTables, setLocale } from '../platform/i18n';
+import { Messages } from '../translation/messages';
 import { setLogSink } from '../platform/log';
 import { resetNavigation, setLifecycleObserver } from '../platform/navigation';
 import { Registry } from '../platform/registry';
@@ -57,6 +58,7 @@ beforeEach(() => {
   setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
   initScreen(750, 1636);
   window.location.hash = '';
+  installTables(new Messages().keys);
   setLocale({ languageCode: 'zh' });
 });
 

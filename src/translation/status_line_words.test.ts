@@ -50,6 +50,7 @@ describe('fixedNameText', () => {
     { name: '低速', text: 'Low speed' },
     { name: '充电中', text: 'Charging' },
     { name: '正常风', text: 'Medium wind' },
+    { name: '个性化描述', text: 'Custom description' },
     // Anything else is not ours to translate.
     { name: 'Turbo', text: 'Turbo' },
     { name: 'medium', text: 'medium' },

@@ -5,6 +5,7 @@ import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DvMusicTypeError, isJsonMap, readList } from '../../modes/music/dv_music_json';
 import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
 import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
+import { tr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { DvController } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
@@ -68,7 +69,7 @@ export class DvMusicListController extends DvController {
   deleteLocalMusic(ids: readonly string[]): void {
     this.service.deleteTavlinLocalMusics(
       (deleted) => {
-        DVToast.showToast(deleted ? '删除成功' : '删除失败');
+        DVToast.showToast(tr(deleted ? 'deleteSucceeded' : 'deleteFailed'));
         if (deleted) this.loadLocalSongs();
       },
       ids,
@@ -85,7 +86,9 @@ export class DvMusicListController extends DvController {
         return;
       }
       debugLog('deleteFavorite failed: ', result.status);
-      DVToast.showToast(result.status === DVTavlinNetStatus.timeOut ? '超时' : '失败');
+      DVToast.showToast(
+        tr(result.status === DVTavlinNetStatus.timeOut ? 'requestTimedOut' : 'requestFailed'),
+      );
     });
   }
 }

@@ -1,3 +1,4 @@
+import { tr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { sp, w } from '../../platform/screen';
 import { CircleIconButton } from '../../widgets/common/circle_icon_button';
@@ -27,7 +28,7 @@ export function TestPage() {
         </div>
       </div>
       <SampleButton label="native toast" onClick={() => DVToast.showToast('native toast')} />
-      <SampleButton label="in-app toast" onClick={() => DVToast.showToastBuilder('短提示')} />
+      <SampleButton label="in-app toast" onClick={() => DVToast.showToastBuilder(tr('shortToast'))} />
       <SampleButton
         label="long in-app toast"
         onClick={() =>

@@ -1,10 +1,11 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { DVMusicController } from '../../controller/music/dv_music_controller';
+import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
-import { playModeLabel } from './dv_play_mode_label';
+import { playModeLabelKey } from './dv_play_mode_label';
 import { DvSongCover } from './dv_song_cover';
 
 const PLAYING = '1';
@@ -48,11 +49,12 @@ export function DvDeviceSongCover({ controller, size }: { controller: DVMusicCon
 
 function SongLines({ controller }: { controller: DVMusicController }) {
   const song = useObs(controller.currentSong);
+  const tr = useTr();
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <>
       <div data-testid="music-song-name" style={{ ...line, color: '#fff', fontSize: sp(30) }}>
-        {song.title ? song.title : '未播放'}
+        {song.title ? song.title : tr('notPlaying')}
       </div>
       <div
         data-testid="music-song-singer"
@@ -79,6 +81,8 @@ function LikeButton({ controller, idleColor }: { controller: DVMusicController; 
 
 function PlayModeButton({ controller }: { controller: DVMusicController }) {
   const mode = useObs(controller.playMode);
+  const tr = useTr();
+  const labelKey = playModeLabelKey(mode);
   return (
     <button
       type="button"
@@ -90,7 +94,7 @@ function PlayModeButton({ controller }: { controller: DVMusicController }) {
       }}
       style={{ border: 'none', background: 'transparent', padding: 0, color: '#fff', fontSize: sp(24) }}
     >
-      {playModeLabel(mode)}
+      {labelKey === undefined ? '' : tr(labelKey)}
     </button>
   );
 }
@@ -114,6 +118,7 @@ export function DvDeviceMusicProgress({ controller }: { controller: DVMusicContr
   return (
     <div
       data-testid="music-progress"
+      dir="ltr"
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
@@ -143,7 +148,12 @@ export function DvDeviceMusicInfo({
           <LikeButton controller={controller} idleColor={heartIdleColor} />
           <PlayModeButton controller={controller} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+        {/* Playback runs left to right in every language, as on the panel itself. */}
+        <div
+          data-testid="music-transport"
+          dir="ltr"
+          style={{ display: 'flex', alignItems: 'center', gap: w(20) }}
+        >
           <IconButton
             icon="skip_previous"
             label="previous"

@@ -12,8 +12,10 @@ import { installMessageHandler } from '../../message_channel/dv_message_channel'
 import { setMusicStatusReceiver } from '../../message_channel/music_status_receiver';
 import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DvDevice } from '../../modes/dv_device';
+import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
+import { Messages } from '../../translation/messages';
 import { DvMusicCardPage } from './dv_music_card_page';
 
 let host: MusicHostFixture;
@@ -23,6 +25,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => {});
   host = new MusicHostFixture();
+  installTables(new Messages().keys);
+  setLocale({ languageCode: 'zh' });
 });
 
 afterEach(() => {
@@ -32,6 +36,7 @@ afterEach(() => {
   Registry.reset();
   DvControlCallback.instance.callbacks.clear();
   setLogSink(undefined);
+  setLocale(undefined);
   vi.useRealTimers();
 });
 
@@ -56,6 +61,30 @@ describe('DvMusicCardPage', () => {
     expect(screen.getAllByTestId('music-play')).toHaveLength(2);
     expect(screen.getAllByTestId('music-play-mode')[0].textContent).toBe('随机');
     expect(screen.getAllByTestId('music-progress')[0].getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it.each([
+    {
+      code: 'en',
+      empty: 'Not playing',
+      modes: ['Shuffle', 'Repeat all', 'Repeat one', 'In order', 'Shuffle'],
+    },
+    {
+      code: 'ar',
+      empty: 'لا يوجد تشغيل',
+      modes: ['عشوائي', 'تكرار الكل', 'تكرار أغنية واحدة', 'بالترتيب', 'عشوائي'],
+    },
+  ])('reads the empty song and the play modes in $code', ({ code, empty, modes }) => {
+    setLocale({ languageCode: code });
+    render(<DvMusicCardPage device={device} />);
+    expect(screen.getByTestId('music-song-name').textContent).toBe(empty);
+    const mode = screen.getByTestId('music-play-mode');
+    const labels = [mode.textContent];
+    for (let i = 0; i < 4; i++) {
+      fireEvent.click(mode);
+      labels.push(mode.textContent);
+    }
+    expect(labels).toEqual(modes);
   });
 
   it('cycles the play mode, and its buttons do not open the music page', () => {

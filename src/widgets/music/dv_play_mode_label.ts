@@ -1,15 +1,15 @@
-/** The label of a device's play mode; unknown modes have none. */
-export function playModeLabel(mode: string): string {
+/** The translation key of a device's play mode's label; unknown modes have none. */
+export function playModeLabelKey(mode: string): string | undefined {
   switch (mode) {
     case '1':
-      return '随机';
+      return 'playModeShuffle';
     case '2':
-      return '循环';
+      return 'playModeLoop';
     case '3':
-      return '单曲循环';
+      return 'playModeSingle';
     case '4':
-      return '顺序';
+      return 'playModeOrder';
     default:
-      return '';
+      return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { DvDeviceController } from '../../../controller/dv_device_controller';
 import type { DvDevice } from '../../../modes/dv_device';
+import { useTr } from '../../../platform/i18n';
 import { Navigator, slideRoute } from '../../../platform/navigation';
 import { useController, useObs } from '../../../platform/registry';
 import { h, sp } from '../../../platform/screen';
@@ -22,6 +23,7 @@ export function TavlinPage() {
   // Follows the list, so panels loaded after the page opened still appear.
   const devices = useObs(controller.deviceList);
   const panels = useMemo(() => tavlinPanels(devices), [devices]);
+  const tr = useTr();
   return (
     <DvDevicePageFrame title="Tavlin" testId="TavlinPage">
       {panels.length === 0 ? (
@@ -38,7 +40,7 @@ export function TavlinPage() {
           }}
         >
           <MaterialIcon name="info" size={sp(64)} />
-          <span>暂无Tavlin面板</span>
+          <span>{tr('noTavlinPanel')}</span>
         </div>
       ) : (
         <DvSettingGroup>

@@ -49,12 +49,16 @@ beforeEach(() => {
   fixture = bridgeFixture();
   Object.assign(db, { settings: [], devices: [], release: undefined });
   DvAccountInstance.instance.updateAccountInfo({ familyId: 'fam1' });
+  // The product's own Chinese texts; the language tests below set theirs.
+  installTables(new Messages().keys);
+  setLocale({ languageCode: 'zh' });
 });
 
 afterEach(() => {
   cleanup();
   Registry.reset();
   setLogSink(undefined);
+  setLocale(undefined);
 });
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

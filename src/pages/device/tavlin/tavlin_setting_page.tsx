@@ -9,6 +9,7 @@ import { DvDeviceSettingController } from '../../../controller/dv_device_setting
 import { DvControlDeviceSetting } from '../../../message_channel/dv_control_device_setting';
 import { DvControlGateWay } from '../../../message_channel/dv_control_gate_way';
 import type { DvDevice } from '../../../modes/dv_device';
+import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { useController, useObs } from '../../../platform/registry';
 import { sp, w } from '../../../platform/screen';
@@ -31,6 +32,7 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
   const range = useObs(controller.voiceControlRange);
   const dialogue = useObs(controller.continuousDialogue);
   const nearby = useObs(controller.wakeUpNearby);
+  const tr = useTr();
 
   const chooseRange = (code: number) => {
     controller.voiceControlRange.value = code;
@@ -52,17 +54,21 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
     <DvDevicePageFrame title={device.deviceName ?? ''} testId="TavlinSettingPage">
       <DvSettingGroup>
         <DvSettingRow
-          label="语音控制范围:"
+          label={tr('voiceControlRangeLabel')}
           trailing={
-            <span role="radiogroup" aria-label="语音控制范围" style={{ display: 'flex', gap: w(36) }}>
+            <span
+              role="radiogroup"
+              aria-label={tr('voiceControlRange')}
+              style={{ display: 'flex', gap: w(36) }}
+            >
               <DvRadio
-                label="全部"
+                label={tr('rangeAll')}
                 testId="voice-range-all"
                 checked={range === VoiceControlRange.all}
                 onSelect={() => chooseRange(VoiceControlRange.all)}
               />
               <DvRadio
-                label="部分"
+                label={tr('rangePart')}
                 testId="voice-range-part"
                 checked={range === VoiceControlRange.part}
                 onSelect={() => chooseRange(VoiceControlRange.part)}
@@ -71,10 +77,10 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
           }
         />
         <DvSettingRow
-          label="连续对话"
+          label={tr('continuousDialogue')}
           trailing={
             <DvSwitch
-              label="连续对话"
+              label={tr('continuousDialogue')}
               testId="continuous-dialogue"
               checked={dialogue === ContinuousDialogue.on}
               onChange={switchDialogue}
@@ -82,10 +88,10 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
           }
         />
         <DvSettingRow
-          label="就近唤醒"
+          label={tr('wakeUpNearby')}
           trailing={
             <DvSwitch
-              label="就近唤醒"
+              label={tr('wakeUpNearby')}
               testId="wakeup-nearby"
               checked={nearby === WakeUpNearby.on}
               onChange={switchNearby}
@@ -96,13 +102,13 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
       <DvSettingGroup>
         <DvSettingRow
           testId="start-search"
-          label={<span style={{ color: DvDevicePageColors.accent }}>开启组网</span>}
+          label={<span style={{ color: DvDevicePageColors.accent }}>{tr('startNetworking')}</span>}
           trailing={chevron}
           onClick={() => DvControlGateWay.startSearchDevices()}
         />
         <DvSettingRow
           testId="open-music"
-          label={<span style={{ color: DvDevicePageColors.accent }}>音乐</span>}
+          label={<span style={{ color: DvDevicePageColors.accent }}>{tr('music')}</span>}
           trailing={chevron}
           onClick={() => Navigator.push('musicPage', { device })}
         />
