@@ -41,7 +41,7 @@ function picture(file, light, dark) {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
     `<circle cx="80" cy="80" r="76" fill="url(#g)"/>` +
-    `<g fill="#fff" transform="translate(${offset} ${offset + 960 * scale}) scale(${scale.toFixed(6)})">${paths}</g>` +
+    `<g fill="#fff" transform="translate(${offset.toFixed(3)} ${(offset + 960 * scale).toFixed(3)}) scale(${scale.toFixed(6)})">${paths}</g>` +
     `</svg>\n`
   );
 }

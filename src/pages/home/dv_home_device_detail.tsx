@@ -1,22 +1,10 @@
-import { sp } from '../../platform/screen';
-import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
+import { DvDevicePage } from '../device/dv_device_page';
 
-/** The page of the single device of a home device card category. */
+/**
+ * The page of a category's single device: that device's own page, found in the family's list
+ * by its id (or read from the database when the list does not hold it).
+ */
 export function DvHomeDeviceDetail({ args }: { args: Readonly<Record<string, unknown>> }) {
-  const name = typeof args.name === 'string' ? args.name : '';
-  return (
-    <DvDevicePageFrame title="设备二级卡片页" testId="home-device-detail">
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(32),
-        }}
-      >
-        <span data-testid="home-device-detail-name">{`${name}设备详情`}</span>
-      </div>
-    </DvDevicePageFrame>
-  );
+  const deviceId = typeof args.deviceId === 'string' ? args.deviceId : '';
+  return <DvDevicePage args={{ device: { deviceId } }} />;
 }

@@ -1,52 +1,122 @@
-import { useState } from 'react';
+import '../../widgets/home/dv_home.css';
+import { fillIn } from '../../controller/dv_home_category_status';
+import { homeCategoryById } from '../../controller/dv_home_device_category';
+import { DvDeviceController } from '../../controller/dv_device_controller';
+import { DVSecurityController } from '../../controller/dv_security_controller';
+import { deviceIconOf } from '../../constant/dv_device_icons';
+import type { DvDevice } from '../../modes/dv_device';
+import { useTr } from '../../platform/i18n';
+import { Navigator } from '../../platform/navigation';
+import { useController, useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
+import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
+import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
+import { DvSwitch } from '../../widgets/device/dv_switch';
+import { buildStatusText } from '../../widgets/room/dv_device_status_text';
 
-const sampleRows: readonly { deviceName: string }[] = [
-  { deviceName: '设备1' },
-  { deviceName: '设备2' },
-  { deviceName: '设备3' },
-  { deviceName: '设备4' },
-  { deviceName: '设备5' },
-];
+const OFFLINE_COLOR = 'rgba(255, 193, 7, 0.9)';
 
 function textArg(args: Readonly<Record<string, unknown>>, key: string): string {
   const value = args[key];
   return typeof value === 'string' ? value : '';
 }
 
-/** The category's rows, one per device, taken from the sample rows; there are no more than five. */
-export function deviceListRows(total: unknown): readonly { deviceName: string }[] {
-  const count = typeof total === 'number' && Number.isFinite(total) ? Math.max(0, Math.floor(total)) : 0;
-  return sampleRows.slice(0, count);
+function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => void }) {
+  const tr = useTr();
+  const offline = device.online === 'offline';
+  const status = buildStatusText(device, tr);
+  const name = device.deviceName ?? '';
+  return (
+    <div
+      data-testid="home-device-list-row"
+      data-device-id={device.deviceId}
+      data-online={offline ? 'offline' : 'online'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(20),
+        minHeight: h(120),
+        padding: `${h(16)} ${w(28)}`,
+        borderRadius: sp(20),
+        background: DvDevicePageColors.card,
+        opacity: offline ? 0.7 : 1,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="home-device-list-open"
+        onClick={() => Navigator.push('devicePage', { device })}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(20),
+          background: 'none',
+          border: 'none',
+          padding: 0,
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
+        }}
+      >
+        <IconFontIcon
+          codePoint={deviceIconOf(device.deviceType)}
+          size={sp(44)}
+          color={DvDevicePageColors.text}
+        />
+        <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+          <span className="dv-ellipsis" data-testid="home-device-list-name" style={{ fontSize: sp(30) }}>
+            {name}
+          </span>
+          <span
+            className="dv-ellipsis"
+            data-testid="home-device-list-status"
+            style={{ fontSize: sp(22), color: offline ? OFFLINE_COLOR : DvDevicePageColors.secondaryText }}
+          >
+            {status.offline ? tr('homeDeviceOffline') : `${tr('homeDeviceOnline')} · ${status.text}`}
+          </span>
+        </span>
+      </button>
+      {!offline && (
+        <DvSwitch
+          checked={device.onOff === 'on'}
+          onChange={onToggle}
+          label={name}
+          testId="home-device-list-switch"
+        />
+      )}
+    </div>
+  );
 }
 
-/** The devices of one category of the home device card. */
+/** The current family's devices of one category: state, online state and the same on/off as the room card. */
 export function DvHomeDeviceList({ args }: { args: Readonly<Record<string, unknown>> }) {
-  const [rows] = useState(() => deviceListRows(args.total));
+  const tr = useTr();
+  const devices = useController(DvDeviceController, () => new DvDeviceController());
+  const security = useController(DVSecurityController, () => new DVSecurityController());
+  // Every change of a device, by a tap here or anywhere else, makes a new summary.
+  const summary = useObs(security.summary);
+  const category = homeCategoryById(args.category);
+  const tally = summary.categories.find((each) => each.category.id === category?.id);
+  const name = category ? tr(category.nameKey) : textArg(args, 'name');
+  const rows = tally?.devices ?? [];
+
   return (
-    <DvDevicePageFrame title={`${textArg(args, 'name')}列表`} testId="home-device-list">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(140)} ${w(32)}` }}>
-        {rows.map((row) => (
+    <DvDevicePageFrame title={fillIn(tr('homeDeviceListTitle'), { name })} testId="home-device-list">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(32)} ${w(32)}` }}>
+        {rows.length === 0 && (
           <div
-            key={row.deviceName}
-            data-testid="home-device-list-row"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              height: h(100),
-              padding: `0 ${w(32)}`,
-              borderRadius: sp(12),
-              background: argbToCss(0xff03a9f4),
-              color: '#fff',
-              fontSize: sp(28),
-            }}
+            data-testid="home-device-list-empty"
+            style={{ padding: `${h(120)} 0`, textAlign: 'center', color: DvDevicePageColors.secondaryText }}
           >
-            <span>{row.deviceName}</span>
-            <span>开关</span>
+            {tr('homeDeviceListEmpty')}
           </div>
+        )}
+        {rows.map((device) => (
+          <DeviceRow key={device.deviceId} device={device} onToggle={() => devices.handleDeviceTap(device)} />
         ))}
       </div>
     </DvDevicePageFrame>

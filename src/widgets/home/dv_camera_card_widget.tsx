@@ -1,5 +1,7 @@
 import './dv_home.css';
+import { fillIn } from '../../controller/dv_home_category_status';
 import { DVSecurityController } from '../../controller/dv_security_controller';
+import { useTr } from '../../platform/i18n';
 import { Registry, useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
@@ -13,7 +15,8 @@ const SHOWN_NAMES = 3;
  */
 export function DVCameraCardWidget() {
   const summary = useObs(Registry.find(DVSecurityController).summary);
-  const shown = summary.offlineNames.slice(0, SHOWN_NAMES).map((name) => name || '未命名设备');
+  const tr = useTr();
+  const shown = summary.offlineNames.slice(0, SHOWN_NAMES).map((name) => name || tr('cameraUnnamedDevice'));
   const rest = summary.offlineNames.length - shown.length;
 
   return (
@@ -32,15 +35,15 @@ export function DVCameraCardWidget() {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: sp(26), color: 'rgba(255, 255, 255, 0.8)' }}>摄像头</span>
+        <span style={{ fontSize: sp(26), color: 'rgba(255, 255, 255, 0.8)' }}>{tr('cameraTitle')}</span>
         <span data-testid="camera-none" style={{ fontSize: sp(22), color: 'rgba(255, 255, 255, 0.45)' }}>
-          暂无已接入的摄像头
+          {tr('cameraNone')}
         </span>
       </div>
-      <div style={{ fontSize: sp(22), color: 'rgba(255, 255, 255, 0.5)' }}>离线设备</div>
+      <div style={{ fontSize: sp(22), color: 'rgba(255, 255, 255, 0.5)' }}>{tr('cameraOfflineDevices')}</div>
       {shown.length === 0 ? (
         <div data-testid="camera-all-online" style={{ fontSize: sp(28), color: argbToCss(0xff4caf50) }}>
-          全部设备在线
+          {tr('cameraAllOnline')}
         </div>
       ) : (
         <div data-testid="camera-offline-list" style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
@@ -63,7 +66,7 @@ export function DVCameraCardWidget() {
           ))}
           {rest > 0 && (
             <span style={{ alignSelf: 'center', fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
-              {`等${summary.offlineNames.length}个`}
+              {fillIn(tr('cameraOfflineInAll'), { count: summary.offlineNames.length })}
             </span>
           )}
         </div>

@@ -1,8 +1,11 @@
 import './dv_home.css';
 import { useState } from 'react';
 import { DvEnvironmentCardController } from '../../controller/dv_environment_card_controller';
+import { DVSecurityController } from '../../controller/dv_security_controller';
 import { debugLog } from '../../platform/log';
-import { useController, useUpdate } from '../../platform/registry';
+import { useTr } from '../../platform/i18n';
+import { Navigator } from '../../platform/navigation';
+import { useController, useObs, useUpdate } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvThemeController } from '../../theme/dv_theme_controller';
@@ -10,14 +13,23 @@ import { MaterialIcon } from '../common/dv_material_icon';
 import { readingColor } from './dv_reading_color';
 
 const ADVICE_COLOR = 'rgba(255, 255, 255, 0.8)';
+const MUTED = 'rgba(255, 255, 255, 0.5)';
 
-/** The indoor air advice and three readings, on the theme's environment card colour. */
+/**
+ * The indoor air: the readings when the home has them, else a plain note of what is missing;
+ * the advice line only when a reading is poor and a fresh-air system can be opened.
+ */
 export function DvEnvironmentCard() {
   const controller = useController(DvEnvironmentCardController, () => new DvEnvironmentCardController());
   const theme = useController(DvThemeController, () => new DvThemeController());
+  const security = useController(DVSecurityController, () => new DVSecurityController());
   useUpdate(theme);
+  // The fresh-air system may arrive with the family's devices after the card first drew.
+  useObs(security.summary);
+  const tr = useTr();
   // Filled once when the card starts; the card reads the list when it builds and does not observe it.
   useState(() => controller.getCardList());
+  const advice = controller.adviceTarget();
 
   return (
     <div
@@ -33,45 +45,68 @@ export function DvEnvironmentCard() {
         padding: `${h(28)} ${w(32)} ${h(12)}`,
       }}
     >
-      <button
-        type="button"
-        className="dv-home-card__button"
-        data-testid="environment-advice"
-        onClick={() => debugLog('打开新风系统')}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(8),
-          color: ADVICE_COLOR,
-          fontSize: sp(26),
-          textAlign: 'start',
-        }}
-      >
-        <span>{controller.tip}</span>
-        <MaterialIcon name="arrow_forward_ios" size={sp(22)} color={ADVICE_COLOR} />
-      </button>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        {controller.cardList.map((info, index) => (
-          <div
-            key={index}
-            data-testid="environment-reading"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
-            <span
-              data-testid="environment-value"
-              style={{
-                fontSize: sp(48),
-                lineHeight: 2,
-                fontWeight: 500,
-                color: argbToCss(readingColor(info.colorIndex)),
-              }}
+      {advice ? (
+        <button
+          type="button"
+          className="dv-home-card__button"
+          data-testid="environment-advice"
+          onClick={() => {
+            debugLog('打开新风系统');
+            Navigator.push('devicePage', { device: advice });
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            color: ADVICE_COLOR,
+            fontSize: sp(26),
+            textAlign: 'start',
+          }}
+        >
+          <span>{tr(controller.tip)}</span>
+          <MaterialIcon name="arrow_forward_ios" size={sp(22)} color={ADVICE_COLOR} />
+        </button>
+      ) : (
+        <span data-testid="environment-title" style={{ color: ADVICE_COLOR, fontSize: sp(26) }}>
+          {tr('environmentTitle')}
+        </span>
+      )}
+      {controller.cardList.length === 0 ? (
+        <div
+          data-testid="environment-empty"
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(10) }}
+        >
+          <span style={{ fontSize: sp(30), fontWeight: 500, color: '#fff' }}>
+            {tr('environmentNoReadings')}
+          </span>
+          <span style={{ fontSize: sp(22), color: MUTED, lineHeight: 1.4 }}>
+            {tr('environmentNoReadingsHint')}
+          </span>
+        </div>
+      ) : (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          {controller.cardList.map((info, index) => (
+            <div
+              key={index}
+              data-testid="environment-reading"
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
-              {info.value}
-            </span>
-            <span style={{ fontSize: sp(20), color: 'rgba(255, 255, 255, 0.5)' }}>{info.title}</span>
-          </div>
-        ))}
-      </div>
+              <span
+                data-testid="environment-value"
+                style={{
+                  fontSize: sp(48),
+                  lineHeight: 2,
+                  fontWeight: 500,
+                  color: argbToCss(readingColor(info.colorIndex)),
+                }}
+              >
+                {info.value}
+              </span>
+              <span style={{ fontSize: sp(20), color: MUTED }}>{info.title}</span>
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

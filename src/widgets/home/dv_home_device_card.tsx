@@ -4,6 +4,7 @@ import {
   DvHomeDeviceCardController,
   type DvHomeDeviceCardEntry,
 } from '../../controller/dv_home_device_card_controller';
+import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
@@ -15,7 +16,7 @@ import { cardRouteFor } from './dv_home_device_card_route';
 
 const TEXT = argbToCss(0xccffffff);
 
-function Tile({ entry }: { entry: DvHomeDeviceCardEntry }) {
+function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: string }) {
   // Only http and https addresses go to the network; anything else is looked up as an asset.
   const src = networkImageUrl(entry.image) ?? assetUrl(entry.image);
   const open = () => {
@@ -29,6 +30,7 @@ function Tile({ entry }: { entry: DvHomeDeviceCardEntry }) {
       tabIndex={0}
       className="dv-home-card"
       data-testid="home-device-tile"
+      data-category={entry.category}
       onClick={open}
       style={{
         aspectRatio: '2.625',
@@ -43,7 +45,7 @@ function Tile({ entry }: { entry: DvHomeDeviceCardEntry }) {
     >
       <button
         type="button"
-        aria-label="more"
+        aria-label={moreLabel}
         className="dv-home-card__button"
         data-testid="home-device-tile-more"
         style={{ position: 'absolute', top: h(6), insetInlineEnd: w(12), display: 'flex' }}
@@ -80,15 +82,25 @@ function Tile({ entry }: { entry: DvHomeDeviceCardEntry }) {
 export function DvHomeDeviceCard() {
   const controller = useController(DvHomeDeviceCardController, () => new DvHomeDeviceCardController());
   useUpdate(controller);
+  const tr = useTr();
+  // Names and status lines are in the current language: build them again when it changes.
   useEffect(() => {
     controller.getHomeDeviceList();
-  }, [controller]);
+  }, [controller, tr]);
 
   return (
     <div data-testid="home-device-card" style={{ minHeight: h(300) }}>
+      {controller.deviceCardList.length === 0 && (
+        <div
+          data-testid="home-device-card-empty"
+          style={{ padding: `${h(40)} ${w(8)}`, fontSize: sp(26), color: 'rgba(255, 255, 255, 0.6)' }}
+        >
+          {tr('homeNoDevices')}
+        </div>
+      )}
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(16) }}>
         {controller.deviceCardList.map((entry, index) => (
-          <Tile key={`${entry.name}#${index}`} entry={entry} />
+          <Tile key={`${entry.category}#${index}`} entry={entry} moreLabel={tr('homeTileMore')} />
         ))}
       </div>
     </div>

@@ -1,11 +1,14 @@
 import './dv_home.css';
+import { fillIn } from '../../controller/dv_home_category_status';
 import { DVSecurityController } from '../../controller/dv_security_controller';
+import { useTr } from '../../platform/i18n';
 import { Registry, useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 
 const AMBER = 0xffffc107;
 const GREEN = 0xff4caf50;
+const WHITE = 0xffffffff;
 
 function Figure({
   value,
@@ -19,23 +22,31 @@ function Figure({
   testId: string;
 }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, flex: 1 }}
+    >
       <span style={{ fontSize: sp(48), lineHeight: 2, fontWeight: 500, color: argbToCss(color) }}>
         {value}
       </span>
-      <span style={{ fontSize: sp(20), color: 'rgba(255, 255, 255, 0.5)' }}>{title}</span>
+      <span style={{ fontSize: sp(20), color: 'rgba(255, 255, 255, 0.5)', textAlign: 'center' }}>
+        {title}
+      </span>
     </div>
   );
 }
 
-/** The state of the family's devices: how many, how many offline, and the windows among them. */
+/** The family's devices at a glance: how many, how many offline, how many doors and windows are open. */
 export function DvSecurityCard() {
   const summary = useObs(Registry.find(DVSecurityController).summary);
+  const tr = useTr();
   const allOnline = summary.offlineCount === 0;
   const status =
-    summary.deviceCount === 0 ? '暂无设备' : allOnline ? '设备全部在线' : `${summary.offlineCount}个设备离线`;
-  const windowsNote =
-    summary.offlineWindowCount > 0 ? `${summary.offlineWindowCount}个门窗设备离线` : undefined;
+    summary.deviceCount === 0
+      ? tr('securityNoDevices')
+      : allOnline
+        ? tr('securityAllOnline')
+        : fillIn(tr('securitySomeOffline'), { count: summary.offlineCount });
 
   return (
     <div
@@ -52,28 +63,33 @@ export function DvSecurityCard() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: w(16), fontSize: sp(26) }}>
-        <span style={{ color: 'rgba(255, 255, 255, 0.8)' }}>安防</span>
+        <span style={{ color: 'rgba(255, 255, 255, 0.8)' }}>{tr('securityTitle')}</span>
         <span
           data-testid="security-status"
           style={{ color: argbToCss(allOnline ? GREEN : AMBER), fontSize: sp(24) }}
         >
           {status}
         </span>
-        {windowsNote && (
-          <span data-testid="security-windows-note" style={{ color: argbToCss(AMBER), fontSize: sp(24) }}>
-            {windowsNote}
-          </span>
-        )}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <Figure testId="security-devices" value={summary.deviceCount} title="设备" color={0xffffffff} />
+        <Figure
+          testId="security-devices"
+          value={summary.deviceCount}
+          title={tr('securityDevices')}
+          color={WHITE}
+        />
         <Figure
           testId="security-offline"
           value={summary.offlineCount}
-          title="离线"
-          color={allOnline ? 0xffffffff : AMBER}
+          title={tr('securityOffline')}
+          color={allOnline ? WHITE : AMBER}
         />
-        <Figure testId="security-windows" value={summary.windowCount} title="门窗" color={0xffffffff} />
+        <Figure
+          testId="security-open"
+          value={summary.doorsWindowsOpen}
+          title={tr('securityDoorsWindowsOpen')}
+          color={WHITE}
+        />
       </div>
     </div>
   );
