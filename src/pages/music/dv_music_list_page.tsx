@@ -1,4 +1,6 @@
 import { DvMusicListController } from '../../controller/music/dv_music_list_controller';
+import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
+import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 import type { DvDevice } from '../../modes/dv_device';
 import type { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
@@ -17,6 +19,7 @@ export interface DVMusicListPageProps {
 
 /** A music device's stored songs, favourites or tag list, with play and delete. */
 export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps) {
+  const themeClass = useMusicThemeClass();
   const controller = useController(
     DvMusicListController,
     () => new DvMusicListController(device, listType, tag),
@@ -33,13 +36,15 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
   };
 
   return (
-    <div data-testid="DVMusicListPage" className="dv-music-page">
+    <div data-testid="DVMusicListPage" className={`dv-music-page ${themeClass}`}>
       <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
-        <DvMusicBackButton color="#000" onTap={back} />
-        <span style={{ flex: '1 1 0', textAlign: 'center', fontSize: sp(32), color: '#000' }}>播放列表</span>
+        <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
+        <span style={{ flex: '1 1 0', textAlign: 'center', fontSize: sp(32), color: 'var(--dv-music-text)' }}>
+          播放列表
+        </span>
         <span style={{ width: w(88) }} />
       </div>
-      <div className="dv-music-scroll" style={{ flex: '1 1 0', minHeight: 0 }}>
+      <div className={musicScrollClass} style={musicScrollStyle({ flex: '1 1 0', minHeight: 0 })}>
         {controller.songs.map((song, index) => (
           <div
             key={`${song.musicId ?? ''}#${index}`}
@@ -59,7 +64,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
               <div
                 style={{
                   fontSize: sp(30),
-                  color: '#222',
+                  color: 'var(--dv-music-text-strong)',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

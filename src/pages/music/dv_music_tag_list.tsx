@@ -1,4 +1,6 @@
 import { useRef } from 'react';
+import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
+import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 import { DVMusicPageManager } from '../../controller/music/dv_music_page_manager';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
 import { pingFangMedium, pingFangMediumWeight } from '../../assets/dv_font_family';
@@ -36,6 +38,7 @@ function lockPortrait(): void {
 
 /** The panel's music home screen: search, environment and explore tags, and the now-playing strip. */
 export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown>> }) {
+  const themeClass = useMusicThemeClass();
   const controller = useController(DVMusicTagController, () => new DVMusicTagController());
   useUpdate(controller);
   const tr = useTr();
@@ -74,7 +77,7 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
   ];
 
   return (
-    <div data-testid="DVMusicTagList" className="dv-music-page">
+    <div data-testid="DVMusicTagList" className={`dv-music-page ${themeClass}`}>
       <div
         style={{
           flex: 'none',
@@ -82,13 +85,13 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          background: '#fff',
+          background: 'var(--dv-music-bg)',
         }}
       >
-        <DvMusicBackButton color="#000" onTap={back} />
+        <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
         <div
           style={{
-            color: '#000',
+            color: 'var(--dv-music-text)',
             fontFamily: pingFangMedium,
             fontWeight: pingFangMediumWeight,
             fontSize: sp(34),
@@ -113,14 +116,19 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
             padding: 0,
           }}
         >
-          <IconFontIcon codePoint={SETTINGS_GLYPH} size={sp(40)} color="#000" />
+          <IconFontIcon codePoint={SETTINGS_GLYPH} size={sp(40)} color="var(--dv-music-text)" />
         </button>
       </div>
-      <div className="dv-music-scroll" style={{ flex: '1 1 0', minHeight: 0, paddingBottom: h(30) }}>
+      <div
+        className={musicScrollClass}
+        style={musicScrollStyle({ flex: '1 1 0', minHeight: 0, paddingBottom: h(30) })}
+      >
         {sections}
       </div>
       {controller.music ? <DVMusicPlayItem /> : <div data-testid="play-item-empty" style={{ height: 0 }} />}
-      <div style={{ flex: 'none', height: 'env(safe-area-inset-bottom)', background: '#fff' }} />
+      <div
+        style={{ flex: 'none', height: 'env(safe-area-inset-bottom)', background: 'var(--dv-music-bg)' }}
+      />
     </div>
   );
 }

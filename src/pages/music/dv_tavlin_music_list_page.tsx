@@ -1,4 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
+import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
 import {
   DvTavlinMusicListController,
@@ -87,8 +89,8 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
   onHeart,
 }: RowProps) {
   const { dot, note } = noteParts(musicName, subName);
-  const color = isPlay ? ORANGE : '#000';
-  const noteColor = isPlay ? ORANGE : 'rgba(0, 0, 0, 0.3)';
+  const color = isPlay ? ORANGE : 'var(--dv-music-text)';
+  const noteColor = isPlay ? ORANGE : 'var(--dv-music-text-faint)';
   return (
     <div
       data-testid="music-list-row"
@@ -101,7 +103,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
         height: h(ROW_HEIGHT),
         containIntrinsicSize: `auto ${h(ROW_HEIGHT)}`,
         padding: `0 ${w(30)}`,
-        background: active ? argbToCss(0xffeeeeee) : '#fff',
+        background: active ? 'var(--dv-music-row-active)' : 'var(--dv-music-bg)',
         transition: 'background-color 0.1s',
       }}
     >
@@ -112,7 +114,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-start',
-          color: 'rgba(0, 0, 0, 0.5)',
+          color: 'var(--dv-music-text-muted)',
           fontSize: sp(28),
         }}
       >
@@ -204,6 +206,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
 
 /** The songs of one catalogue entry on the panel, under the entry's picture. */
 export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: DvTavlinMusicListPageProps) {
+  const themeClass = useMusicThemeClass();
   const page = useRoute();
   const controller = useController(DvTavlinMusicListController, () => new DvTavlinMusicListController(), {
     deleteOnUnmount: true,
@@ -250,12 +253,13 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
   return (
     <div
       data-testid="DvTavlinMusicListPage"
+      className={themeClass}
       style={{
         position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#fff',
+        backgroundColor: 'var(--dv-music-bg)',
         backgroundImage: picture ? `url("${picture}")` : undefined,
         backgroundRepeat: 'no-repeat',
         backgroundPosition: 'top center',
@@ -279,9 +283,9 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
       </div>
       <div
         data-testid="music-list-scroll"
-        className="dv-music-scroll"
+        className={musicScrollClass}
         onScroll={onScroll}
-        style={{ flex: '1 1 0', minHeight: 0 }}
+        style={musicScrollStyle({ flex: '1 1 0', minHeight: 0 })}
       >
         <div
           data-testid="music-list-header"
@@ -312,21 +316,21 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
             alignItems: 'center',
             gap: w(16),
             padding: `0 ${w(30)}`,
-            background: '#fff',
+            background: 'var(--dv-music-bg)',
             borderRadius: `${sp(24)} ${sp(24)} 0 0`,
             fontSize: sp(30),
-            color: '#000',
+            color: 'var(--dv-music-text)',
           }}
         >
           <DvTintedPicture path="./assets/svg/play_button.svg" width={w(44)} height={w(44)} />
           <span>{tr('playAllText')}</span>
-          <span data-testid="music-list-count" style={{ color: 'rgba(0, 0, 0, 0.4)' }}>
+          <span data-testid="music-list-count" style={{ color: 'var(--dv-music-text-muted)' }}>
             {`（${songs.length}）`}
           </span>
         </div>
         <div
           data-testid="music-list-rows"
-          style={{ background: '#fff', paddingBottom: h(showOverlay ? 130 : 30) }}
+          style={{ background: 'var(--dv-music-bg)', paddingBottom: h(showOverlay ? 130 : 30) }}
         >
           {songs.map((song, index) => (
             <DvTavlinMusicRow
@@ -348,7 +352,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
             onTransitionEnd={() => setBouncing(false)}
             style={{
               height: h(bouncing ? BOUNCE_HEIGHT : BOUNCE_REST),
-              background: '#fff',
+              background: 'var(--dv-music-bg)',
               transition: `height ${BOUNCE_MS}ms ease-out`,
             }}
           />

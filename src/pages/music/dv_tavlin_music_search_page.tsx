@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
+import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 import { DVMusicSearchController } from '../../controller/music/dv_music_search_controller';
 import type { DVMusicSearchItem } from '../../modes/music/dv_music_search_item';
 import { useTr } from '../../platform/i18n';
@@ -59,7 +61,7 @@ function ResultRow({
         data-testid="search-result-title"
         style={{
           fontSize: sp(30),
-          color: '#222',
+          color: 'var(--dv-music-text-strong)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -86,6 +88,7 @@ function ResultRow({
 
 /** Search for songs of the panel: history chips, results with highlighting, play one or all. */
 export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; deviceId?: string }) {
+  const themeClass = useMusicThemeClass();
   const page = useRoute();
   const controller = useController(DVMusicSearchController, () => new DVMusicSearchController(), {
     deleteOnUnmount: true,
@@ -141,7 +144,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
   const results = controller.results;
 
   return (
-    <div data-testid="DVTavlinMusicSearchPage" className="dv-music-page">
+    <div data-testid="DVTavlinMusicSearchPage" className={`dv-music-page ${themeClass}`}>
       <div
         style={{
           flex: 'none',
@@ -201,7 +204,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
               outline: 'none',
               background: 'transparent',
               fontSize: sp(28),
-              color: '#222',
+              color: 'var(--dv-music-text-strong)',
             }}
           />
           {text !== '' && (
@@ -223,15 +226,21 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
           type="button"
           data-testid="search-cancel"
           onClick={cancel}
-          style={{ border: 'none', background: 'transparent', padding: 0, fontSize: sp(30), color: '#222' }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            fontSize: sp(30),
+            color: 'var(--dv-music-text-strong)',
+          }}
         >
           {tr('cancel')}
         </button>
       </div>
       <div
-        className="dv-music-scroll"
+        className={musicScrollClass}
         onPointerDown={dropFocus}
-        style={{ flex: '1 1 0', minHeight: 0, padding: `0 ${w(30)}` }}
+        style={musicScrollStyle({ flex: '1 1 0', minHeight: 0, padding: `0 ${w(30)}` })}
       >
         {controller.mode === 'HISTORY' ? (
           controller.history.length > 0 && (
@@ -243,7 +252,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                   justifyContent: 'space-between',
                   height: h(88),
                   fontSize: sp(30),
-                  color: '#222',
+                  color: 'var(--dv-music-text-strong)',
                 }}
               >
                 <span>{tr('musicSearchHistoryTitle')}</span>
@@ -271,7 +280,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                       border: 'none',
                       borderRadius: h(30),
                       background: argbToCss(0xfff5f5f5),
-                      color: '#444',
+                      color: 'var(--dv-music-text-body)',
                       fontSize: sp(26),
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
@@ -293,7 +302,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                 justifyContent: 'space-between',
                 height: h(96),
                 fontSize: sp(30),
-                color: '#222',
+                color: 'var(--dv-music-text-strong)',
               }}
             >
               <span>

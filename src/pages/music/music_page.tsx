@@ -1,4 +1,5 @@
 import type { DvDevice } from '../../modes/dv_device';
+import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
 import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
@@ -7,20 +8,24 @@ import { argbToCss } from '../../theme/dv_color';
 import { DvThemeController } from '../../theme/dv_theme_controller';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import { MusicPlayerBar } from '../../widgets/music/music_player_bar';
+import { readableTextOn } from '../../widgets/music/dv_readable_text';
+import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 
 const TAG_BUTTONS = ['流行', '经典', '儿歌'];
 
-function PageButton({ label, color, onTap }: { label: string; color: string; onTap?: () => void }) {
+function PageButton({ label, color, onTap }: { label: string; color: number; onTap?: () => void }) {
   return (
     <button
       type="button"
+      data-testid="music-page-button"
       onClick={onTap}
       style={{
         height: h(50),
-        border: 'none',
+        border: '1px solid var(--dv-music-line)',
         borderRadius: sp(8),
-        background: color,
-        color: '#fff',
+        background: argbToCss(color),
+        // The theme's primary colour is white in the light theme: the text takes whatever reads on it.
+        color: argbToCss(readableTextOn(color)),
         fontSize: sp(26),
         padding: `0 ${w(20)}`,
       }}
@@ -34,26 +39,31 @@ function PageButton({ label, color, onTap }: { label: string; color: string; onT
 export function MusicPage({ device }: { device: DvDevice }) {
   const theme = useController(DvThemeController, () => new DvThemeController());
   useUpdate(theme);
-  const primary = argbToCss(theme.themeData.primaryColor);
+  const themeClass = useMusicThemeClass();
+  const primary = theme.themeData.primaryColor;
   const open = (args: Record<string, unknown>) => Navigator.push('musicListPage', { device, ...args });
   const back = () => (Navigator.canPop() ? Navigator.pop() : Navigator.closeContainer());
   return (
     <div
       data-testid="MusicPage"
+      className={themeClass}
       style={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#111',
+        background: 'var(--dv-music-bg)',
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'border-box',
       }}
     >
       <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
-        <DvMusicBackButton color="#fff" onTap={back} />
-        <span style={{ color: '#fff', fontSize: sp(32) }}>{device.deviceName ?? ''}</span>
+        <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
+        <span style={{ color: 'var(--dv-music-text)', fontSize: sp(32) }}>{device.deviceName ?? ''}</span>
       </div>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `${h(20)} ${w(30)}` }}>
+      <div
+        className={musicScrollClass}
+        style={musicScrollStyle({ flex: '1 1 0', minHeight: 0, padding: `${h(20)} ${w(30)}` })}
+      >
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(20) }}>
           <PageButton
             label="本地音乐"

@@ -15,6 +15,9 @@ import { resetNavigation } from '../../platform/navigation';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { Registry } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
+import { DvDevice } from '../../modes/dv_device';
+import { DvThemeController } from '../../theme/dv_theme_controller';
+import { MusicPage } from './music_page';
 import { DVMusicTagList } from './dv_music_tag_list';
 import { DvTavlinMusicListPage } from './dv_tavlin_music_list_page';
 import { DVTavlinMusicSearchPage } from './dv_tavlin_music_search_page';
@@ -300,5 +303,51 @@ describe('DVTavlinMusicSearchPage', () => {
     fireEvent.click(screen.getByTestId('search-cancel'));
     const wires = transport.sentMessages() as { channel: string; action?: string }[];
     expect(wires.at(-1)).toMatchObject({ channel: 'container', action: 'closeContainer' });
+  });
+});
+
+describe('music screens in both themes', () => {
+  function withTheme(mode: string) {
+    const theme = Registry.put(new DvThemeController());
+    act(() => theme.setTheme(mode));
+  }
+
+  it.each([
+    { mode: 'light', text: 'rgb(0, 0, 0)', background: 'rgb(255, 255, 255)' },
+    { mode: 'dark', text: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)' },
+  ])('the device music page buttons read in the $mode theme', ({ mode, text, background }) => {
+    withTheme(mode);
+    renderMusicPage(<MusicPage device={new DvDevice({ deviceId: 'm1', uid: 'gw1', deviceType: 128 })} />);
+    const buttons = screen.getAllByTestId('music-page-button');
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      '本地音乐',
+      '喜欢的歌',
+      '流行',
+      '经典',
+      '儿歌',
+      '开启wifi传歌',
+    ]);
+    for (const button of buttons) {
+      expect(button.style.color).toBe(text);
+      expect(button.style.background).toBe(background);
+    }
+    expect(screen.getByTestId('MusicPage').classList.contains('dv-music-dark')).toBe(mode === 'dark');
+  });
+
+  it.each([
+    { mode: 'light', page: 'DVMusicTagList' },
+    { mode: 'dark', page: 'DVMusicTagList' },
+    { mode: 'light', page: 'DVTavlinMusicSearchPage' },
+    { mode: 'dark', page: 'DVTavlinMusicSearchPage' },
+  ])('$page follows the $mode theme', ({ mode, page }) => {
+    withTheme(mode);
+    renderMusicPage(
+      page === 'DVMusicTagList' ? (
+        <DVMusicTagList args={{ uid: 'u1', deviceId: 'd1' }} />
+      ) : (
+        <DVTavlinMusicSearchPage uid="u1" />
+      ),
+    );
+    expect(screen.getByTestId(page).classList.contains('dv-music-dark')).toBe(mode === 'dark');
   });
 });

@@ -64,6 +64,8 @@ export function DVMusicPlayItem() {
   return (
     <div
       data-testid="DVMusicPlayItem"
+      // Cover, song, play and next keep their places in every language; the text keeps its own direction.
+      dir="ltr"
       style={{
         boxSizing: 'border-box',
         height: h(120),
@@ -71,8 +73,8 @@ export function DVMusicPlayItem() {
         alignItems: 'center',
         gap: w(24),
         padding: `0 ${w(30)}`,
-        background: '#fff',
-        boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
+        background: 'var(--dv-music-bg)',
+        boxShadow: '0 -1px 6px var(--dv-music-line)',
       }}
     >
       <div
@@ -96,6 +98,7 @@ export function DVMusicPlayItem() {
       />
       <div
         data-testid="play-item-text"
+        dir="auto"
         className="dv-music-pressable"
         onPointerUp={() => new DVMusicPageManager(controller).pushMusicDetailMusicVC()}
         style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}
@@ -103,14 +106,19 @@ export function DVMusicPlayItem() {
         <DvMarqueeText
           text={tr(middleTextKey(music))}
           running={playing}
-          style={{ maxWidth: w(370), fontSize: sp(30), color: '#222', fontWeight: 500 }}
+          style={{
+            maxWidth: w(370),
+            fontSize: sp(30),
+            color: 'var(--dv-music-text-strong)',
+            fontWeight: 500,
+          }}
         />
         <div
           data-testid="play-item-singer"
           style={{
             maxWidth: w(370),
             fontSize: sp(24),
-            color: argbToCss(0xff999999),
+            color: 'var(--dv-music-hint)',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -131,10 +139,15 @@ export function DVMusicPlayItem() {
           spinning={loading}
           size={w(80)}
           strokeShare={4 / 80}
-          color={argbToCss(0xff333333)}
-          trackColor={argbToCss(0xffe0e0e0)}
+          color="var(--dv-music-ring)"
+          trackColor="var(--dv-music-ring-track)"
         >
-          <DvTintedPicture path={playing ? PAUSE_PICTURE : PLAY_PICTURE} width={w(40)} height={w(40)} />
+          <DvTintedPicture
+            path={playing ? PAUSE_PICTURE : PLAY_PICTURE}
+            width={w(40)}
+            height={w(40)}
+            color="var(--dv-music-text-strong)"
+          />
         </DvProgressRing>
       </div>
       <div
@@ -144,7 +157,12 @@ export function DVMusicPlayItem() {
         aria-label="next"
         onPointerUp={() => void nextAction()}
       >
-        <DvTintedPicture path="assets/svg/next.svg" width={w(56)} height={w(56)} />
+        <DvTintedPicture
+          path="assets/svg/next.svg"
+          width={w(56)}
+          height={w(56)}
+          color="var(--dv-music-text-strong)"
+        />
       </div>
     </div>
   );

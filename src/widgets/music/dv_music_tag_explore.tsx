@@ -27,7 +27,7 @@ export function DVMusicTagExplore({ deviceFlag }: { deviceFlag?: string }) {
           alignItems: 'center',
           fontSize: sp(34),
           fontWeight: pingFangMediumWeight,
-          color: '#222',
+          color: 'var(--dv-music-text-strong)',
         }}
       >
         {tr('exploreMore')}

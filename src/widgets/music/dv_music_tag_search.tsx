@@ -2,7 +2,6 @@ import { pingFangRegular } from '../../assets/dv_font_family';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { h, sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
 import { DvTintedPicture } from './dv_tinted_picture';
 
 /** The home screen's search bar; releasing a touch on it opens the search page for the panel. */
@@ -20,12 +19,12 @@ export function DVMusicTagSearch({ uid, deviceId }: { uid: string; deviceId?: st
         style={{
           height: h(72),
           borderRadius: h(36),
-          background: argbToCss(0xfff5f5f5),
+          background: 'var(--dv-music-field)',
           display: 'flex',
           alignItems: 'center',
           gap: w(14),
           padding: `0 ${w(28)}`,
-          color: argbToCss(0xff999999),
+          color: 'var(--dv-music-hint)',
           fontFamily: pingFangRegular,
           fontSize: sp(28),
         }}
