@@ -26,6 +26,9 @@ describe('DvAppLifeObserver.onPageShow', () => {
     { name: 'rootPage', enable: 0 },
     { name: 'tavlinMusicList', enable: 0 },
     { name: 'tavlinmusic', enable: 0 },
+    // Other pages of the panel share the prefix; only the music home screen lets the host go back.
+    { name: 'TavlinPage', enable: 0 },
+    { name: 'TavlinMusicX', enable: 0 },
   ])('tells the host enable $enable for "$name"', ({ name, enable }) => {
     new DvAppLifeObserver().onPageShow({ name, arguments: {} });
     expect(transport.sentMessages()).toEqual([

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { installTables } from './platform/i18n';
 import { NavigationApp, type PageRoute, type RouteSettings } from './platform/navigation';
 import { useController, useUpdate } from './platform/registry';
@@ -29,13 +29,9 @@ export function appBuilder(home: ReactNode): ReactNode {
   return <DvAppShell home={home} />;
 }
 
-let tablesInstalled = false;
-
 /** The application: the navigation container on the module's route table, opening "rootPage". */
 export function MyApp() {
-  if (!tablesInstalled) {
-    installTables(new Messages().keys);
-    tablesInstalled = true;
-  }
+  // Before the first page renders its texts; once per application, not once per render.
+  useState(() => installTables(new Messages().keys));
   return <NavigationApp initialRoute="rootPage" routeFactory={routeFactory} appBuilder={appBuilder} />;
 }

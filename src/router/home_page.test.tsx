@@ -16,7 +16,6 @@ import { h, initScreen } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
 import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { HomePage } from './home_page';
-import { resetRootPageStart } from './root_page';
 
 vi.mock(
   '../data/db/dv_family_db_provider',
@@ -66,7 +65,6 @@ afterEach(() => {
   cleanup();
   Registry.reset();
   resetNavigation();
-  resetRootPageStart();
   setLifecycleObserver(undefined);
   setLocale(undefined);
   setLogSink(undefined);

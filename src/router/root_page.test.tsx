@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DvAppLifeObserver } from '../dv_app_life_observer';
 import { MyApp } from '../my_app';
 import { installHostBridge, MemoryTransport } from '../platform/channel';
-import { currentLocale, setLocale } from '../platform/i18n';
+import { currentLocale, installTables, setLocale } from '../platform/i18n';
 import { setLogSink } from '../platform/log';
 import { Navigator, resetNavigation, setLifecycleObserver } from '../platform/navigation';
 import { Registry } from '../platform/registry';
 import { DvThemeController } from '../theme/dv_theme_controller';
+import { Messages } from '../translation/messages';
 import { NativeRouteNames } from '../constant/dv_native_route_names';
-import { resetRootPageStart } from './root_page';
 
 let transport: MemoryTransport;
 
@@ -22,6 +23,10 @@ interface Wire {
 
 function sent(): Wire[] {
   return transport.sentMessages() as Wire[];
+}
+
+function languageQueries(): Wire[] {
+  return sent().filter((wire) => wire.message?.message?.action === 'getAPPLanguage');
 }
 
 function languageQuery(): Wire | undefined {
@@ -64,7 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetNavigation();
-  resetRootPageStart();
   setLifecycleObserver(undefined);
   Registry.reset();
   setLocale(undefined);
@@ -136,12 +140,37 @@ describe('RootPage', () => {
     { reply: { data: 'de' }, locale: { languageCode: 'en' } },
   ])('asks the host for its language once and applies the reply $reply', ({ reply, locale }) => {
     setLocale(undefined);
-    const { rerender } = render(<MyApp />);
-    rerender(<MyApp />);
-    expect(sent().filter((wire) => wire.message?.message?.action === 'getAPPLanguage')).toHaveLength(1);
+    // Strict mode runs the root page's effects twice; tab changes and a resize redraw the root page itself.
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getAllByRole('tab')[2]);
+    resize(390, 844);
+    fireEvent.click(screen.getAllByRole('tab')[0]);
+    expect(languageQueries()).toHaveLength(1);
     expect(currentLocale()).toBeUndefined();
     replyToLanguage(reply);
     expect(currentLocale()).toEqual(locale);
+  });
+
+  it('asks again for a root page made anew, since the start-up belongs to the page state', () => {
+    render(<MyApp />);
+    cleanup();
+    resetNavigation();
+    render(<MyApp />);
+    expect(languageQueries()).toHaveLength(2);
+  });
+
+  it('installs the translation tables itself', () => {
+    installTables({});
+    render(<MyApp />);
+    replyToLanguage({ errorCode: 0, data: 'de' });
+    expect(screen.getAllByRole('tab')[0].querySelector('.dv-bottom-bar__label')?.textContent).toBe(
+      new Messages().keys.de.tabHome,
+    );
+    expect(new Messages().keys.de.tabHome).not.toBe('tabHome');
   });
 
   it('sets the design-unit scaling from the screen size on every build', () => {
@@ -175,7 +204,7 @@ describe('Discover', () => {
     act(() => fireEvent.click(screen.getByText(entry)));
     const frame = await screen.findByText((_, element) => element?.getAttribute('data-route') === page);
     expect(frame).toBeTruthy();
-    expect(sent().filter((wire) => wire.channel === 'container')).toEqual([]);
+    expect(sent().filter((wire) => wire.channel === 'container' && wire.action !== 'statusBar')).toEqual([]);
   });
 });
 
@@ -210,8 +239,42 @@ describe('start-up from the host', () => {
     render(<MyApp />);
     act(() => fireEvent.click(screen.getByText('商城')));
     act(() => Navigator.push(NativeRouteNames.addDeviceVc));
-    expect(sent().filter((wire) => wire.channel === 'container')).toEqual([
+    expect(sent().filter((wire) => wire.channel === 'container' && wire.action !== 'statusBar')).toEqual([
       { channel: 'container', action: 'openPage', name: 'addDeviceVc', arguments: {} },
     ]);
+  });
+});
+
+describe('the status bar', () => {
+  const statusBars = () =>
+    sent().filter((wire) => wire.channel === 'container' && wire.action === 'statusBar');
+  const request = { channel: 'container', action: 'statusBar', color: '#29292C', iconBrightness: 'light' };
+
+  it('is asked for when the root page shows, not on every build', () => {
+    render(<MyApp />);
+    fireEvent.click(screen.getAllByRole('tab')[1]);
+    resize(390, 844);
+    expect(statusBars()).toEqual([request]);
+  });
+
+  it('is asked for again when the root page is uncovered and when the host page above it closes', () => {
+    render(<MyApp />);
+    act(() => Navigator.push('testPage'));
+    expect(statusBars()).toHaveLength(1);
+    act(() => Navigator.pop());
+    expect(statusBars()).toHaveLength(2);
+    act(() => transport.deliver(JSON.stringify({ channel: 'container', action: 'pageShow' })));
+    expect(statusBars()).toHaveLength(3);
+  });
+
+  it('is asked for after each theme change, and not for a choice of the same theme', () => {
+    render(<MyApp />);
+    const before = statusBars().length;
+    act(() => fireEvent.click(screen.getByText('黑夜模式')));
+    expect(statusBars()).toHaveLength(before + 1);
+    act(() => fireEvent.click(screen.getByText('黑夜模式')));
+    expect(statusBars()).toHaveLength(before + 1);
+    act(() => fireEvent.click(screen.getByText('白天模式')));
+    expect(statusBars()).toEqual(Array(before + 2).fill(request));
   });
 });

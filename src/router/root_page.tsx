@@ -1,11 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { installMusicStatusReceiver } from '../controller/music/dv_music_status_report';
 import { DVControlCommon } from '../message_channel/dv_control_common';
 import { installMessageHandler } from '../message_channel/dv_message_channel';
 import { useTr } from '../platform/i18n';
-import { setSystemStatusBarColor, useScreenSize } from '../platform/navigation';
+import { setSystemStatusBar, usePageShown, useScreenSize } from '../platform/navigation';
+import { useController } from '../platform/registry';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, initScreen, sp } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
+import { DvThemeController } from '../theme/dv_theme_controller';
 import { applyAppLanguageReply } from '../translation/dv_language';
 import { IconFontIcon } from '../widgets/common/dv_icon_font_icon';
 import { Discover } from './discover';
@@ -29,20 +31,39 @@ const tabItems: readonly TabItem[] = [
   { labelKey: 'tabMall', glyph: 0xe689, size: 42, activeSize: 42 },
 ];
 
-let started = false;
+const STATUS_BAR_COLOR = 0xff29292c;
 
-// Once per process: the first root page installs the channel handler, then asks for the language.
-function startOnce(): void {
-  if (started) return;
-  started = true;
+// The root page's start-up: the channel handler first, then the language question.
+function startRootPage(): void {
   installMusicStatusReceiver();
   installMessageHandler();
   new DVControlCommon().getAPPLanguage(applyAppLanguageReply);
 }
 
-/** Lets tests start a fresh root page. */
-export function resetRootPageStart(): void {
-  started = false;
+/** Once per root-page state, however often its effects run (a development double run included). */
+function useRootPageStart(): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startRootPage();
+  }, []);
+}
+
+const showStatusBar = () => setSystemStatusBar(STATUS_BAR_COLOR, 'light');
+
+/** The host sets the status bar each time the root page shows, and again after a theme change. */
+function useRootStatusBar(): void {
+  const theme = useController(DvThemeController, () => new DvThemeController());
+  usePageShown(showStatusBar);
+  useEffect(() => {
+    let mode = theme.customTheme.themeMode;
+    return theme.subscribe(() => {
+      if (theme.customTheme.themeMode === mode) return;
+      mode = theme.customTheme.themeMode;
+      showStatusBar();
+    });
+  }, [theme]);
 }
 
 /** The module's main screen: three tabs under a fixed bottom bar. */
@@ -57,9 +78,8 @@ export function RootPage() {
     <Discover key="discover" />,
   ]);
 
-  useEffect(startOnce, []);
-
-  setSystemStatusBarColor(argbToCss(0xff29292c));
+  useRootPageStart();
+  useRootStatusBar();
   initScreen(screen.width, screen.height, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
 
   return (

@@ -17,5 +17,11 @@ export { readRouteFragment, type FragmentRoute } from './host_link';
 export { resetNavigation, navigationSnapshot } from './navigator_store';
 export { createUiBinding, type UiBinding } from './ui_binding';
 export { useScreenSize, type ScreenSize } from './screen_size';
-export { setSystemStatusBarColor } from './status_bar';
+export {
+  setSystemStatusBar,
+  setSystemStatusBarColor,
+  statusBarColorText,
+  type StatusBarIconBrightness,
+} from './status_bar';
+export { followOrientationLock } from './orientation_lock';
 export { onHostDatabaseChanged } from './host_data';
