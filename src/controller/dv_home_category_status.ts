@@ -1,13 +1,7 @@
+import type { TextParams } from '../platform/i18n';
 import type { DvHomeCategoryTally } from './dv_home_device_category';
 
-type Translate = (key: string) => string;
-
-/** A translated text with its "{name}" slots filled in; a slot without a value stays as it is. */
-export function fillIn(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : slot,
-  );
-}
+type Translate = (key: string, params?: TextParams) => string;
 
 // Keys by wording; "some" takes {on} and {total}.
 const words = {
@@ -31,7 +25,7 @@ function onlinePart(tally: DvHomeCategoryTally, tr: Translate): string {
   if (total === 1) return tr(tally.on === 1 ? wording.one[0] : wording.one[1]);
   if (tally.on === total) return tr(wording.all);
   if (tally.on === 0 && tally.offline === 0) return tr(wording.none);
-  return fillIn(tr(wording.some), { on: tally.on, total });
+  return tr(wording.some, { on: tally.on, total });
 }
 
 /**
@@ -43,6 +37,6 @@ export function homeCategoryStatus(tally: DvHomeCategoryTally, tr: Translate): s
   if (tally.offline === total) return tr(total === 1 ? 'homeStatusOfflineOne' : 'homeStatusAllOffline');
   const status = onlinePart(tally, tr);
   if (tally.offline === 0) return status;
-  const offline = fillIn(tr('homeStatusOffline'), { count: tally.offline });
-  return fillIn(tr('homeStatusJoin'), { status, offline });
+  const offline = tr('homeStatusOffline', { count: tally.offline });
+  return tr('homeStatusJoin', { status, offline });
 }

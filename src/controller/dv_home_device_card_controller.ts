@@ -1,4 +1,4 @@
-import { tr } from '../platform/i18n';
+import { tr, type TextParams } from '../platform/i18n';
 import { DvController, Registry } from '../platform/registry';
 import { homeCategoryStatus } from './dv_home_category_status';
 import type { DvHomeDeviceSummary } from './dv_home_device_summary';
@@ -20,7 +20,7 @@ export interface DvHomeDeviceCardEntry {
 /** One entry per category that the home has, in the card's order, in the current language. */
 export function homeDeviceCardEntries(
   summary: DvHomeDeviceSummary,
-  translate: (key: string) => string,
+  translate: (key: string, params?: TextParams) => string,
 ): DvHomeDeviceCardEntry[] {
   return summary.categories.map((tally) => {
     const first = tally.devices[0];

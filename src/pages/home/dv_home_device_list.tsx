@@ -1,5 +1,4 @@
 import '../../widgets/home/dv_home.css';
-import { fillIn } from '../../controller/dv_home_category_status';
 import { homeCategoryById } from '../../controller/dv_home_device_category';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DVSecurityController } from '../../controller/dv_security_controller';
@@ -105,7 +104,7 @@ export function DvHomeDeviceList({ args }: { args: Readonly<Record<string, unkno
   const rows = tally?.devices ?? [];
 
   return (
-    <DvDevicePageFrame title={fillIn(tr('homeDeviceListTitle'), { name })} testId="home-device-list">
+    <DvDevicePageFrame title={tr('homeDeviceListTitle', { name })} testId="home-device-list">
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(32)} ${w(32)}` }}>
         {rows.length === 0 && (
           <div

@@ -1,5 +1,4 @@
 import './dv_home.css';
-import { fillIn } from '../../controller/dv_home_category_status';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import { useTr } from '../../platform/i18n';
 import { Registry, useObs } from '../../platform/registry';
@@ -66,7 +65,7 @@ export function DVCameraCardWidget() {
           ))}
           {rest > 0 && (
             <span style={{ alignSelf: 'center', fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
-              {fillIn(tr('cameraOfflineInAll'), { count: summary.offlineNames.length })}
+              {tr('cameraOfflineInAll', { count: summary.offlineNames.length })}
             </span>
           )}
         </div>

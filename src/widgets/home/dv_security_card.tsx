@@ -1,5 +1,4 @@
 import './dv_home.css';
-import { fillIn } from '../../controller/dv_home_category_status';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import { useTr } from '../../platform/i18n';
 import { Registry, useObs } from '../../platform/registry';
@@ -46,7 +45,7 @@ export function DvSecurityCard() {
       ? tr('securityNoDevices')
       : allOnline
         ? tr('securityAllOnline')
-        : fillIn(tr('securitySomeOffline'), { count: summary.offlineCount });
+        : tr('securitySomeOffline', { count: summary.offlineCount });
 
   return (
     <div
