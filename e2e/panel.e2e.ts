@@ -196,7 +196,7 @@ describe('device page opened by the host', () => {
     { kind: 'an air conditioner', id: D.masterAir, title: '主卧空调 VRV', body: 'DvAirPage' },
     { kind: 'a colour-temperature light', id: D.ceilingLight, title: '吸顶灯', body: 'LightPage' },
     { kind: 'the panel', id: PANEL, title: 'Tavlin 面板', body: 'GetwayPage' },
-    { kind: 'a dimmer light', id: D.deskLamp, title: '台灯 Desk Lamp', text: '类型未配置' },
+    { kind: 'a dimmer light', id: D.deskLamp, title: '台灯 Desk Lamp', body: 'LightPage' },
     { kind: 'an unknown id', id: 'no-such-device', title: '', text: '未找到该设备' },
     // Another family's device is not one of the current family's.
     { kind: 'a device of another family', id: D.beachLight, title: '', text: '未找到该设备' },
