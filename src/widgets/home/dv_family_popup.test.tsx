@@ -185,6 +185,20 @@ describe('family pop-up in other languages', () => {
   });
 });
 
+describe('family pop-up device number', () => {
+  it('counts the devices the overview counts, not the number stored with the family', async () => {
+    homeDb.devices = [
+      { deviceId: 'a', deviceName: 'Lamp', roomId: 'r1', uid: 'g', deviceType: 1, online: 1, value1: 0 },
+      { deviceId: 'b', deviceName: 'Plug', roomId: 'r1', uid: 'g', deviceType: 2, online: 0, value1: 0 },
+    ];
+    // The family rows store no device number: the stored "0" would be shown.
+    await renderHeader();
+    const popup = openPopup();
+    await flush();
+    expect(within(popup).getByText('2个设备')).toBeTruthy();
+  });
+});
+
 describe('family pop-up rows', () => {
   it('marks the current family in orange with its check, and shows 10 members when the count is absent', async () => {
     await renderHeader();

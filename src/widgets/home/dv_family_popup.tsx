@@ -1,11 +1,12 @@
 import './dv_home.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DvFamilyController } from '../../controller/dv_family_controller';
+import { DVSecurityController } from '../../controller/dv_security_controller';
 import type { DvFamily } from '../../modes/dv_family';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
-import { useObs } from '../../platform/registry';
+import { useController, useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { argbToCss } from '../../theme/dv_color';
@@ -162,7 +163,10 @@ function FamilyList({ controller }: { controller: DvFamilyController }) {
 export function DvFamilyPopup({ controller }: { controller: DvFamilyController }) {
   const name = useObs(controller.familyNameRx);
   const icon = useObs(controller.familyIconRx);
-  const deviceNumber = useObs(controller.familyDeviceNumberRx);
+  // The overview's own count of the family's devices, so that the pop-up, the security card and
+  // the category tiles never disagree (the family row's stored number can be stale).
+  const security = useController(DVSecurityController, () => new DVSecurityController());
+  const deviceNumber = useObs(security.summary).deviceCount;
   const messageNumber = useObs(controller.familyMessageNumberRx);
   const tr = useTr();
 
