@@ -5,7 +5,7 @@ import { bridgeFixture } from '../test_support/bridge_fixture';
 import { DvControlCallback } from './dv_control_callback';
 import { DVControlCommon } from './dv_control_common';
 import { installMessageHandler } from './dv_message_channel';
-import { DvSendMessage, makeSerial } from './dv_send_message';
+import { NOT_SENT_CODE, DvSendMessage, makeSerial } from './dv_send_message';
 import { setMusicStatusReceiver } from './music_status_receiver';
 
 let fx: ReturnType<typeof bridgeFixture>;
@@ -86,6 +86,40 @@ describe('sending', () => {
     DvSendMessage.send({ namespace: 'music_control', message: { action: 'x', volume: Number.NaN } });
     expect(fx.transport.sent).toHaveLength(0);
     expect(fx.logs.some((line) => line.includes('non-finite number'))).toBe(true);
+  });
+
+  it.each([
+    { what: 'a non-finite number', value: Number.NaN },
+    { what: 'an unsafe integer', value: 2 ** 60 },
+    { what: 'undefined', value: undefined },
+  ])(
+    'answers a request refused for $what with a failure after the caller returns, and forgets it',
+    async ({ value }) => {
+      const events: string[] = [];
+      const callback = vi.fn((reply: Record<string, unknown>) =>
+        events.push(`answered ${String(reply.errorCode)}`),
+      );
+      const sent = DvSendMessage.send(
+        { namespace: 'music_control', message: { action: 'playSong', musicInfo: { duration: value } } },
+        callback,
+      );
+      events.push('caller done');
+      expect(sent).toBe(false);
+      await Promise.resolve();
+      expect(events).toEqual(['caller done', `answered ${NOT_SENT_CODE}`]);
+      expect(callback.mock.calls[0][0]).toMatchObject({ errorCode: NOT_SENT_CODE, status: NOT_SENT_CODE });
+      expect(DvControlCallback.instance.callbacks.size).toBe(0);
+      expect(fx.transport.sent).toHaveLength(0);
+    },
+  );
+
+  it('says whether it sent, and keeps a sent request waiting for its reply', () => {
+    const callback = vi.fn();
+    expect(DvSendMessage.send({ namespace: 'music_control', message: { action: 'play' } }, callback)).toBe(
+      true,
+    );
+    expect(DvControlCallback.instance.callbacks.size).toBe(1);
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

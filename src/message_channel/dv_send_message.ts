@@ -17,28 +17,53 @@ function isMap(value: StandardValue | undefined): value is StandardMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The code of the answer a caller gets when its request never left the module (the codec refused
+ * a value): under `errorCode` and `status`, so every reader of a reply sees a failure.
+ */
+export const NOT_SENT_CODE = -1;
+
+function notSentReply(serial: number): StandardMap {
+  return { serial, errorCode: NOT_SENT_CODE, status: NOT_SENT_CODE, errorMessage: 'not sent' };
+}
+
 export class DvSendMessage {
   /**
-   * Sends one envelope. With a callback, the serial is written into the envelope's `message`
-   * map in place and the callback waits for the reply carrying it.
+   * Sends one envelope; false when it was not sent. With a callback, the serial is written into
+   * the envelope's `message` map in place and the callback waits for the reply carrying it; a
+   * request that cannot be sent answers its callback at once with a failure instead, since no
+   * reply will ever come.
    */
-  static send(envelope: ChannelEnvelope, callback?: ReplyCallback): void {
+  static send(envelope: ChannelEnvelope, callback?: ReplyCallback): boolean {
     debugLog(MODULE_TAG, '发送消息 ', envelope);
     if (envelope.namespace === undefined || envelope.namespace === null) {
       debugLog('发送消息namespace为null');
-      return;
+      return false;
     }
     const serial = makeSerial();
     if (callback) {
       const message = envelope.message;
       if (!isMap(message)) {
         debugLog(MODULE_TAG, 'a request with a callback needs a message map; not sent');
-        return;
+        return false;
       }
+      // Registered before the send: a host may answer within it.
       DvControlCallback.instance.addCallback(serial, callback);
       message.serial = serial;
       envelope.message = message;
     }
-    messageChannel().send(envelope as StandardMap);
+    if (messageChannel().send(envelope as StandardMap)) return true;
+    if (callback && DvControlCallback.instance.callbacks.get(serial) === callback) {
+      DvControlCallback.instance.callbacks.delete(serial);
+      // After the caller's own code, which may still be setting up what the answer ends.
+      queueMicrotask(() => {
+        try {
+          callback(notSentReply(serial));
+        } catch (error) {
+          debugLog('reply callback failed: ', error);
+        }
+      });
+    }
+    return false;
   }
 }
