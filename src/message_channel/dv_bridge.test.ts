@@ -5,6 +5,7 @@ import { bridgeFixture } from '../test_support/bridge_fixture';
 import { DvControlCallback } from './dv_control_callback';
 import { DVControlCommon } from './dv_control_common';
 import { installMessageHandler } from './dv_message_channel';
+import type { StandardMap } from '../platform/channel';
 import { NOT_SENT_CODE, DvSendMessage, makeSerial } from './dv_send_message';
 import { setMusicStatusReceiver } from './music_status_receiver';
 
@@ -99,8 +100,10 @@ describe('sending', () => {
       const callback = vi.fn((reply: Record<string, unknown>) =>
         events.push(`answered ${String(reply.errorCode)}`),
       );
+      // A song record as a caller may hold it, with a value the wire cannot carry.
+      const musicInfo = { duration: value } as unknown as StandardMap;
       const sent = DvSendMessage.send(
-        { namespace: 'music_control', message: { action: 'playSong', musicInfo: { duration: value } } },
+        { namespace: 'music_control', message: { action: 'playSong', musicInfo } },
         callback,
       );
       events.push('caller done');
