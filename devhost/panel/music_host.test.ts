@@ -290,25 +290,141 @@ describe('play state', () => {
 
 describe('malformed module messages', () => {
   it.each([
-    { name: 'not a map', message: ['play'] },
-    { name: 'no action', message: { serial: 1 } },
-    { name: 'a serial that is text', message: { action: 'play', serial: '12' } },
-    { name: 'a serial that is not whole', message: { action: 'play', serial: 1.5 } },
-    { name: 'an unknown action', message: { action: 'dance', serial: 1 } },
-    { name: 'ids that are not text', message: { action: 'getBatchByMusicIds', serial: 1, musicIds: [1, 2] } },
+    { name: 'not a map', message: ['play'], answered: false },
+    { name: 'no action', message: { serial: 1 }, answered: true },
+    { name: 'a serial that is text', message: { action: 'play', serial: '12' }, answered: false },
+    { name: 'a serial that is not whole', message: { action: 'play', serial: 1.5 }, answered: false },
+    { name: 'an unknown action', message: { action: 'dance', serial: 1 }, answered: true },
+    {
+      name: 'ids that are not text',
+      message: { action: 'getBatchByMusicIds', serial: 1, musicIds: [1, 2] },
+      answered: true,
+    },
     {
       name: 'a page without startNum',
       message: { action: 'getMusicSheetIdMusicList', serial: 1, musicSheetId: '1528', endNum: 20 },
+      answered: true,
     },
     {
       name: 'a list song without id',
       message: { action: 'playAssignSong', serial: 1, curMusic: { musicId: 'm00001' }, musicArr: [{}] },
+      answered: true,
     },
-    { name: 'a play mode out of range', message: { action: 'changePlayMode', serial: 1, mode: 7 } },
-    { name: 'a uid that is a number', message: { action: 'play', serial: 1, uid: 5 } },
-  ])('$name is answered with nothing', ({ message }) => {
+    {
+      name: 'a play mode out of range',
+      message: { action: 'changePlayMode', serial: 1, mode: 7 },
+      answered: true,
+    },
+    { name: 'a uid that is a number', message: { action: 'play', serial: 1, uid: 5 }, answered: true },
+    {
+      name: 'a list kind out of range',
+      message: { action: 'playListSong', serial: 1, listType: 3 },
+      answered: true,
+    },
+  ])('$name is refused, with an error answer when it has a serial: $answered', ({ message, answered }) => {
     const { host, reports } = makeHost();
-    expect(host.handle(message).kind).toBe('malformed');
+    const outcome = host.handle(message);
+    expect(outcome.kind).toBe('malformed');
+    if (outcome.kind !== 'malformed') return;
+    expect(outcome.reply !== undefined).toBe(answered);
+    if (outcome.reply) {
+      expect(outcome.reply.errorCode).toBe(1);
+      expect(outcome.reply.errorMessage).toEqual(expect.any(String));
+    }
     expect(reports).toEqual([]);
+  });
+
+  it('refuses a malformed one-key form of a status action under "status"', () => {
+    const { host } = makeHost();
+    const outcome = host.handle({ action: 'getTavlinCurrentMusicList', serial: 1, uid: 7 });
+    expect(outcome).toMatchObject({ kind: 'malformed', reply: { status: 1 } });
+  });
+});
+
+describe('panels the host does not know', () => {
+  it.each([
+    { name: 'an unknown device id', body: { uid: PANEL.uid, deviceId: 'nobody' }, key: 'errorCode' },
+    { name: 'an unknown uid', body: { uid: 'gw-unknown' }, key: 'status', action: 'getCurentPlayMusic' },
+    { name: 'an unknown uid (two-key)', body: { uid: 'gw-unknown', deviceId: 'x' }, key: 'errorCode' },
+  ])('$name answers as an offline panel and creates none', ({ body, key, action = 'play' }) => {
+    const { host, reports } = makeHost();
+    const answer = reply(ask(host, action, body));
+    expect(answer[key]).toBe(8);
+    expect(reports).toEqual([]);
+    expect(reply(ask(host, 'play', { uid: 'x', deviceId: 'nobody' })).errorCode).toBe(8);
+  });
+
+  it('drives a second known panel on its own', () => {
+    const reports: MusicStatusEntry[][] = [];
+    const host = new MusicHost({
+      cover: (id) => id,
+      panel: PANEL,
+      otherPanels: [{ deviceId: 'panel-2', uid: 'gw-2' }],
+      onStatusChange: (entries) => reports.push(entries),
+    });
+    hosts.push(host);
+    expect(
+      reply(ask(host, 'playMusicTag', { uid: 'gw-2', deviceId: 'panel-2', musicTag: 'local' })).errorCode,
+    ).toBe(0);
+    expect(reports.at(-1)?.every((entry) => entry.deviceId === 'panel-2')).toBe(true);
+    expect(host.defaultPanel.isPlaying).toBe(false);
+  });
+});
+
+describe('injected failures', () => {
+  it.each([
+    {
+      name: 'with a message',
+      failure: { code: 1, withMessage: true },
+      expected: { errorCode: 1, errorMessage: '控制失败' },
+    },
+    { name: 'without a message', failure: { code: 8, withMessage: false }, expected: { errorCode: 8 } },
+  ])('fail only their action, $name', ({ failure, expected }) => {
+    const { host } = makeHost();
+    host.setFailure('playAssignSong', failure);
+    const assign = { ...panelKeys, curMusic: { musicId: 'm00001' }, musicArr: [{ musicId: 'm00001' }] };
+    expect(reply(ask(host, 'playAssignSong', assign))).toEqual(expected);
+    expect(reply(ask(host, 'play', panelKeys)).errorCode).toBe(0);
+    host.setFailure('playAssignSong', undefined);
+    expect(reply(ask(host, 'playAssignSong', assign)).errorCode).toBe(0);
+  });
+
+  it('"*" fails every action', () => {
+    const { host } = makeHost();
+    host.setFailure('*', { code: 9, withMessage: true });
+    expect(reply(ask(host, 'play', panelKeys)).errorCode).toBe(9);
+    expect(reply(ask(host, 'getTavlinCurrentMusicList', { uid: PANEL.uid })).status).toBe(9);
+  });
+});
+
+describe('reports the shell pushes', () => {
+  it.each([
+    { target: 'panel' as const, deviceIds: [PANEL.deviceId] },
+    { target: 'other' as const, deviceIds: ['other-panel'] },
+    { target: 'none' as const, deviceIds: [undefined] },
+  ])('a report for $target names $deviceIds', ({ target, deviceIds }) => {
+    const { host } = makeHost();
+    const entries = host.statusReport(target);
+    expect([...new Set(entries.map((entry) => entry.deviceId))]).toEqual(deviceIds);
+    expect(entries.map((entry) => entry.property)).toContain('music_play_status');
+  });
+});
+
+describe('playing a list of the device pages', () => {
+  it.each([
+    { listType: 0, songSheet: 2 },
+    { listType: 1, songSheet: 1 },
+    { listType: 2, songSheet: 0 },
+  ])('list kind $listType plays under sheet $songSheet', ({ listType, songSheet }) => {
+    const { host, reports } = makeHost();
+    const songs = [{ musicId: 'm00002' }, { musicId: 'm00003' }];
+    expect(
+      reply(
+        ask(host, 'playListSong', { uid: PANEL.uid, listType, musicModel: songs[1], musicModelList: songs }),
+      ).errorCode,
+    ).toBe(0);
+    const song = currentSong(reports.at(-1) as MusicStatusEntry[]);
+    expect(song.songSheet).toBe(songSheet);
+    expect(song.music.musicId).toBe('m00003');
   });
 });

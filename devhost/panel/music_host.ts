@@ -10,12 +10,30 @@ import { TavlinPanel, type PlayMode } from './tavlin_panel';
 export type MusicOutcome =
   | { kind: 'reply'; action: string; reply: Record<string, unknown> }
   | { kind: 'noReply'; action: string }
-  | { kind: 'malformed'; reason: string };
+  /** `reply`: the error answer a request that carried a serial gets, so the module does not wait. */
+  | { kind: 'malformed'; reason: string; reply?: Record<string, unknown> };
+
+/** A failure the shell injects: its code, and whether the answer carries an "errorMessage". */
+export interface InjectedFailure {
+  code: number;
+  withMessage: boolean;
+}
+
+/** Which panel a pushed report names: the panel itself, another panel, or none at all. */
+export type ReportTarget = 'panel' | 'other' | 'none';
+
+/** The device id of a panel that this host does not drive (reports for it concern nobody here). */
+export const OTHER_PANEL_DEVICE_ID = 'other-panel';
+
+const OFFLINE_CODE = 8;
+const FAILURE_CODE = 1;
 
 export interface MusicHostOptions {
   cover: CoverUrl;
   /** The panel that requests without a known device go to, and that the shell's controls drive. */
   panel: { deviceId: string; uid: string };
+  /** Further panels the host knows; a request for any other device id finds the panel offline. */
+  otherPanels?: { deviceId: string; uid: string }[];
   /** Called on every playback change, with the status entries to push as "musicStatusChange". */
   onStatusChange?: (entries: MusicStatusEntry[], panel: TavlinPanel) => void;
   onFavouritesChange?: () => void;
@@ -37,6 +55,7 @@ export class MusicHost {
   private readonly panels = new Map<string, TavlinPanel>();
   private readonly localSongs: string[];
   private readonly handlers: Record<string, Handler>;
+  private readonly failures = new Map<string, InjectedFailure>();
 
   constructor(private readonly options: MusicHostOptions) {
     this.library = options.library ?? new SongLibrary(buildSongLibrary());
@@ -44,6 +63,7 @@ export class MusicHost {
     this.favourites = new FavouriteStore(options.onFavouritesChange);
     this.localSongs = [...this.catalogue.local];
     const panel = this.createPanel(options.panel.deviceId, options.panel.uid);
+    for (const other of options.otherPanels ?? []) this.createPanel(other.deviceId, other.uid);
     // The panel was playing something before the module asked: the morning sheet, paused.
     const morning = tagById('1528');
     if (morning) panel.preload(tagSongIds(this.catalogue, morning), morning.songSheet, 42_000);
@@ -60,6 +80,20 @@ export class MusicHost {
     return song && this.localSongs.includes(musicId) ? { ...song, source: LOCAL_SOURCE } : undefined;
   }
 
+  /** Fails every request of `action` ("*" for all) as given, until cleared with undefined. */
+  setFailure(action: string, failure: InjectedFailure | undefined): void {
+    if (failure && failure.code !== 0) this.failures.set(action, failure);
+    else this.failures.delete(action);
+  }
+
+  /** The status entries of the panel, as a report for the panel, for another one, or for none. */
+  statusReport(target: ReportTarget): MusicStatusEntry[] {
+    return this.defaultPanel.statusList().map(({ deviceId, ...entry }) => {
+      if (target === 'none') return { ...entry };
+      return { deviceId: target === 'other' ? OTHER_PANEL_DEVICE_ID : (deviceId ?? ''), ...entry };
+    });
+  }
+
   dispose(): void {
     for (const panel of this.panels.values()) panel.dispose();
   }
@@ -70,27 +104,43 @@ export class MusicHost {
    */
   handle(message: unknown, failureCode = 0): MusicOutcome {
     if (!isMap(message)) return { kind: 'malformed', reason: 'the message is not a map' };
-    const action = message.action;
-    if (typeof action !== 'string' || action === '') return { kind: 'malformed', reason: 'no "action"' };
     const serial = message.serial;
-    if (serial !== undefined && !(typeof serial === 'number' && Number.isSafeInteger(serial))) {
-      return { kind: 'malformed', reason: `"serial" of "${action}" is not an integer` };
+    const answerable = typeof serial === 'number' && Number.isSafeInteger(serial);
+    if (serial !== undefined && !answerable) {
+      return { kind: 'malformed', reason: 'the request\'s "serial" is not an integer' };
     }
+    const action = message.action;
+    const refuse = (reason: string, body?: MessageReader): MusicOutcome => ({
+      kind: 'malformed',
+      reason,
+      ...(answerable
+        ? { reply: failureReply(typeof action === 'string' ? action : '', body, FAILURE_CODE, reason) }
+        : {}),
+    });
+    if (typeof action !== 'string' || action === '') return refuse('no "action"');
     const handler = this.handlers[action];
-    if (!handler) return { kind: 'malformed', reason: `unknown music action "${action}"` };
+    if (!handler) return refuse(`unknown music action "${action}"`);
     const body = new MessageReader(message);
     try {
       const panel = this.panelFor(body);
-      if (failureCode !== 0) {
-        return serial === undefined
-          ? { kind: 'noReply', action }
-          : { kind: 'reply', action, reply: failureReply(action, body, failureCode) };
+      const failure =
+        this.failures.get(action) ??
+        this.failures.get('*') ??
+        (failureCode !== 0 ? { code: failureCode, withMessage: true } : undefined);
+      if (!panel || failure) {
+        if (serial === undefined) return { kind: 'noReply', action };
+        const code = panel ? (failure as InjectedFailure).code : OFFLINE_CODE;
+        const withMessage = panel ? (failure as InjectedFailure).withMessage : true;
+        return {
+          kind: 'reply',
+          action,
+          reply: failureReply(action, body, code, withMessage ? undefined : ''),
+        };
       }
       const reply = handler(body, panel);
       return serial === undefined ? { kind: 'noReply', action } : { kind: 'reply', action, reply };
     } catch (error) {
-      if (error instanceof MalformedMessage)
-        return { kind: 'malformed', reason: `${action}: ${error.message}` };
+      if (error instanceof MalformedMessage) return refuse(`${action}: ${error.message}`, body);
       throw error;
     }
   }
@@ -103,13 +153,16 @@ export class MusicHost {
     return panel;
   }
 
-  private panelFor(body: MessageReader): TavlinPanel {
+  /** The panel a request names; undefined for a device or uid this host does not know (offline). */
+  private panelFor(body: MessageReader): TavlinPanel | undefined {
     const deviceId = body.optionalText('deviceId');
     const uid = body.optionalText('uid');
-    if (deviceId) return this.panels.get(deviceId) ?? this.createPanel(deviceId, uid ?? '');
+    if (deviceId) return this.panels.get(deviceId);
     if (uid) {
       for (const panel of this.panels.values()) if (panel.uid === uid) return panel;
+      return undefined;
     }
+    // A request without any panel (search opened from the home header) goes to the default one.
     return this.defaultPanel;
   }
 
@@ -190,11 +243,17 @@ export class MusicHost {
       },
 
       playListSong: (body, panel) => {
-        body.integer('listType');
+        // The list kinds in their declared order: favourites, the panel's stored songs, a tag.
+        const songSheets = [tagById('favor')?.songSheet ?? 2, tagById('local')?.songSheet ?? 1, 0];
+        const listType = body.integer('listType');
+        const songSheet = songSheets[listType];
+        if (songSheet === undefined) throw new MalformedMessage('"listType" must be 0, 1 or 2');
         const list = body.has('musicModelList') ? body.list('musicModelList') : [];
         const ids = list.map((song, i) => songIdOf(song, `"musicModelList"[${i}]`));
         const start = body.has('musicModel') ? songIdOf(body.map('musicModel'), '"musicModel"') : undefined;
-        panel.playList(ids.length > 0 ? ids : start ? [start] : [], 0, start);
+        if (!panel.playList(ids.length > 0 ? ids : start ? [start] : [], songSheet, start)) {
+          return { errorCode: FAILURE_CODE, errorMessage: '歌曲不存在' };
+        }
         return { ...OK };
       },
 
@@ -328,14 +387,21 @@ export class MusicHost {
 }
 
 /** Actions whose reply the module reads under "status" instead of "errorCode". */
-function usesStatusKey(action: string, body: MessageReader): boolean {
+function usesStatusKey(action: string, body: MessageReader | undefined): boolean {
   if (action === 'getTavlinCurrentMusicList') return true;
-  if (action === 'getLocalMusicList') return !body.has('musicSheetId');
-  if (action === 'getCurentPlayMusic') return !body.has('deviceId');
+  if (action === 'getLocalMusicList') return !body?.has('musicSheetId');
+  if (action === 'getCurentPlayMusic') return !body?.has('deviceId');
   return false;
 }
 
-function failureReply(action: string, body: MessageReader, code: number): Record<string, unknown> {
+/** A failure answer; `message` "" leaves "errorMessage" out, undefined gives the usual text. */
+function failureReply(
+  action: string,
+  body: MessageReader | undefined,
+  code: number,
+  message?: string,
+): Record<string, unknown> {
   if (usesStatusKey(action, body)) return { status: code };
-  return { errorCode: code, errorMessage: code === 8 ? '设备离线' : '控制失败' };
+  const text = message ?? (code === OFFLINE_CODE ? '设备离线' : '控制失败');
+  return text === '' ? { errorCode: code } : { errorCode: code, errorMessage: text };
 }

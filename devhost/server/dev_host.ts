@@ -89,7 +89,8 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   const favouritesPath = join(folder.dir, 'favourites.json');
   const music: MusicHost = new MusicHost({
     cover,
-    panel: { deviceId: SAMPLE_IDS.devices.tavlin, uid: SAMPLE_IDS.gateways.living },
+    // The music device of the living room's panel: its reports are what the room's music card shows.
+    panel: { deviceId: SAMPLE_IDS.devices.tavlinMusic, uid: SAMPLE_IDS.gateways.living },
     onStatusChange: (entries) => session.reportMusicStatus(entries),
     onFavouritesChange: () => {
       const work = `${favouritesPath}.tmp`;
@@ -207,6 +208,16 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
         }
         session.playback(body.op);
         break;
+      case 'musicReport':
+        if (body.target !== 'panel' && body.target !== 'other' && body.target !== 'none')
+          return sendJson(res, 400, { error: 'target' });
+        session.pushMusicReport(body.target);
+        break;
+      case 'musicFailure':
+        if (typeof body.action !== 'string' || body.action === '' || !Number.isSafeInteger(body.code))
+          return sendJson(res, 400, { error: 'action and code' });
+        session.setMusicFailure(body.action, body.code as number, body.withMessage !== false);
+        break;
       case 'music': {
         const { latencyMs, failureCode } = body;
         if (
@@ -281,7 +292,8 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       const outcome = handleCloud(path, body, music, cover);
       if (!outcome.ok) {
         session.noteCloud(`dropped cloud call: ${outcome.reason}`, true);
-        return sendText(res, 400, 'malformed request');
+        // The cloud answers a call it cannot read with a JSON error code, as for any other failure.
+        return sendJson(res, 400, { errorCode: 400, errorMessage: outcome.reason });
       }
       session.noteCloud(`cloud ${path}: errorCode ${String(outcome.body.errorCode)}`, false);
       return sendJson(res, 200, outcome.body);

@@ -8,7 +8,7 @@ import type {
   MusicStatusEntry,
 } from '../../src/message_channel/host_contract';
 import { isMap } from '../panel/message_reader';
-import type { MusicHost } from '../panel/music_host';
+import type { MusicHost, ReportTarget } from '../panel/music_host';
 import type { HostDatabase } from './host_database';
 
 export type Direction = 'up' | 'down' | 'note';
@@ -248,6 +248,19 @@ export class HostSession {
     this.sendContainer({ channel: 'container', action: 'openPage', name, arguments: args }, clientId);
   }
 
+  /** Pushes the panel's status as a report for the panel, for another panel, or naming none. */
+  pushMusicReport(target: ReportTarget): void {
+    this.reportMusicStatus(this.music.statusReport(target));
+  }
+
+  /** Fails one music action ("*" for all) with `code`, with or without an "errorMessage"; 0 clears it. */
+  setMusicFailure(action: string, code: number, withMessage: boolean): void {
+    this.music.setFailure(action, code === 0 ? undefined : { code, withMessage });
+    this.note(
+      `music "${action}": ${code === 0 ? 'answered normally' : `fails with ${code}${withMessage ? '' : ', no message'}`}`,
+    );
+  }
+
   playback(op: 'play' | 'pause' | 'next' | 'another'): void {
     const panel = this.music.defaultPanel;
     if (op === 'play') panel.play();
@@ -352,7 +365,11 @@ export class HostSession {
 
   private musicControl(message: unknown, clientId?: string): void {
     const outcome = this.music.handle(message, this.settings.musicFailureCode);
-    if (outcome.kind === 'malformed') return this.malformed(outcome.reason, message, clientId);
+    if (outcome.kind === 'malformed') {
+      this.malformed(outcome.reason, message, clientId);
+      // A refused request that carried a serial still gets an error answer: the module must not wait.
+      if (!outcome.reply) return;
+    }
     if (outcome.kind === 'noReply') return;
     const serial = (message as { serial: number }).serial;
     const text = JSON.stringify({ serial, ...outcome.reply });
