@@ -152,6 +152,12 @@ export const SAMPLE_IDS = {
     'beachAir',
     'beachSocket',
     'neighbourLight',
+    'ovenSocketOffline',
+    'kitchenFreshAirOffline',
+    'kidsRobotOffline',
+    'kidsHangerOffline',
+    'studyFanOffline',
+    'studyAirOffline',
   ] as const),
   groups: ids('group', ['diningLights', 'oldStudy'] as const),
   scenes: ids('scene', [
@@ -519,6 +525,56 @@ const DEVICES: readonly DeviceSpec[] = [
     gateway: 'upstairs',
     status: [1, 1, 35, 0, 0],
   },
+  // One offline device in each category that had none, so every overview tile can show it.
+  {
+    key: 'ovenSocketOffline',
+    name: '烤箱插座 Oven',
+    type: T.socket,
+    room: 'kitchen',
+    gateway: 'living',
+    status: [0, 1, 0, 0, 0],
+  },
+  {
+    key: 'kitchenFreshAirOffline',
+    name: '厨房新风',
+    type: T.freshAirSystem,
+    room: 'kitchen',
+    gateway: 'living',
+    status: [0, 1, 0, 0, 0],
+  },
+  {
+    key: 'kidsRobotOffline',
+    name: '扫地机 Mini',
+    type: T.thirdPartySweepingRobot,
+    room: 'kids',
+    gateway: 'upstairs',
+    status: [0, 1, 0, 0, 0],
+  },
+  {
+    key: 'kidsHangerOffline',
+    name: '儿童房晾衣架',
+    type: T.coatHanger,
+    room: 'kids',
+    gateway: 'upstairs',
+    status: [0, 1, 0, 0, 0],
+  },
+  {
+    key: 'studyFanOffline',
+    name: '书房风扇',
+    type: T.thirdPartyElectricFan,
+    room: 'study',
+    gateway: 'upstairs',
+    status: [0, 1, 0, 0, 0],
+  },
+  // 1 = 0000000|1: off, mode 0 (cool); 24 degrees.
+  {
+    key: 'studyAirOffline',
+    name: '书房空调 2',
+    type: T.air,
+    room: 'study',
+    gateway: 'upstairs',
+    status: [0, 1, 0, 0, airWord4(24)],
+  },
   {
     key: 'guestLight',
     name: '客房灯',
@@ -694,7 +750,7 @@ export function buildSampleHome(size: SampleSize): SampleHome {
   home.family.push(
     family('beach', 'Beach House', me, 2, { description: 'Weekend home', memberNumber: '2' }),
     family('deleted', '老房子', me, 1, { delFlag: 1 }),
-    family('main', '我的家', me, 0, { description: '上海 浦东', messageNumber: 2, deviceNumber: '46' }),
+    family('main', '我的家', me, 0, { description: '上海 浦东', messageNumber: 2, deviceNumber: '45' }),
     family('parents', '爸妈家', me, 3, { memberNumber: null }),
     family('neighbour', 'Next Door', SAMPLE_IDS.otherUserId, 0),
   );

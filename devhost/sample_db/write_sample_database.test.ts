@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSampleHome, SAMPLE_DEVICE_TYPES } from './sample_home';
+import { homeCategories } from '../../src/controller/dv_home_device_category';
+import { buildSampleHome, SAMPLE_DEVICE_TYPES, SAMPLE_IDS } from './sample_home';
 import { makeSampleDirectory, type SampleDirectory } from './sample_directory';
 import { openSampleDatabase } from './write_sample_database';
 
@@ -46,6 +47,31 @@ describe('writeSampleDatabase', () => {
     sample.write('d.db', { key: KEY, size: 'normal' });
     const types = new Set(dump('d.db', KEY).device.map((row) => (row as { deviceType: number }).deviceType));
     expect([...types].sort((a, b) => a - b)).toEqual([...SAMPLE_DEVICE_TYPES].sort((a, b) => a - b));
+  });
+
+  it('gives the main family every overview category with an offline device in each, and one family none', () => {
+    sample.write('h.db', { key: KEY, size: 'normal' });
+    const db = openSampleDatabase(sample.path('h.db'), KEY);
+    try {
+      // The family's live devices with a status row on its bound gateways, as the module lists them.
+      const listed = (familyId: string) =>
+        db
+          .prepare(
+            'SELECT device.deviceType AS type, deviceStatus.online AS online FROM device' +
+              ' INNER JOIN deviceStatus ON device.deviceId = deviceStatus.deviceId WHERE device.delFlag = 0' +
+              ' AND device.uid IN (SELECT uid FROM userGatewayBind WHERE familyId = ? AND delFlag = 0)',
+          )
+          .all(familyId) as { type: number; online: number }[];
+      const main = listed(SAMPLE_IDS.families.main);
+      const byCategory = homeCategories.map((category) => {
+        const members = main.filter((device) => category.types.includes(device.type));
+        return [category.id, members.length > 1, members.some((device) => device.online === 0)];
+      });
+      expect(byCategory).toEqual(homeCategories.map((category) => [category.id, true, true]));
+      expect(listed(SAMPLE_IDS.families.parents)).toEqual([]);
+    } finally {
+      db.close();
+    }
   });
 
   it('leaves the last commit in the -wal in WAL mode', () => {
