@@ -104,6 +104,9 @@ describe('updateDeviceList', () => {
     ]) {
       expect(listed).toContain(present);
     }
+    // A device without a status row is left out, not listed with empty status columns (which
+    // would also blank its id, as the empty status row's deviceId comes last in the row).
+    expect(rows?.filter((row) => typeof row.deviceId !== 'string' || row.online === null)).toEqual([]);
     for (const hidden of [
       D.noStatus,
       D.deletedLamp,
