@@ -1,0 +1,95 @@
+import { copyFileSync, rmSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeSampleDirectory, type SampleDirectory } from '../../../devhost/sample_db/sample_directory';
+import { SAMPLE_IDS } from '../../../devhost/sample_db/sample_home';
+import { openSampleDatabase } from '../../../devhost/sample_db/write_sample_database';
+import { setConfig } from '../../platform/config';
+import { setDatabaseFetch } from '../../platform/database';
+import { setLogSink } from '../../platform/log';
+import { DeviceDbProvider } from './device_db_provider';
+import { DvSqlManager } from './dv_sql_manager';
+
+const KEY = 'Zx8!mN2pQr5tLw9v';
+// A status word no sample device starts with.
+const WRITTEN = 7;
+let sample: SampleDirectory;
+const fetched: string[] = [];
+
+beforeAll(() => {
+  sample = makeSampleDirectory();
+  setDatabaseFetch((url, init) => {
+    fetched.push(url);
+    return sample.fetch(url, init);
+  });
+  setLogSink(() => {});
+  sample.write('template.db', { key: KEY, size: 'normal' });
+});
+
+afterAll(() => {
+  setDatabaseFetch(undefined);
+  setLogSink(undefined);
+  setConfig(undefined);
+  sample.remove();
+});
+
+beforeEach(() => {
+  DvSqlManager.reset();
+  rmSync(sample.path('domvia.db'), { force: true });
+  setConfig({
+    platform: 'android',
+    databaseDirectory: sample.baseUrl,
+    databaseKey: KEY,
+    defaultFamilyId: SAMPLE_IDS.families.main,
+  });
+  fetched.length = 0;
+});
+
+const mainLight = () =>
+  new DeviceDbProvider()
+    .updateDeviceList({ roomId: SAMPLE_IDS.rooms.living })
+    .then((rows) => rows?.find((row) => row.deviceId === SAMPLE_IDS.devices.livingMainLight)?.value1);
+
+function hostWrites(value1: number): void {
+  const db = openSampleDatabase(sample.path('domvia.db'), KEY);
+  db.prepare('UPDATE deviceStatus SET value1 = ? WHERE deviceId = ?').run(
+    value1,
+    SAMPLE_IDS.devices.livingMainLight,
+  );
+  db.close();
+}
+
+describe('checking the host file once', () => {
+  it('is no change while nothing was opened, and asks the host nothing', async () => {
+    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    expect(await DvSqlManager.instance.checkForChange()).toBe(false);
+    expect(fetched).toEqual([]);
+  });
+
+  it('tells an unchanged file from a written one, and the next query reads what was written', async () => {
+    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    expect(await mainLight()).not.toBe(WRITTEN);
+    expect(await DvSqlManager.instance.checkForChange()).toBe(false);
+    hostWrites(WRITTEN);
+    expect(await DvSqlManager.instance.checkForChange()).toBe(true);
+    expect(await DvSqlManager.instance.checkForChange()).toBe(false);
+    expect(await mainLight()).toBe(WRITTEN);
+  });
+
+  it('is a change once a file that could not be opened has appeared', async () => {
+    expect(await DvSqlManager.instance.getCurrentDatabase()).toBeUndefined();
+    expect(await DvSqlManager.instance.checkForChange()).toBe(false);
+    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    expect(await DvSqlManager.instance.checkForChange()).toBe(true);
+  });
+
+  it('asks anew when a check already under way may have asked before the write', async () => {
+    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    await mainLight();
+    const database = await DvSqlManager.instance.getCurrentDatabase();
+    // A query's own check starts first; the host writes while it is under way.
+    const query = database!.select('SELECT 1 AS one');
+    hostWrites(WRITTEN);
+    expect(await DvSqlManager.instance.checkForChange()).toBe(true);
+    await query;
+  });
+});
