@@ -175,33 +175,25 @@ describe('app bar colour', () => {
     return frame;
   }
 
-  it('takes the bar colour once scrolled into the 50–90 h band, by the opacity steps', async () => {
+  it('takes the band’s step before content is under it, and is opaque once it is', async () => {
     const frame = await tallHome();
     expect(await appBarColour(frame)).toBe('rgba(0, 0, 0, 0)');
-    await scrollTo(frame, 70);
+    // 60 h is 30 px here: the header has moved up with the page, nothing is under it yet.
+    await scrollTo(frame, 60);
     await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
-    await scrollTo(frame, 100);
-    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.6)');
-    await scrollTo(frame, 150);
-    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.8)');
-    await scrollTo(frame, 400);
-    await eventually(() => appBarColour(frame)).toBe('rgb(41, 41, 44)');
+    for (const units of [100, 150, 400]) {
+      await scrollTo(frame, units);
+      await eventually(() => appBarColour(frame)).toBe('rgb(41, 41, 44)');
+    }
     // Back at the top the bar is see-through again, by its opacity, not by the flag.
     await scrollTo(frame, 0);
     await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0)');
   });
 
-  it('stays transparent after a jump past the band', async () => {
+  it('is opaque after a jump past the band, with no offset in the band seen', async () => {
     const frame = await tallHome();
     await scrollTo(frame, 400);
-    // Scroll events are dispatched before the next frames are drawn.
-    await frame.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
     expect(await frame.getByTestId('home-scroller').evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
-    expect(await appBarColour(frame)).toBe('rgba(0, 0, 0, 0)');
-    // The same page takes the colour as soon as it passes through the band.
-    await scrollTo(frame, 60);
-    await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
+    await eventually(() => appBarColour(frame)).toBe('rgb(41, 41, 44)');
   });
 });
