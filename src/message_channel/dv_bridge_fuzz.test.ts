@@ -112,7 +112,10 @@ const wireText = fc.oneof(
           fc.record({ namespace: fc.oneof(fc.constantFrom(...namespaces), anyJson), message: innerMessage }),
           anyJson,
         ),
-        action: fc.oneof(fc.constantFrom('openPage', 'foreground', 'background'), anyJson),
+        action: fc.oneof(
+          fc.constantFrom('openPage', 'foreground', 'background', 'pageShow', 'databaseChanged'),
+          anyJson,
+        ),
         name: anyJson,
       },
       { requiredKeys: ['channel'] },
@@ -165,7 +168,9 @@ describe('the receive path under generated host messages', () => {
     const reports = vi.spyOn(Registry.find(DVMusicTagController), 'dealCurrentPlayMusic');
     fc.assert(
       fc.property(wireText, (text) => {
+        // Each path in a frame of its own: reports within one frame are handled once, by design.
         expect(() => window.domviaReceive?.(text)).not.toThrow();
+        vi.advanceTimersByTime(1100);
         expect(() => fx.transport.deliver(text)).not.toThrow();
         vi.advanceTimersByTime(1100);
         expect(prototypesClean()).toBe(true);
