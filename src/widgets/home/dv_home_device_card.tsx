@@ -67,10 +67,21 @@ function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: s
         )}
       </div>
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), color: TEXT }}>
-        <span className="dv-ellipsis" style={{ fontSize: sp(28), fontWeight: 500 }}>
+        <span className="dv-ellipsis" style={{ fontSize: sp(26), fontWeight: 500 }}>
           {entry.name}
         </span>
-        <span className="dv-ellipsis" style={{ fontSize: sp(22) }}>
+        {/* A status line with an offline count may take two lines in a narrow tile. */}
+        <span
+          data-testid="home-device-tile-status"
+          style={{
+            fontSize: sp(22),
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {entry.status}
         </span>
       </div>
