@@ -3,7 +3,7 @@ import { DeviceDbProvider } from '../data/db/device_db_provider';
 import { currentFamilyId } from '../data/db/dv_current_ids';
 import { DvControlDevice } from '../message_channel/dv_control_device';
 import { DvDevice } from '../modes/dv_device';
-import type { DvRoom } from '../modes/dv_room';
+import { DvRoom } from '../modes/dv_room';
 import { DvScene } from '../modes/dv_scene';
 import type { DvRow } from '../properties/dv_row_reader';
 import { debugLog } from '../platform/log';
@@ -165,18 +165,20 @@ export class DvDeviceController extends DvController {
   }
 
   /**
-   * The host wrote its database: reads again what is on screen, the family's device list (once
-   * loaded), `room`'s devices and scenes. Every list keeps its items until the new ones arrive.
+   * The host wrote its database: reads again the family's device list (once loaded) and every
+   * room list a view has asked for (the open room, a room page, and rooms visited before, so none
+   * comes back stale), with their scenes. Every list keeps its items until the new ones arrive.
    */
-  reloadShown(room: DvRoom | undefined): Promise<void> {
+  reloadShown(): Promise<void> {
     const loads: Promise<void>[] = [];
     if (this.deviceListFamily !== undefined) loads.push(this.updateDeviceList());
-    if (room?.roomId !== undefined && this.roomDevices.has(room.roomId))
-      loads.push(this.getRoomDeviceList(room));
+    for (const roomId of this.roomDevices.value.keys())
+      loads.push(this.getRoomDeviceList(new DvRoom({ roomId })));
     if (this.sceneList.length > 0 || this.sceneLoad) {
       this.sceneLoad = undefined;
+      const rooms = [...this.roomScenes.value.keys()];
       const scenes = this.updateAllScene().then(() => {
-        if (room?.roomId !== undefined && this.roomScenes.has(room.roomId)) this.getRoomSceneList(room);
+        for (const roomId of rooms) this.getRoomSceneList(new DvRoom({ roomId }));
       });
       loads.push(scenes);
     }

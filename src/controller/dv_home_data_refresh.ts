@@ -8,23 +8,18 @@ import { DvRoomController } from './dv_room_controller';
 
 type Request = 'check' | 'reload';
 
-/** Reads again what the home screens show: the families, the rooms, the open room's devices and scenes. */
+/** Reads again what the home screens show: the families, the rooms, the shown rooms' devices and scenes. */
 export async function reloadShownData(): Promise<void> {
   const loads: Promise<void>[] = [];
   if (Registry.isRegistered(DvFamilyController)) {
     const families = Registry.find(DvFamilyController);
     if (families.familyListRequested) loads.push(families.reloadFamilyList());
   }
-  let openRoom;
   if (Registry.isRegistered(DvRoomController)) {
     const rooms = Registry.find(DvRoomController);
-    if (rooms.tabController) {
-      openRoom = rooms.openRoom();
-      loads.push(rooms.reloadRoomList());
-    }
+    if (rooms.tabController) loads.push(rooms.reloadRoomList());
   }
-  if (Registry.isRegistered(DvDeviceController))
-    loads.push(Registry.find(DvDeviceController).reloadShown(openRoom));
+  if (Registry.isRegistered(DvDeviceController)) loads.push(Registry.find(DvDeviceController).reloadShown());
   await Promise.all(loads);
 }
 

@@ -225,6 +225,20 @@ describe('a reload after the host wrote its database', () => {
     expect(rooms.roomList).toHaveLength(2);
   });
 
+  it('reloads a room shown outside the home tabs, as a room page shows one', async () => {
+    const devices = Registry.put(new DvDeviceController());
+    await answer('oldest first');
+    devices.getRoomData(new DvRoom({ roomId: 'a1' }));
+    await answer('oldest first');
+    await answer('oldest first');
+    db.rows.A.room = [device('a-plug', 'a1')];
+    const reload = reloadShownData();
+    await flush();
+    await answer('oldest first');
+    await reload;
+    expect(devices.roomDevices.get('a1')?.map((d) => d.deviceId)).toEqual(['a-plug']);
+  });
+
   it('asks for nothing that was never shown', async () => {
     Registry.put(new DvFamilyController());
     Registry.put(new DvRoomController());
