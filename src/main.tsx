@@ -1,6 +1,7 @@
 import './assets/fonts.css';
 import './index.css';
 import { DvHomeDataRefresh } from './controller/dv_home_data_refresh';
+import { DvSqlManager } from './data/db/dv_sql_manager';
 import { DvAppLifeObserver } from './dv_app_life_observer';
 import { MyApp } from './my_app';
 import { debugLog } from './platform/log';
@@ -14,7 +15,13 @@ import { loadStoredThemeMode } from './theme/dv_stored_theme_mode';
 
 export function main(): void {
   setLifecycleObserver(new DvAppLifeObserver());
-  onHostDatabaseChanged(() => DvHomeDataRefresh.instance.databaseChanged());
+  onHostDatabaseChanged(() => {
+    // Loads started before the reload's own check still read what the host just wrote.
+    DvSqlManager.instance.expectChange();
+    DvHomeDataRefresh.instance.databaseChanged();
+  });
+  // The host's file, the key derivation and the engine load beside the first render.
+  DvSqlManager.instance.warmUp();
   // The music home screen is laid out for portrait only; the host turns the lock on and off.
   followOrientationLock((page) => page.name === 'TavlinMusic');
   debugLog('❤️❤️❤️❤️ main');

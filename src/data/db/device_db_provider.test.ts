@@ -234,12 +234,13 @@ describe('without a connection', () => {
 });
 
 describe('a host that changes its file', () => {
-  it('reads new status words on the next load', async () => {
+  it('reads new status words on the next load after the host announced the write', async () => {
     const before = await provider.updateDeviceList({ roomId: R.kitchen });
     expect(before?.find((row) => row.deviceId === D.fridgeSocket)?.value1).toBe(0);
     const host = openSampleDatabase(sample.path('Domvia.db'), KEY);
     host.prepare('UPDATE deviceStatus SET value1 = 1 WHERE deviceId = ?').run(D.fridgeSocket);
     host.close();
+    DvSqlManager.instance.expectChange();
     const after = await provider.updateDeviceList({ roomId: R.kitchen });
     expect(after?.find((row) => row.deviceId === D.fridgeSocket)?.value1).toBe(1);
   });
@@ -248,6 +249,7 @@ describe('a host that changes its file', () => {
     const host = openSampleDatabase(sample.path('Domvia.db'), KEY);
     host.prepare("UPDATE deviceStatus SET value1 = 'abc' WHERE deviceId = ?").run(D.livingAir);
     host.close();
+    DvSqlManager.instance.expectChange();
     const rows = await provider.updateDeviceList({ roomId: R.living });
     expect(rows?.find((row) => row.deviceId === D.livingAir)?.value1).toBe('abc');
     expect(lines.at(-1)).toContain('"value1":"abc"');

@@ -111,4 +111,40 @@ describe('DvSqlManager', () => {
     await expect(DvSqlManager.instance.getCurrentDatabase()).rejects.toBeInstanceOf(DvDatabaseDirectoryError);
     await expect(new DvFamilyDbProvider().getAllFamily()).rejects.toBeInstanceOf(DvDatabaseDirectoryError);
   });
+
+  it('starts up on one read of the file: callers at once share it, and the first queries ask nothing more', async () => {
+    configure('ios', IOS_KEY);
+    sample.write('Domvia.db', { key: IOS_KEY, size: 'normal' });
+    const before = sample.fetch.requests.length;
+    DvSqlManager.instance.warmUp();
+    const families = new DvFamilyDbProvider();
+    const [a, b] = await Promise.all([
+      DvSqlManager.instance.getCurrentDatabase(),
+      DvSqlManager.instance.getCurrentDatabase(),
+      families.getAllFamily(),
+      families.getAllFamily(),
+    ]);
+    expect(a).toBe(b);
+    await families.getAllFamily();
+    const asked = sample.fetch.requests
+      .slice(before)
+      .map((request) => [request.url.split('/').at(-1), request.status]);
+    expect(asked).toEqual([
+      ['Domvia.db-wal', 404],
+      ['Domvia.db', 200],
+    ]);
+    expect(lines.filter((line) => line.startsWith('❤️ DataBase path '))).toHaveLength(1);
+  });
+
+  it('a write the host announces while the file is being opened is read by the first query', async () => {
+    configure('ios', IOS_KEY);
+    sample.write('Domvia.db', { key: IOS_KEY, size: 'normal' });
+    const opening = DvSqlManager.instance.getCurrentDatabase();
+    DvSqlManager.instance.expectChange();
+    const database = await opening;
+    const before = sample.fetch.requests.length;
+    await database!.select('SELECT 1 AS one');
+    await database!.select('SELECT 1 AS one');
+    expect(sample.fetch.requests.slice(before).map((request) => request.status)).toEqual([404, 304]);
+  });
 });

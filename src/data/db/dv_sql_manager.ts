@@ -26,6 +26,9 @@ export class DvSqlManager {
 
   private database: HostDatabase | undefined;
   private openFailed = false;
+  private opening: Promise<void> | undefined;
+  /** A change the host announced while an opening was reading the file. */
+  private changedWhileOpening = false;
 
   databaseName(): string {
     return config().platform === 'ios' ? 'Domvia.db' : 'domvia.db';
@@ -35,25 +38,53 @@ export class DvSqlManager {
     return config().databaseKey;
   }
 
-  /** One opening attempt; completes without a connection when it fails, except for a missing directory. */
-  async init(): Promise<void> {
+  /**
+   * One opening attempt; completes without a connection when it fails, except for a missing
+   * directory. Callers that ask while an attempt is under way share it: it reads the same file.
+   */
+  init(): Promise<void> {
+    this.opening ??= this.openOnce().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  /** Starts the opening at once (the module's start), so the file and the engine load beside the first render. */
+  warmUp(): void {
+    if (!this.database && !this.opening) this.init().catch(() => {});
+  }
+
+  /** The host says it wrote its file: the next query checks it first. */
+  expectChange(): void {
+    if (this.opening) this.changedWhileOpening = true;
+    this.database?.expectChange();
+  }
+
+  private async openOnce(): Promise<void> {
+    this.changedWhileOpening = false;
+    await this.openFile();
+    if (this.changedWhileOpening) this.database?.expectChange();
+  }
+
+  private async openFile(): Promise<void> {
     const directory = config().databaseDirectory;
     if (!directory) throw new DvDatabaseDirectoryError();
     const path = directory + this.databaseName();
     const file = new HostDatabaseFile(path);
-    // The engine loads while the file is fetched.
+    const passphrase = this.databasePwd();
+    // The engine loads while the file is fetched, and the key derivation starts on its first bytes.
     HostDatabase.prepare();
     let snapshot: DatabaseSnapshot | undefined;
     let unreachable: unknown;
     try {
-      snapshot = await file.load();
+      snapshot = await file.load((header) => HostDatabase.primeKey(header, passphrase));
     } catch (error) {
       unreachable = error;
     }
     debugLog('❤️ DataBase path ', path, ' file.existsSync():', snapshot !== undefined);
     try {
       if (unreachable !== undefined) throw unreachable;
-      this.database = await HostDatabase.open(file, snapshot, this.databasePwd());
+      this.database = await HostDatabase.open(file, snapshot, passphrase);
       this.openFailed = false;
       return;
     } catch (error) {
@@ -73,9 +104,15 @@ export class DvSqlManager {
   /**
    * Checks the host's file once, now: true when what the queries read has changed (new bytes, or
    * a connection that could not be opened before and can now). Nothing opened yet is no change.
+   * A check already due after the host's notice serves it.
    */
   async checkForChange(): Promise<boolean> {
     if (this.database) return this.database.refresh();
+    if (this.opening) {
+      // The file may have been read before the host wrote; the first queries ask again.
+      this.changedWhileOpening = true;
+      return false;
+    }
     if (!this.openFailed) return false;
     try {
       await this.init();

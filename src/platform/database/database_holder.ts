@@ -2,6 +2,7 @@ import { DatabaseCore, type SqlRow, type SqlValue } from './database_core';
 import { DatabaseEngineError } from './database_errors';
 import type { WorkerReply, WorkerRequest } from './database_worker_protocol';
 import type { DatabaseSnapshot } from './host_database_file';
+import { primeDerivation, SALT_BYTES } from './sqlcipher_key';
 import { loadSqliteEngine } from './sqlite_engine';
 
 /** Where the engine holds one connection: on this thread, or in the database worker. */
@@ -120,6 +121,16 @@ export function warmUpEngine(): void {
   const loading = worker ? worker.ask({ op: 'load' }) : loadSqliteEngine();
   // A failed load shows, and is tried again, at the open.
   loading.catch(() => {});
+}
+
+/** Starts the key derivation for a file beginning with `header` where the open will run. */
+export function primeKey(header: Uint8Array, passphrase: string): void {
+  const worker = workerLink();
+  if (!worker) {
+    primeDerivation(passphrase, header);
+    return;
+  }
+  worker.ask({ op: 'derive', header: header.slice(0, SALT_BYTES), passphrase }).catch(() => {});
 }
 
 /** Opens the bytes with `passphrase` (undefined: a plain file); the key goes no further than this. */

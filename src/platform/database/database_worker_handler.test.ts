@@ -92,20 +92,50 @@ describe('the database worker handler', () => {
     expect(reply.error.message.toLowerCase()).not.toContain(Buffer.from(wrong).toString('hex'));
   });
 
-  it('derives the key once for connections opened at the same moment', async () => {
+  // Each case writes a file of its own, so its salt has no key derived by an earlier case.
+  it.each([
+    { label: 'connections opened at the same moment', primed: false },
+    { label: 'an open after a derivation started from the salt', primed: true },
+  ])('derives the key once for $label', async ({ primed }) => {
     const handle = databaseWorkerHandler(loadSqliteEngine);
-    const snapshot = snapshotOf(join(dir, 'home.db'));
+    const path = join(dir, `salt-${String(primed)}.db`);
+    writeSampleDatabase({ path, key: KEY, size: 'normal' });
+    const snapshot = snapshotOf(path);
     const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
     try {
+      if (primed)
+        expect(
+          await handle({ id: 9, op: 'derive', header: snapshot.main.slice(0, 16), passphrase: KEY }),
+        ).toEqual({ id: 9, ok: true });
       const replies = await Promise.all([
         handle({ id: 1, op: 'open', handle: 11, snapshot, passphrase: KEY }),
         handle({ id: 2, op: 'open', handle: 12, snapshot, passphrase: KEY }),
       ]);
       expect(replies.every((reply) => reply.ok)).toBe(true);
       expect(derive).toHaveBeenCalledTimes(1);
+      const count = await handle({
+        id: 3,
+        op: 'select',
+        handle: 12,
+        sql: 'SELECT count(*) AS n FROM scene',
+        params: [],
+      });
+      expect(count).toEqual({ id: 3, ok: true, rows: [{ n: 11 }] });
     } finally {
       derive.mockRestore();
     }
+  });
+
+  it('a wrong pass phrase primed for a salt does not stop the right one from opening', async () => {
+    const handle = databaseWorkerHandler(loadSqliteEngine);
+    const snapshot = snapshotOf(join(dir, 'home.db'));
+    await handle({ id: 1, op: 'derive', header: snapshot.main.slice(0, 16), passphrase: 'not the key' });
+    const wrong = await handle({ id: 2, op: 'open', handle: 31, snapshot, passphrase: 'not the key' });
+    expect(wrong.ok ? undefined : wrong.error.resultCode).toBe(26);
+    expect(await handle({ id: 3, op: 'open', handle: 32, snapshot, passphrase: KEY })).toEqual({
+      id: 3,
+      ok: true,
+    });
   });
 
   it('lets a short query pass a long one, which finishes on the copy it started on', async () => {

@@ -1,5 +1,6 @@
 import { DatabaseCore } from './database_core';
 import type { WorkerFailure, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import { primeDerivation } from './sqlcipher_key';
 import type { SqliteEngine } from './sqlite_engine';
 
 function failure(error: unknown): WorkerFailure {
@@ -23,6 +24,9 @@ export function databaseWorkerHandler(loadEngine: () => Promise<SqliteEngine>) {
       switch (request.op) {
         case 'load':
           await loadEngine();
+          return { id: request.id, ok: true };
+        case 'derive':
+          primeDerivation(request.passphrase, request.header);
           return { id: request.id, ok: true };
         case 'open':
           cores.set(

@@ -4,6 +4,7 @@ import type { SqlRow, SqlValue } from './database_core';
 /** What the page asks of the database worker; `handle` names one connection. */
 export type WorkerRequest =
   | { id: number; op: 'load' }
+  | { id: number; op: 'derive'; header: Uint8Array; passphrase: string }
   | { id: number; op: 'open'; handle: number; snapshot: DatabaseSnapshot; passphrase: string | undefined }
   | { id: number; op: 'replace'; handle: number; snapshot: DatabaseSnapshot }
   | { id: number; op: 'select'; handle: number; sql: string; params: readonly SqlValue[] }

@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -117,42 +117,180 @@ describe('WAL files', () => {
   });
 });
 
+function hostWrites(path: string, id: string, value1: number): void {
+  const host = openSampleDatabase(path, IOS_KEY);
+  host.prepare('UPDATE deviceStatus SET value1 = ?, online = 0 WHERE deviceId = ?').run(value1, id);
+  host.close();
+}
+
+async function servedCopy(name: string) {
+  const path = join(dir, name);
+  copyFileSync(join(dir, 'ios.db'), path);
+  const served = await openServed(name, IOS_KEY);
+  return { ...served, path, asked: () => served.fetch.requests.length };
+}
+
 describe('following the host file', () => {
-  it('asks with validators before each query and reads a changed file', async () => {
-    const path = join(dir, 'changing.db');
-    copyFileSync(join(dir, 'ios.db'), path);
-    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
-    const { database, fetch } = await openServed('changing.db', IOS_KEY);
-    const id = SAMPLE_IDS.devices.tvSocket;
-    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 1, online: 1 }]);
-    const conditional = fetch.requests.filter((request) => request.url.endsWith('changing.db')).slice(1);
-    expect(conditional.map((request) => [request.status, Boolean(request.headers['If-None-Match'])])).toEqual(
-      [[304, true]],
+  const id = SAMPLE_IDS.devices.tvSocket;
+
+  it('runs queries on the bytes just read, asking the host nothing while it announced no change', async () => {
+    const { database, asked } = await servedCopy('quiet.db');
+    const opened = asked();
+    for (let i = 0; i < 5; i += 1)
+      expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 1, online: 1 }]);
+    expect(asked()).toBe(opened);
+  });
+
+  it.each([
+    { burst: 1, label: 'one query' },
+    { burst: 6, label: 'a burst of six queries' },
+  ])('after a notice, $label shares one conditional check (file and -wal)', async ({ burst }) => {
+    const { database, fetch, asked } = await servedCopy(`burst-${burst}.db`);
+    const opened = asked();
+    database.expectChange();
+    database.expectChange(); // two notices before anyone asked: still one check
+    const queries = Array.from({ length: burst }, () => database.select(STATUS_SQL, [id]));
+    await Promise.all(queries);
+    await database.select(STATUS_SQL, [id]); // a query right after the burst: no new check
+    const checks = fetch.requests.slice(opened);
+    expect(checks.map((request) => [request.url.split('/').at(-1), request.status])).toEqual([
+      [`burst-${burst}.db-wal`, 404],
+      [`burst-${burst}.db`, 304],
+    ]);
+    expect(checks.every((request) => !request.url.endsWith('.db') || request.headers['If-None-Match'])).toBe(
+      true,
     );
+  });
 
-    const host = openSampleDatabase(path, IOS_KEY);
-    host.prepare('UPDATE deviceStatus SET value1 = 0, online = 0 WHERE deviceId = ?').run(id);
-    host.close();
-
+  it('reads a write announced between bursts, reusing the derived key', async () => {
+    const path = join(dir, 'changing.db');
+    writeSampleDatabase({ path, key: IOS_KEY, size: 'normal' });
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const { database } = await openServed('changing.db', IOS_KEY);
+    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 1, online: 1 }]);
+    hostWrites(path, id, 0);
+    // Not announced yet: the open copy still answers.
+    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 1, online: 1 }]);
+    database.expectChange();
     expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 0, online: 0 }]);
-    // Same salt: the reopen takes the key derived for the first open.
+    hostWrites(path, id, 3);
+    database.expectChange();
+    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 3, online: 0 }]);
+    // Same salt: the reopens take the key derived for the first open.
     expect(derive).toHaveBeenCalledTimes(1);
+    derive.mockRestore();
+  });
+
+  it('a failed check keeps the open copy for its burst, and the next query asks again', async () => {
+    const path = join(dir, 'flaky.db');
+    copyFileSync(join(dir, 'ios.db'), path);
+    const disk = diskFetch(BASE, dir);
+    let failing = false;
+    const fetch = Object.assign(
+      async (url: string, init: { headers: Record<string, string> }) =>
+        failing ? new Response('busy', { status: 503 }) : disk(url, init),
+      { requests: disk.requests },
+    );
+    const { database } = await openServed('flaky.db', IOS_KEY, fetch);
+    hostWrites(path, id, 0);
+    database.expectChange();
+    failing = true;
+    const burst = await Promise.all([database.select(STATUS_SQL, [id]), database.select(STATUS_SQL, [id])]);
+    expect(burst).toEqual([[{ value1: 1, online: 1 }], [{ value1: 1, online: 1 }]]);
+    expect(lines.filter((line) => line.startsWith('❤️ DataBase refresh failed'))).toHaveLength(1);
+    failing = false;
+    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 0, online: 0 }]);
   });
 
   it('keeps the open copy when the host file turns unreadable, and says so', async () => {
-    const path = join(dir, 'torn.db');
-    copyFileSync(join(dir, 'ios.db'), path);
-    const { database } = await openServed('torn.db', IOS_KEY);
+    const { database, path } = await servedCopy('torn.db');
     writeFileSync(path, Buffer.alloc(8192, 7));
+    database.expectChange();
     expect(await database.select('SELECT count(*) AS n FROM scene')).toEqual([{ n: 11 }]);
     expect(lines.some((line) => line.startsWith('❤️ DataBase refresh failed'))).toBe(true);
     for (const line of lines) expectNoSecret(line, IOS_KEY);
   });
 
-  it('runs one refresh for queries that arrive together', async () => {
-    const { database, fetch } = await openServed('ios.db', IOS_KEY);
-    const before = fetch.requests.length;
-    await Promise.all([database.select('SELECT 1 AS one'), database.select('SELECT 2 AS two')]);
-    expect(fetch.requests.length - before).toBe(2); // the main file and its -wal, once
+  it('refresh says whether the copy changed since it last said', async () => {
+    const { database, path } = await servedCopy('refreshed.db');
+    expect(await database.refresh()).toBe(false);
+    hostWrites(path, id, 0);
+    expect(await database.refresh()).toBe(true);
+    expect(await database.refresh()).toBe(false);
+  });
+
+  it('asks anew when the host announces a write while a check is under way', async () => {
+    const path = join(dir, 'racing.db');
+    copyFileSync(join(dir, 'ios.db'), path);
+    const disk = diskFetch(BASE, dir);
+    let answered: () => void = () => {};
+    let gate: Promise<void> | undefined;
+    const fetch = Object.assign(
+      async (url: string, init: { headers: Record<string, string> }) => {
+        const response = await disk(url, init); // the file is read here, before the gate
+        if (gate) await gate;
+        return response;
+      },
+      { requests: disk.requests },
+    );
+    const { database } = await openServed('racing.db', IOS_KEY, fetch);
+    gate = new Promise((done) => (answered = done));
+    database.expectChange();
+    const query = database.select(STATUS_SQL, [id]);
+    await vi.waitFor(() => expect(disk.requests.length).toBe(4)); // the check has read the file
+    hostWrites(path, id, 5);
+    database.expectChange();
+    gate = undefined;
+    answered();
+    // The query waits for the check that began after the second notice.
+    expect(await query).toEqual([{ value1: 5, online: 0 }]);
+    expect(disk.requests).toHaveLength(6);
+  });
+});
+
+describe('the first read', () => {
+  it('hands out the salt before the rest of the file has arrived', async () => {
+    const bytes = new Uint8Array(readFileSync(join(dir, 'ios.db')));
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const seen: { header: Uint8Array; restSent: boolean }[] = [];
+    let restSent = false;
+    const file = new HostDatabaseFile(`${BASE}streamed.db`, async (url) => {
+      if (url.endsWith('-wal')) return new Response(null, { status: 404 });
+      const body = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(bytes.slice(0, 10));
+          controller.enqueue(bytes.slice(10, 100));
+          await held;
+          restSent = true;
+          controller.enqueue(bytes.slice(100));
+          controller.close();
+        },
+      });
+      return new Response(body, { status: 200, headers: { ETag: '"1"' } });
+    });
+    const loading = file.load((header) => {
+      seen.push({ header, restSent });
+      release();
+    });
+    const snapshot = await loading;
+    expect(seen).toHaveLength(1);
+    expect(seen[0].restSent).toBe(false);
+    expect([...seen[0].header]).toEqual([...bytes.slice(0, 16)]);
+    expect(snapshot?.main).toEqual(bytes);
+  });
+
+  it('a key derivation started from the salt serves the open that follows', async () => {
+    const name = 'primed.db';
+    // A file of its own salt, so no earlier open has derived its key.
+    writeSampleDatabase({ path: join(dir, name), key: 'Pr1med!keyForTst', size: 'normal' });
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const file = new HostDatabaseFile(BASE + name, diskFetch(BASE, dir));
+    const snapshot = await file.load((header) => HostDatabase.primeKey(header, 'Pr1med!keyForTst'));
+    expect(derive).toHaveBeenCalledTimes(1);
+    const database = await HostDatabase.open(file, snapshot, 'Pr1med!keyForTst');
+    expect(await database.select('SELECT count(*) AS n FROM scene')).toEqual([{ n: 11 }]);
+    expect(derive).toHaveBeenCalledTimes(1);
+    derive.mockRestore();
   });
 });

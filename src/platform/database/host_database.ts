@@ -1,26 +1,40 @@
 import { debugLog } from '../log';
 import type { SqlRow, SqlValue } from './database_core';
 import { DatabaseFileMissingError } from './database_errors';
-import { openHolder, warmUpEngine, type DatabaseHolder } from './database_holder';
+import { openHolder, primeKey, warmUpEngine, type DatabaseHolder } from './database_holder';
 import type { DatabaseSnapshot, HostDatabaseFile } from './host_database_file';
 
 export type { SqlRow, SqlValue } from './database_core';
 
+interface Check {
+  done: Promise<void>;
+  /** The change count when the check asked the host: a change announced later needs a new one. */
+  generation: number;
+}
+
 /**
- * A read-only connection to the host's database that follows the host's file: before each query
- * it asks whether the file changed, and when it did, the new bytes replace the open copy. In a
- * page the engine and the queries run in a worker; the file is fetched here.
+ * A read-only connection to the host's database that follows the host's file. The file can only
+ * change when the host writes it, and the host says so (`expectChange`, from its databaseChanged
+ * message or a return to the foreground); until then queries run straight on the open copy. After
+ * such a notice, one conditional request serves every query of the burst that follows, and the
+ * new bytes replace the open copy when the file changed. In a page the engine and the queries run
+ * in a worker; the file is fetched here.
  */
 export class HostDatabase {
   readonly #file: HostDatabaseFile;
   readonly #holder: DatabaseHolder;
   #snapshot: DatabaseSnapshot;
-  #following: Promise<void> | undefined;
+  /** What `refresh` last reported, so that it says whether anything changed since. */
+  #reported: DatabaseSnapshot;
+  #generation = 0;
+  #freshAt = 0;
+  #check: Check | undefined;
 
   private constructor(file: HostDatabaseFile, holder: DatabaseHolder, snapshot: DatabaseSnapshot) {
     this.#file = file;
     this.#holder = holder;
     this.#snapshot = snapshot;
+    this.#reported = snapshot;
   }
 
   /** Starts loading the engine, so that it is ready when the file arrives. */
@@ -29,8 +43,17 @@ export class HostDatabase {
   }
 
   /**
+   * Starts the key derivation for a file whose first bytes are `header`, while the rest of the file
+   * is still arriving; the open then finds the key ready.
+   */
+  static primeKey(header: Uint8Array, passphrase: string): void {
+    primeKey(header, passphrase);
+  }
+
+  /**
    * Opens `snapshot` (as `file.load()` gave it) read-only, as SQLCipher 4 with `passphrase`, or as
-   * a plain file when `passphrase` is undefined. Fails when the file is missing or refused.
+   * a plain file when `passphrase` is undefined. Fails when the file is missing or refused. The
+   * bytes just read count as fresh: the first queries run on them without asking again.
    */
   static async open(
     file: HostDatabaseFile,
@@ -41,31 +64,54 @@ export class HostDatabase {
     return new HostDatabase(file, await openHolder(snapshot, passphrase), snapshot);
   }
 
+  /** The host may have written its file: the next query asks it first (once for the whole burst). */
+  expectChange(): void {
+    this.#generation += 1;
+  }
+
   /** Runs one statement with bound parameters on the latest copy of the file. */
   async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    this.#following ??= this.#followFile().finally(() => {
-      this.#following = undefined;
-    });
-    await this.#following;
+    await this.#fresh();
     return this.#holder.select(sql, params);
   }
 
   /**
-   * Asks the host once, now, whether its file changed, and takes the new bytes when it did.
-   * True when the open copy was replaced. Queries asked meanwhile share this one check.
+   * Asks the host whether its file changed, and takes the new bytes when it did. True when the copy
+   * the queries read differs from the one the previous call reported. A check that is due anyway
+   * (a change announced and not yet answered) serves it, and queries asked meanwhile share it.
    */
   async refresh(): Promise<boolean> {
-    const before = this.#snapshot;
-    // A check already under way may have asked before the host wrote: wait for it, then ask anew.
-    if (this.#following) await this.#following.catch(() => {});
-    this.#following ??= this.#followFile().finally(() => {
-      this.#following = undefined;
-    });
-    await this.#following;
-    return this.#snapshot !== before;
+    if (this.#freshAt >= this.#generation) this.expectChange();
+    await this.#fresh();
+    const changed = this.#snapshot !== this.#reported;
+    this.#reported = this.#snapshot;
+    return changed;
   }
 
-  async #followFile(): Promise<void> {
+  // Until a check has answered for every change announced so far, queries wait for one.
+  async #fresh(): Promise<void> {
+    while (this.#freshAt < this.#generation) {
+      if (!this.#check || this.#check.generation < this.#generation) {
+        // A check under way may have asked before the host wrote: ask anew once it is done.
+        const previous = this.#check?.done ?? Promise.resolve();
+        const generation = this.#generation;
+        const check: Check = {
+          generation,
+          done: previous.then(() => this.#followFile(generation)),
+        };
+        this.#check = check;
+        void check.done.finally(() => {
+          if (this.#check === check) this.#check = undefined;
+        });
+      }
+      const { done, generation } = this.#check;
+      await done;
+      // A failed check leaves the copy in use for this burst; the next query asks again.
+      if (this.#freshAt < generation) return;
+    }
+  }
+
+  async #followFile(generation: number): Promise<void> {
     let snapshot: DatabaseSnapshot | undefined;
     try {
       snapshot = await this.#file.load();
@@ -77,14 +123,17 @@ export class HostDatabase {
       debugLog('❤️ DataBase refresh: file missing, using the open copy: ', this.#file.url);
       return;
     }
-    if (snapshot === this.#snapshot) return;
-    try {
-      await this.#holder.replace(snapshot);
-      this.#snapshot = snapshot;
-    } catch (error) {
-      // A host caught mid-write, say; the next query asks again.
-      debugLog('❤️ DataBase refresh failed, using the open copy: ', error);
+    if (snapshot !== this.#snapshot) {
+      try {
+        await this.#holder.replace(snapshot);
+        this.#snapshot = snapshot;
+      } catch (error) {
+        // A host caught mid-write, say; the next query asks again.
+        debugLog('❤️ DataBase refresh failed, using the open copy: ', error);
+        return;
+      }
     }
+    this.#freshAt = Math.max(this.#freshAt, generation);
   }
 
   /** Releases the engine's copy. The module itself keeps its connection for the process. */

@@ -42,6 +42,49 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** How much of the file's start `load` hands out early: SQLCipher's salt. */
+export const HEADER_BYTES = 16;
+
+/** The body, telling `onHeader` its first bytes while the rest is still on its way. */
+async function readStreaming(
+  response: Response,
+  onHeader: (header: Uint8Array) => void,
+): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    onHeader(bytes.subarray(0, HEADER_BYTES));
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let told = false;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+    if (!told && length >= HEADER_BYTES) {
+      told = true;
+      onHeader(concat(chunks, length).subarray(0, HEADER_BYTES));
+    }
+  }
+  const bytes = concat(chunks, length);
+  if (!told) onHeader(bytes);
+  return bytes;
+}
+
+function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 /**
  * The host's database file behind a URL. Each load asks with the validators of the bytes it
  * already holds (ETag, Last-Modified), so an unchanged file costs one small answer.
@@ -60,13 +103,16 @@ export class HostDatabaseFile {
     this.#fetch = fetch;
   }
 
-  /** The current bytes, or undefined while the main file is missing (404). */
-  async load(): Promise<DatabaseSnapshot | undefined> {
-    // Both asked at once: this runs before every query, so its round trips are the query's floor.
+  /**
+   * The current bytes, or undefined while the main file is missing (404). `onHeader` is given the
+   * main file's first bytes (at least `HEADER_BYTES`) as soon as they arrive, when new bytes come.
+   */
+  async load(onHeader?: (header: Uint8Array) => void): Promise<DatabaseSnapshot | undefined> {
+    // Both asked at once: the second round trip would otherwise add to every check.
     const walAnswer = this.#fetchPart(this.walUrl, this.#wal);
     let main: PartVersion | undefined;
     try {
-      main = await this.#fetchPart(this.url, this.#main);
+      main = await this.#fetchPart(this.url, this.#main, onHeader);
     } catch (error) {
       walAnswer.catch(() => {});
       throw error;
@@ -84,7 +130,11 @@ export class HostDatabaseFile {
     return this.#snapshot;
   }
 
-  async #fetchPart(url: string, held: PartVersion | undefined): Promise<PartVersion | undefined> {
+  async #fetchPart(
+    url: string,
+    held: PartVersion | undefined,
+    onHeader?: (header: Uint8Array) => void,
+  ): Promise<PartVersion | undefined> {
     const headers: Record<string, string> = {};
     if (held?.etag) headers['If-None-Match'] = held.etag;
     if (held?.lastModified) headers['If-Modified-Since'] = held.lastModified;
@@ -93,7 +143,9 @@ export class HostDatabaseFile {
     if (response.status === 304 && held) return held;
     if (response.status === 404) return undefined;
     if (response.status !== 200) throw new DatabaseFetchError(url, response.status);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = onHeader
+      ? await readStreaming(response, onHeader)
+      : new Uint8Array(await response.arrayBuffer());
     // A host without validators answers 200 every time; equal bytes are still the same file.
     if (held && sameBytes(held.bytes, bytes)) {
       held.etag = response.headers.get('ETag');

@@ -30,19 +30,37 @@ async function deriveKey(subtle: SubtleCrypto, passphrase: string, salt: Uint8Ar
   return new Uint8Array(bits);
 }
 
-// Derivations under way, so that connections opened at the same moment share one.
-const underWay = new Map<string, Promise<string | undefined>>();
+// Derived keys of the process, so that connections opened at the same moment share one
+// derivation, and one started early (from the file's first bytes) serves the open that follows.
+// A handful is plenty: a host has one file, and a new salt only comes with a rewritten file.
+const KEPT_DERIVATIONS = 4;
+const derivations = new Map<string, Promise<string | undefined>>();
+
+function derivationId(passphrase: string, saltHex: string): string {
+  return `${saltHex}:${passphrase}`;
+}
 
 function sharedDerivation(passphrase: string, salt: Uint8Array, saltHex: string, subtle: SubtleCrypto) {
-  const id = `${saltHex}:${passphrase}`;
-  let pending = underWay.get(id);
+  const id = derivationId(passphrase, saltHex);
+  let pending = derivations.get(id);
   if (!pending) {
     pending = deriveKey(subtle, passphrase, salt).then((key) => RAW_KEY_PREFIX + toHex(key) + saltHex);
-    underWay.set(id, pending);
-    const settled = () => void underWay.delete(id);
-    pending.then(settled, settled);
+    derivations.set(id, pending);
+    pending.catch(() => derivations.delete(id));
+    while (derivations.size > KEPT_DERIVATIONS) derivations.delete(derivations.keys().next().value!);
   }
   return pending;
+}
+
+/**
+ * Starts deriving the key for a file that begins with `header` (its salt), without waiting; an
+ * open of that file with the same pass phrase then takes the result.
+ */
+export function primeDerivation(passphrase: string, header: Uint8Array): void {
+  const subtle = subtleCrypto();
+  if (!subtle || header.length < SALT_BYTES) return;
+  const salt = header.slice(0, SALT_BYTES);
+  sharedDerivation(passphrase, salt, toHex(salt), subtle).catch(() => {});
 }
 
 /**
@@ -81,7 +99,9 @@ export class SqlCipherKey {
 
   /** Drops a derived key that the engine refused, so the next open derives again. */
   forget(header: Uint8Array): void {
-    this.#derived.delete(toHex(header.slice(0, SALT_BYTES)));
+    const saltHex = toHex(header.slice(0, SALT_BYTES));
+    this.#derived.delete(saltHex);
+    derivations.delete(derivationId(this.#passphrase, saltHex));
   }
 
   /** Texts that must never reach a log line or an error message. */
