@@ -50,13 +50,20 @@ function inside(base, rest) {
 function serveDatabase(request, file) {
   let info;
   try {
-    info = file.query_info('standard::size,time::modified', Gio.FileQueryInfoFlags.NONE, null);
+    // Microseconds and the inode too: a host that replaces its file twice in one second, with the
+    // same size, must still change the validator.
+    info = file.query_info(
+      'standard::size,time::modified,time::modified-usec,unix::inode',
+      Gio.FileQueryInfoFlags.NONE,
+      null,
+    );
   } catch {
     return notFound(request);
   }
   const modified = info.get_modification_date_time();
   const micros = modified.to_unix() * 1_000_000 + modified.get_microsecond();
-  const etag = `"${info.get_size().toString(36)}-${micros.toString(36)}"`;
+  const inode = info.get_attribute_uint64('unix::inode');
+  const etag = `"${info.get_size().toString(36)}-${micros.toString(36)}-${inode.toString(36)}"`;
   const headers = {
     ETag: etag,
     'Last-Modified': modified.to_utc().format('%a, %d %b %Y %H:%M:%S GMT'),
