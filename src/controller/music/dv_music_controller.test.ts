@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DvHttpManager } from '../../data/http/dv_http_manager';
 import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVMusicSource } from '../../modes/music/dv_music_source';
+import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
+import { Messages } from '../../translation/messages';
 import { Registry } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
 import { DVMusicController, nextPlayMode, playListSource } from './dv_music_controller';
@@ -57,6 +59,9 @@ let logs: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The product's own Chinese texts.
+  installTables(new Messages().keys);
+  setLocale({ languageCode: 'zh' });
   vi.mocked(DVToast.showToast).mockClear();
   logs = [];
   setLogSink((line) => logs.push(line));
@@ -68,6 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   Registry.reset();
   setLogSink(undefined);
+  setLocale(undefined);
   vi.useRealTimers();
 });
 

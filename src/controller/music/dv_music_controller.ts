@@ -12,6 +12,7 @@ import {
 } from '../../modes/music/dv_music_json';
 import { DVMusicSource } from '../../modes/music/dv_music_source';
 import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
+import { tr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { DvController, Registry, Rx, RxList } from '../../platform/registry';
 import { DVDevicePropertyStatus } from '../../properties/dv_device_property_status';
@@ -116,7 +117,7 @@ export class DVMusicController extends DvController {
   requestCurrentPlaySong(): void {
     this.service.getTavlinCurrentPlaySong((result) => {
       if (result.data === undefined || result.data === null) {
-        DVToast.showToast('获取当前播放歌曲失败');
+        DVToast.showToast(tr('getCurrentSongFailed'));
         return;
       }
       if (!Array.isArray(result.data)) throw new DvMusicTypeError('statusList', 'a list', result.data);
@@ -168,7 +169,7 @@ export class DVMusicController extends DvController {
   requestCurrentPlayList(): void {
     this.service.getTavlinCurrentMusicList((result) => {
       if (result.status !== DVTavlinNetStatus.success) {
-        DVToast.showToast('获取当前播放列表失败');
+        DVToast.showToast(tr('getPlayListFailed'));
         return;
       }
       const data = isJsonMap(result.data) ? result.data : {};
@@ -285,7 +286,7 @@ export class DVMusicController extends DvController {
       void this.favoriteEntryOf(id, favoriteMusicId).then((entry) =>
         this.settleFavorite(
           (callback) => this.service.cancelLikeSong(entry, this.uid, callback),
-          '取消收藏失败',
+          tr('unlikeFailed'),
           () => this.collectedSongs.set(id, entry ?? ''),
         ),
       );
@@ -294,7 +295,7 @@ export class DVMusicController extends DvController {
       this.updateCollectStatus();
       this.settleFavorite(
         (callback) => this.service.setLikeSong(callback, song, this.uid),
-        '收藏失败',
+        tr('likeFailed'),
         () => this.collectedSongs.delete(id),
         (result) => {
           // The like reply names the new favourite entry; un-liking sends it back.

@@ -4,6 +4,7 @@ import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 import type { DvDevice } from '../../modes/dv_device';
 import type { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
+import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
@@ -28,6 +29,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
     },
   );
   useUpdate(controller);
+  const tr = useTr();
   const back = () => (Navigator.canPop() ? Navigator.pop() : Navigator.closeContainer());
 
   const remove = (song: DvMusicProperty) => {
@@ -40,7 +42,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
       <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
         <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
         <span style={{ flex: '1 1 0', textAlign: 'center', fontSize: sp(32), color: 'var(--dv-music-text)' }}>
-          播放列表
+          {tr('playList')}
         </span>
         <span style={{ width: w(88) }} />
       </div>
@@ -90,7 +92,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
                 fontSize: sp(26),
               }}
             >
-              删除
+              {tr('delete')}
             </button>
           </div>
         ))}

@@ -325,7 +325,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
           <DvTintedPicture path="./assets/svg/play_button.svg" width={w(44)} height={w(44)} />
           <span>{tr('playAllText')}</span>
           <span data-testid="music-list-count" style={{ color: 'var(--dv-music-text-muted)' }}>
-            {`（${songs.length}）`}
+            {tr('songCount', { n: songs.length })}
           </span>
         </div>
         <div

@@ -1,6 +1,7 @@
 import type { DvDevice } from '../../modes/dv_device';
 import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
 import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
+import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
@@ -11,7 +12,12 @@ import { MusicPlayerBar } from '../../widgets/music/music_player_bar';
 import { readableTextOn } from '../../widgets/music/dv_readable_text';
 import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 
-const TAG_BUTTONS = ['流行', '经典', '儿歌'];
+// The tag is what the panel is asked for; the label is the user's word for it.
+const TAG_BUTTONS: ReadonlyArray<{ readonly tag: string; readonly labelKey: string }> = [
+  { tag: '流行', labelKey: 'tagPop' },
+  { tag: '经典', labelKey: 'tagClassic' },
+  { tag: '儿歌', labelKey: 'tagChildren' },
+];
 
 function PageButton({ label, color, onTap }: { label: string; color: number; onTap?: () => void }) {
   return (
@@ -41,6 +47,7 @@ export function MusicPage({ device }: { device: DvDevice }) {
   useUpdate(theme);
   const themeClass = useMusicThemeClass();
   const primary = theme.themeData.primaryColor;
+  const tr = useTr();
   const open = (args: Record<string, unknown>) => Navigator.push('musicListPage', { device, ...args });
   const back = () => (Navigator.canPop() ? Navigator.pop() : Navigator.closeContainer());
   return (
@@ -66,27 +73,27 @@ export function MusicPage({ device }: { device: DvDevice }) {
       >
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(20) }}>
           <PageButton
-            label="本地音乐"
+            label={tr('localMusic')}
             color={primary}
             onTap={() => open({ listType: DVTavlinMusicListType.local })}
           />
           <PageButton
-            label="喜欢的歌"
+            label={tr('favoriteMusic')}
             color={primary}
             onTap={() => open({ listType: DVTavlinMusicListType.like })}
           />
         </div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(20), marginTop: h(30) }}>
-          {TAG_BUTTONS.map((tag) => (
+          {TAG_BUTTONS.map(({ tag, labelKey }) => (
             <PageButton
               key={tag}
-              label={tag}
+              label={tr(labelKey)}
               color={primary}
               onTap={() => open({ listType: DVTavlinMusicListType.tag, tag })}
             />
           ))}
           {/* The panel's wifi song transfer has no page in the module. */}
-          <PageButton label="开启wifi传歌" color={primary} />
+          <PageButton label={tr('wifiSongTransfer')} color={primary} />
         </div>
       </div>
       <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)', background: '#222' }}>

@@ -10,6 +10,7 @@ import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { installHostBridge, MemoryTransport } from '../../platform/channel';
 import { setConnectivitySource } from '../../platform/connectivity';
 import { installTables, setLocale } from '../../platform/i18n';
+import { Messages } from '../../translation/messages';
 import { setLogSink } from '../../platform/log';
 import { resetNavigation } from '../../platform/navigation';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
@@ -32,7 +33,7 @@ let transport: MemoryTransport;
 beforeEach(() => {
   vi.mocked(DVToast.showToast).mockClear();
   setLogSink(() => {});
-  installTables({ en: { relax: 'Relax', unKnown: 'Unknown', playAllText: 'Play all' } });
+  installTables(new Messages().keys);
   setLocale({ languageCode: 'en' });
   setConnectivitySource(async () => 'wifi');
   setPreferences(new MemoryPreferences());
@@ -132,9 +133,9 @@ describe('DvTavlinMusicListPage', () => {
   it('starts the load for its sheet and counts the rows in the play-all bar', () => {
     const controller = openList();
     expect(bodies()[0]).toMatchObject({ action: 'getLocalMusicList', musicSheetId: '放松' });
-    expect(screen.getByTestId('music-list-count').textContent).toBe('（0）');
+    expect(screen.getByTestId('music-list-count').textContent).toBe('(0)');
     showRows(controller, [{ musicId: 'a' }, { musicId: 'b' }]);
-    expect(screen.getByTestId('music-list-count').textContent).toBe('（2）');
+    expect(screen.getByTestId('music-list-count').textContent).toBe('(2)');
   });
 
   it.each([
@@ -212,7 +213,7 @@ describe('DVTavlinMusicSearchPage', () => {
   it('refuses an empty search and sends nothing', async () => {
     const input = openSearch();
     await submit(input, '');
-    expect(DVToast.showToast).toHaveBeenCalledWith('musicSearchContentIsNull');
+    expect(DVToast.showToast).toHaveBeenCalledWith('Please enter something to search for');
     expect(bodies().filter((body) => body.action === 'getTagMusicList')).toEqual([]);
   });
 
@@ -320,12 +321,12 @@ describe('music screens in both themes', () => {
     renderMusicPage(<MusicPage device={new DvDevice({ deviceId: 'm1', uid: 'gw1', deviceType: 128 })} />);
     const buttons = screen.getAllByTestId('music-page-button');
     expect(buttons.map((button) => button.textContent)).toEqual([
-      '本地音乐',
-      '喜欢的歌',
-      '流行',
-      '经典',
-      '儿歌',
-      '开启wifi传歌',
+      'Local songs',
+      'Favorite songs',
+      'Pop',
+      'Classics',
+      "Children's songs",
+      'Transfer songs over Wi-Fi',
     ]);
     for (const button of buttons) {
       expect(button.style.color).toBe(text);

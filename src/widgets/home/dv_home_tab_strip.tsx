@@ -1,7 +1,8 @@
 import './dv_home.css';
 import { useEffect, useRef } from 'react';
 import type { TabController } from '../../controller/dv_tab_controller';
-import type { DvRoom } from '../../modes/dv_room';
+import { homeDetailRoomType, type DvRoom } from '../../modes/dv_room';
+import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
@@ -29,6 +30,7 @@ function revealTab(row: HTMLElement, tab: HTMLElement): void {
 
 function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; onSelect: () => void }) {
   const feedback = usePressFeedback();
+  const tr = useTr();
   return (
     <button
       type="button"
@@ -45,7 +47,8 @@ function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; on
         color: selected ? '#fff' : 'rgba(255, 255, 255, 0.5)',
       }}
     >
-      {room.roomName ?? ''}
+      {/* The overview's name is the module's own text; a room's name is the user's. */}
+      {room.roomType === homeDetailRoomType ? tr('homeOverview') : (room.roomName ?? '')}
       {selected && (
         <span className="dv-home-tab__indicator" style={{ bottom: h(20), width: w(36), height: h(6) }} />
       )}

@@ -112,7 +112,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
               }}
             >
               <MaterialIcon name="info" size={sp(24)} />
-              离线
+              {tr('offline')}
             </span>
           ) : (
             <span

@@ -242,7 +242,7 @@ describe('device item gestures', () => {
     await tap(item('off1'));
     expect(sentParams()).toEqual([]);
     expect(toastText()).toBe('Device offline');
-    expect(statusOf('off1')).toBe('离线');
+    expect(statusOf('off1')).toBe('offline');
     expect(within(item('off1')).getByTestId('device-name').style.color).toBe('rgba(255, 255, 255, 0.502)');
   });
 
