@@ -11,6 +11,7 @@ import { contentType } from './content_types';
 import { coverId, coverSvg } from './covers';
 import type { DataFolder } from './data_folder';
 import { serveDatabaseFile } from './database_route';
+import { handleHome } from './home_route';
 import { HostDatabase } from './host_database';
 import { HOST_LANGUAGES, HostSession, type HostState, type LogEntry } from './host_session';
 import { BodyTooLarge, parseJson, readBody, sendBytes, sendJson, sendText } from './http_util';
@@ -308,6 +309,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       res.writeHead(204);
       return res.end();
     }
+    if (rawPath === '/host/home') return handleHome(database, req, res);
     if (rawPath === '/host/control' && method === 'POST') return control(parseJson(await readBody(req)), res);
     if (url.pathname === '/favicon.ico') {
       res.writeHead(204);

@@ -6,7 +6,6 @@ const DIRECTION_NAMES: Record<LogEntry['direction'], string> = {
   down: 'host → module',
   note: 'host',
 };
-const OPEN_BELOW = 600;
 const KEEP = 2000;
 
 function time(ms: number): string {
@@ -26,9 +25,27 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** The line with each known device id followed by the device's name. */
+export function withNames(summary: string, names: ReadonlyMap<string, string>): string {
+  return summary.replace(/\b[0-9a-f]{32}\b/g, (id) => (names.has(id) ? `${id} (${names.get(id)})` : id));
+}
+
+/** The entries as a JSON file the browser downloads. */
+export function exportLog(entries: readonly LogEntry[]): void {
+  const blob = new Blob([JSON.stringify(entries, null, 2)], { type: 'application/json' });
+  const link = Object.assign(document.createElement('a'), {
+    href: URL.createObjectURL(blob),
+    download: `devhost-log-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
+  });
+  link.click();
+  URL.revokeObjectURL(link.href);
+}
+
 /** The live, filterable log of every message on both channels. */
 export class LogView {
   readonly entries: LogEntry[] = [];
+  /** Device id to name, from the host's database, shown beside the ids in each line. */
+  deviceNames = new Map<string, string>();
   private readonly rows = new Map<number, { entry: LogEntry; node: HTMLElement; haystack: string }>();
 
   constructor(
@@ -66,13 +83,14 @@ export class LogView {
       element('span', 'log-time', time(entry.time)),
       element('span', `log-dir`, `${ARROWS[entry.direction]} ${DIRECTION_NAMES[entry.direction]}`),
       element('span', 'log-channel', entry.channel),
-      element('span', 'log-summary', entry.summary),
+      element('span', 'log-summary', withNames(entry.summary, this.deviceNames)),
     );
     if (json) {
+      // One line a message; its body opens on a click on the line.
       const details = element('details', 'log-body');
-      details.open = json.length < OPEN_BELOW;
       const summary = element('summary', 'log-toggle', `${json.length} chars`);
       details.append(summary, element('pre', 'log-json', json));
+      head.addEventListener('click', () => (details.open = !details.open));
       node.append(head, details);
     } else node.append(head);
 

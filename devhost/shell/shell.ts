@@ -1,7 +1,9 @@
 import { Controls } from './controls';
 import { HostApi, type LogEntry } from './host_api';
+import { HomePanel } from './home_panel';
 import { HostPages } from './host_pages';
-import { LogView } from './log_view';
+import { exportLog, LogView } from './log_view';
+import { PhoneFrame } from './phone_frame';
 
 declare global {
   interface Window {
@@ -22,6 +24,14 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 function start(): void {
   const api = new HostApi();
   const frame = byId<HTMLIFrameElement>('module-frame');
+  new PhoneFrame(
+    byId('stage'),
+    byId('phone-holder'),
+    byId('phone'),
+    byId('screen'),
+    frame,
+    byId('stage-caption'),
+  );
   // The module is served from this origin, so that is where its messages come from and go to.
   const moduleOrigin = location.origin;
   const log = new LogView(
@@ -33,6 +43,9 @@ function start(): void {
     byId('log-count'),
   );
   byId('log-clear').addEventListener('click', () => log.clear());
+  const home = new HomePanel(byId('home-panel'), (names) => (log.deviceNames = names));
+  void home.refresh();
+  byId('log-export').addEventListener('click', () => exportLog(log.entries));
 
   const toastNode = byId('shell-toast');
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
