@@ -2,19 +2,22 @@
 // static server, an injected `DomviaBridge` that records what the module posts, the settings
 // injected before any script. What a native host sees and sends, nothing of the dev host.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
-import { writeSampleDatabase } from '../devhost/sample_db/write_sample_database';
+import { openSampleDatabase, writeSampleDatabase } from '../devhost/sample_db/write_sample_database';
 import {
   hostMessage,
   hostWireText,
   routeFragment,
+  type ContainerToModule,
   type DomviaConfigInput,
   type ModuleToHostWire,
+  type OrientationRequest,
+  type StatusBarRequest,
   type RouteFragment,
 } from '../src/message_channel/host_contract';
 import { launchChromium } from './support/chromium';
@@ -147,8 +150,8 @@ describe('language: reply and report', () => {
     const page = await openModule({ route: 'roomPage' });
     try {
       const empty = page.getByTestId('room-page-empty');
-      // No locale until the host answers: the text shows its key.
-      await expect.poll(() => empty.textContent()).toBe('unKnown');
+      // No locale until the host answers: the text is English.
+      await expect.poll(() => empty.textContent()).toBe('Unknown');
       const serial = await languageSerial(page);
 
       const reply = (body: object) => hostWireText(hostMessage('app_setting', body));
@@ -208,8 +211,9 @@ describe('host pages and containers', () => {
   it('asks the host for a page the route table lacks', async () => {
     const page = await openModule();
     try {
-      await page.getByRole('tab', { name: '商城' }).click();
-      await page.getByRole('button', { name: '测试页面' }).click();
+      // Unanswered, the language stays English.
+      await page.getByRole('tab', { name: 'Store' }).click();
+      await page.getByRole('button', { name: 'Test page' }).click();
       await page.getByRole('button', { name: 'unknown page (host)' }).click();
       await expect
         .poll(() => posted(page))
@@ -312,13 +316,108 @@ describe('served from a sub-path', () => {
       expect(stray).toEqual([]);
       expect(server.requests.filter((r) => r.path.startsWith(BUNDLE) && r.status !== 200)).toEqual([]);
 
-      // Reads that start before any copy is held fetch the file; later ones ask with its
-      // validator and, the file unchanged, get 304. A missing -wal is a plain 404.
+      // The first read fetches the file; any later check asks with its validator and, the file
+      // unchanged, gets 304 (checks follow the host's notices: see the databaseChanged test).
       const main = server.requests.filter((r) => r.path === `${DATABASES}domvia.db`);
       expect(main[0]).toMatchObject({ status: 200, ifNoneMatch: undefined });
       const conditional = main.filter((r) => r.ifNoneMatch !== undefined);
-      expect(conditional.length).toBeGreaterThan(0);
       expect(conditional.every((r) => r.status === 304)).toBe(true);
+      expect(pageErrors.get(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('what only the host can do, and what the host tells the module', () => {
+  type Container = Extract<ModuleToHostWire, { channel: 'container' }>;
+  const containerPosts = async (page: Page, action: string) =>
+    (await posted(page)).filter(
+      (wire): wire is Container => wire.channel === 'container' && wire.action === action,
+    );
+  const pageShowNotices = async (page: Page) =>
+    (await posted(page)).filter(
+      (wire) =>
+        wire.channel === 'DomviaMessageChannel' &&
+        'message' in wire.message &&
+        (wire.message.message as { action?: string }).action === 'interactivePopGestureRecognizer',
+    );
+
+  it('asks for the status bar when the main screen shows, and pageShow shows the top page again', async () => {
+    const page = await openModule();
+    try {
+      const statusBar: StatusBarRequest = {
+        channel: 'container',
+        action: 'statusBar',
+        color: '#29292C',
+        iconBrightness: 'light',
+      };
+      await expect.poll(() => containerPosts(page, 'statusBar')).toEqual([statusBar]);
+      expect(await pageShowNotices(page)).toHaveLength(1);
+      const pageShow: ContainerToModule = { channel: 'container', action: 'pageShow' };
+      await deliver(page, JSON.stringify(pageShow));
+      await expect.poll(async () => (await pageShowNotices(page)).length).toBe(2);
+      expect(await containerPosts(page, 'statusBar')).toEqual([statusBar, statusBar]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('locks portrait for the music home screen the host opened, and lets go when it closes', async () => {
+    const page = await openModule({ route: 'TavlinMusic', args: { deviceId: 'd1', uid: 'u1' } });
+    try {
+      const lock = (value: OrientationRequest['lock']): OrientationRequest => ({
+        channel: 'container',
+        action: 'orientation',
+        lock: value,
+      });
+      await expect.poll(() => containerPosts(page, 'orientation')).toEqual([lock('portrait')]);
+      await page.locator('[data-route="TavlinMusic"] button').first().click();
+      await expect.poll(() => containerPosts(page, 'orientation')).toEqual([lock('portrait'), lock('none')]);
+      expect(await containerPosts(page, 'closeContainer')).toHaveLength(1);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('reloads after databaseChanged, and on foreground asks for the file once', async () => {
+    const file = join(dataDir, 'databases', 'domvia.db');
+    const page = await openModule(
+      { route: 'roomPage', args: { roomId: SAMPLE_IDS.rooms.living } },
+      {
+        platform: 'android',
+        databaseDirectory: `${server.origin}${DATABASES}`,
+        databaseKey,
+        defaultFamilyId: SAMPLE_IDS.families.main,
+        defaultUserId: SAMPLE_IDS.userId,
+      },
+    );
+    try {
+      await expect.poll(() => page.getByText('客厅主灯').count(), { timeout: 20000 }).toBeGreaterThan(0);
+      // The host writes beside its file and renames, then says so.
+      const work = `${file}.work`;
+      copyFileSync(file, work);
+      const db = openSampleDatabase(work, databaseKey);
+      db.prepare('UPDATE device SET deviceName = ? WHERE deviceId = ?').run(
+        'Main light, renamed',
+        SAMPLE_IDS.devices.livingMainLight,
+      );
+      db.close();
+      renameSync(work, file);
+      const changed: ContainerToModule = { channel: 'container', action: 'databaseChanged' };
+      await deliver(page, JSON.stringify(changed));
+      await expect.poll(() => page.getByText('Main light, renamed').count()).toBe(1);
+
+      const fetches = () => server.requests.filter((r) => r.path === `${DATABASES}domvia.db`);
+      await deliver(page, JSON.stringify({ channel: 'container', action: 'background' }));
+      await new Promise((done) => setTimeout(done, 300));
+      const before = fetches().length;
+      await deliver(page, JSON.stringify({ channel: 'container', action: 'foreground' }));
+      await expect.poll(() => fetches().length).toBe(before + 1);
+      await new Promise((done) => setTimeout(done, 800));
+      expect(fetches().slice(before)).toEqual([
+        expect.objectContaining({ status: 304, ifNoneMatch: expect.any(String) }),
+      ]);
       expect(pageErrors.get(page)).toEqual([]);
     } finally {
       await page.close();
