@@ -9,6 +9,7 @@ import type { DvRow } from '../properties/dv_row_reader';
 import { debugLog } from '../platform/log';
 import { DvController, RxList, RxMap } from '../platform/registry';
 import { applyDeviceTap } from './dv_device_tap';
+import { DvRecentDeviceChanges } from './dv_recent_device_changes';
 
 const MAX_ROOM_SCENES = 4;
 
@@ -42,6 +43,7 @@ export class DvDeviceController extends DvController {
   private readonly roomLoads = new Map<string, object>();
   private readonly roomsWaitingForScenes = new Map<string, DvRoom>();
   private readonly changeListeners = new Set<(device: DvDevice) => void>();
+  private readonly recentChanges = new DvRecentDeviceChanges();
 
   override onInit(): void {
     void this.updateDeviceList();
@@ -69,7 +71,7 @@ export class DvDeviceController extends DvController {
     if (this.deviceLoad !== load) return false;
     const { devices, failure } = buildDevices(rows);
     // One notification for the whole list: a large home would otherwise redraw per device.
-    this.deviceList.assignAll(devices);
+    this.deviceList.assignAll(this.recentChanges.merge(devices, this.deviceList.value));
     this.deviceListFamily = load.familyId;
     if (failure) {
       debugLog(failure);
@@ -99,7 +101,7 @@ export class DvDeviceController extends DvController {
       debugLog(failure);
       return;
     }
-    this.roomDevices.set(roomId, devices);
+    this.roomDevices.set(roomId, this.recentChanges.merge(devices, this.roomDevices.get(roomId)));
     this.update([roomId]);
   }
 
@@ -150,6 +152,7 @@ export class DvDeviceController extends DvController {
 
   /** Redraws the device's item, when its room's list holds it. */
   updateOneDevice(device: DvDevice): void {
+    this.recentChanges.note(device);
     for (const listener of [...this.changeListeners]) listener(device);
     if (device.roomId === undefined || device.deviceId === undefined) return;
     const inRoom = this.roomDevices.get(device.roomId)?.some((other) => other.deviceId === device.deviceId);
