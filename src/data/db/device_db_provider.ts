@@ -64,8 +64,8 @@ export class DeviceDbProvider extends DvBaseDbProvider {
       params.push(roomId);
     }
     debugLog('查询设备 sql = ', sql, ' ', params);
-    const rows = await this.rawQuery(sql, params);
-    debugLog('查询到的设备：', rows);
+    const { rows, text } = await this.rawQueryWithText(sql, params);
+    debugLog('查询到的设备：', text ?? rows);
     return rows.length === 0 ? undefined : rows;
   }
 

@@ -78,28 +78,41 @@ async function openCopy(
   }
 }
 
+/** Takes each full slice of a long result as it is read; the rows it took are not returned again. */
+export type SliceSink = (rows: SqlRow[]) => void;
+
 /**
  * Rows as plain objects. Each cell crosses from the engine one by one, which is what a large list
  * costs; reading the column names once, not per cell as the engine's own helper does, saves a
  * quarter of it. A name that appears twice keeps the later column's value, as before. Every
- * `ROWS_PER_SLICE` rows the statement pauses, so that other queries need not wait for a long one.
+ * `ROWS_PER_SLICE` rows the statement pauses, so that other queries need not wait for a long one,
+ * and hands the slice to `onSlice` when there is one; the rest is returned.
  */
 async function selectRows(
   connection: SqliteConnection,
   sql: string,
   params: readonly SqlValue[],
   pause: Pause,
+  onSlice: SliceSink | undefined,
 ): Promise<SqlRow[]> {
   const statement = connection.prepare(sql);
   try {
     if (params.length > 0) statement.bind(params as SqlValue[]);
     const names = statement.getColumnNames();
-    const rows: SqlRow[] = [];
+    let rows: SqlRow[] = [];
+    let read = 0;
     while (statement.step()) {
       const row: SqlRow = {};
       for (let i = 0; i < names.length; i += 1) row[names[i]] = statement.get(i) as SqlValue;
       rows.push(row);
-      if (rows.length % ROWS_PER_SLICE === 0) await pause();
+      read += 1;
+      if (read % ROWS_PER_SLICE === 0) {
+        if (onSlice) {
+          onSlice(rows);
+          rows = [];
+        }
+        await pause();
+      }
     }
     return rows;
   } finally {
@@ -164,11 +177,11 @@ export class DatabaseCore {
     if (previous.active === 0) this.#release(previous);
   }
 
-  async select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+  async select(sql: string, params: readonly SqlValue[], onSlice?: SliceSink): Promise<SqlRow[]> {
     const copy = this.#open;
     copy.active += 1;
     try {
-      return await selectRows(copy.connection, sql, params, this.#pause);
+      return await selectRows(copy.connection, sql, params, this.#pause, onSlice);
     } catch (error) {
       throw describeError(error, this.#key?.secrets() ?? []);
     } finally {

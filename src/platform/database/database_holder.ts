@@ -1,15 +1,32 @@
 import { DatabaseCore, type SqlRow, type SqlValue } from './database_core';
 import { DatabaseEngineError } from './database_errors';
+import { rowsText } from './database_worker_handler';
 import type { WorkerReply, WorkerRequest } from './database_worker_protocol';
 import type { DatabaseSnapshot } from './host_database_file';
 import { primeDerivation, SALT_BYTES } from './sqlcipher_key';
 import { loadSqliteEngine } from './sqlite_engine';
 
+/** Rows, and with `withText` their JSON text as well (undefined for a value JSON cannot hold). */
+export interface SelectResult {
+  rows: SqlRow[];
+  text?: string;
+}
+
 /** Where the engine holds one connection: on this thread, or in the database worker. */
 export interface DatabaseHolder {
   replace(snapshot: DatabaseSnapshot): Promise<void>;
-  select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  select(sql: string, params: readonly SqlValue[], withText?: boolean): Promise<SelectResult>;
   close(): void;
+}
+
+/** One JSON array from the JSON arrays of consecutive parts of a result. */
+export function joinRowTexts(texts: readonly (string | undefined)[]): string | undefined {
+  const items: string[] = [];
+  for (const text of texts) {
+    if (text === undefined) return undefined;
+    if (text.length > 2) items.push(text.slice(1, -1));
+  }
+  return `[${items.join(',')}]`;
 }
 
 class LocalHolder implements DatabaseHolder {
@@ -19,8 +36,9 @@ class LocalHolder implements DatabaseHolder {
     return this.core.replace(snapshot);
   }
 
-  async select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.core.select(sql, params);
+  async select(sql: string, params: readonly SqlValue[], withText = false): Promise<SelectResult> {
+    const rows = await this.core.select(sql, params);
+    return { rows, text: withText ? rowsText(rows) : undefined };
   }
 
   close(): void {
@@ -28,7 +46,7 @@ class LocalHolder implements DatabaseHolder {
   }
 }
 
-type Pending = { done: (reply: WorkerReply) => void };
+type Pending = { done: (reply: WorkerReply) => void; parts: WorkerReply[] };
 
 /** The page's end of the database worker, made on first use and kept for the process. */
 class WorkerLink {
@@ -40,9 +58,14 @@ class WorkerLink {
   constructor(worker: Worker, onBroken: () => void) {
     this.#worker = worker;
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const pending = this.#pending.get(event.data.id);
-      this.#pending.delete(event.data.id);
-      pending?.done(event.data);
+      const reply = event.data;
+      const pending = this.#pending.get(reply.id);
+      if (reply.ok && reply.partial) {
+        pending?.parts.push(reply);
+        return;
+      }
+      this.#pending.delete(reply.id);
+      pending?.done(reply);
     };
     // A worker that cannot start (or dies) fails what waits on it; later opens stay on this thread.
     worker.onerror = (event) => {
@@ -59,14 +82,23 @@ class WorkerLink {
     return this.#nextHandle;
   }
 
-  async ask(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<SqlRow[] | undefined> {
+  async ask(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<SelectResult | undefined> {
     this.#nextId += 1;
     const id = this.#nextId;
+    const parts: WorkerReply[] = [];
     const reply = await new Promise<WorkerReply>((done) => {
-      this.#pending.set(id, { done });
+      this.#pending.set(id, { done, parts });
       this.#worker.postMessage({ ...request, id });
     });
-    if (reply.ok) return reply.rows;
+    if (reply.ok) {
+      if (!reply.rows) return undefined;
+      if (parts.length === 0) return { rows: reply.rows, text: reply.text };
+      const all = [...parts, reply];
+      return {
+        rows: all.flatMap((part) => (part.ok && part.rows) || []),
+        text: joinRowTexts(all.map((part) => (part.ok ? part.text : undefined))),
+      };
+    }
     const { name, message, resultCode } = reply.error;
     if (name === 'DatabaseEngineError') throw new DatabaseEngineError(message, resultCode);
     const error = new Error(message);
@@ -87,8 +119,10 @@ class WorkerHolder implements DatabaseHolder {
     await this.link.ask({ op: 'replace', handle: this.handle, snapshot });
   }
 
-  async select(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.link.ask({ op: 'select', handle: this.handle, sql, params })) ?? [];
+  async select(sql: string, params: readonly SqlValue[], withText = false): Promise<SelectResult> {
+    return (
+      (await this.link.ask({ op: 'select', handle: this.handle, sql, params, withText })) ?? { rows: [] }
+    );
   }
 
   close(): void {

@@ -17,11 +17,11 @@ const loadEngine = (): Promise<SqliteEngine> => {
   return loading;
 };
 
-const handle = databaseWorkerHandler(loadEngine);
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: unknown): void;
 };
+const handle = databaseWorkerHandler(loadEngine, (part) => scope.postMessage(part));
 scope.onmessage = (event) => {
   void handle(event.data).then((reply) => scope.postMessage(reply));
 };

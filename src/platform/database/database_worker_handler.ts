@@ -1,4 +1,4 @@
-import { DatabaseCore } from './database_core';
+import { DatabaseCore, type SqlRow } from './database_core';
 import type { WorkerFailure, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { primeDerivation } from './sqlcipher_key';
 import type { SqliteEngine } from './sqlite_engine';
@@ -11,8 +11,23 @@ function failure(error: unknown): WorkerFailure {
   };
 }
 
-/** The worker's side: connections by handle, on the engine that `loadEngine` gives once. */
-export function databaseWorkerHandler(loadEngine: () => Promise<SqliteEngine>) {
+/** JSON text of rows, or undefined for a value JSON cannot hold (the page then writes its own). */
+export function rowsText(rows: readonly SqlRow[]): string | undefined {
+  try {
+    return JSON.stringify(rows);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The worker's side: connections by handle, on the engine that `loadEngine` gives once. With
+ * `postPart`, long results leave in parts as they are read.
+ */
+export function databaseWorkerHandler(
+  loadEngine: () => Promise<SqliteEngine>,
+  postPart?: (reply: WorkerReply) => void,
+) {
   const cores = new Map<number, DatabaseCore>();
   const core = (handle: number) => {
     const found = cores.get(handle);
@@ -37,12 +52,15 @@ export function databaseWorkerHandler(loadEngine: () => Promise<SqliteEngine>) {
         case 'replace':
           await core(request.handle).replace(request.snapshot);
           return { id: request.id, ok: true };
-        case 'select':
-          return {
-            id: request.id,
-            ok: true,
-            rows: await core(request.handle).select(request.sql, request.params),
-          };
+        case 'select': {
+          const { id, withText } = request;
+          const part = postPart
+            ? (rows: SqlRow[]) =>
+                postPart({ id, ok: true, partial: true, rows, text: withText ? rowsText(rows) : undefined })
+            : undefined;
+          const rows = await core(request.handle).select(request.sql, request.params, part);
+          return { id, ok: true, rows, text: withText ? rowsText(rows) : undefined };
+        }
         case 'close':
           cores.get(request.handle)?.close();
           cores.delete(request.handle);

@@ -7,7 +7,15 @@ export type WorkerRequest =
   | { id: number; op: 'derive'; header: Uint8Array; passphrase: string }
   | { id: number; op: 'open'; handle: number; snapshot: DatabaseSnapshot; passphrase: string | undefined }
   | { id: number; op: 'replace'; handle: number; snapshot: DatabaseSnapshot }
-  | { id: number; op: 'select'; handle: number; sql: string; params: readonly SqlValue[] }
+  | {
+      id: number;
+      op: 'select';
+      handle: number;
+      sql: string;
+      params: readonly SqlValue[];
+      /** Also hand back the rows as JSON text, made here rather than on the page. */
+      withText?: boolean;
+    }
   | { id: number; op: 'close'; handle: number };
 
 /** An error as it crosses to the page: its kind, its text (never the key) and SQLite's code. */
@@ -17,5 +25,10 @@ export interface WorkerFailure {
   resultCode: number | undefined;
 }
 
+/**
+ * A long result comes in parts (`partial`), one message each, so that the page takes it over in
+ * short tasks; the last reply holds the rest. `text` is the part's rows as JSON, when asked for.
+ */
 export type WorkerReply =
-  { id: number; ok: true; rows?: SqlRow[] } | { id: number; ok: false; error: WorkerFailure };
+  | { id: number; ok: true; rows?: SqlRow[]; text?: string; partial?: true }
+  | { id: number; ok: false; error: WorkerFailure };

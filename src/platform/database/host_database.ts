@@ -72,7 +72,20 @@ export class HostDatabase {
   /** Runs one statement with bound parameters on the latest copy of the file. */
   async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     await this.#fresh();
-    return this.#holder.select(sql, params);
+    return (await this.#holder.select(sql, params)).rows;
+  }
+
+  /**
+   * `select`, with the rows' JSON text for a log line made where the engine runs, so that a long
+   * result costs the page no stringifying (undefined when a value has no JSON form).
+   */
+  async selectWithText(
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<{ rows: SqlRow[]; text: string | undefined }> {
+    await this.#fresh();
+    const { rows, text } = await this.#holder.select(sql, params, true);
+    return { rows, text };
   }
 
   /**
