@@ -14,7 +14,9 @@ export interface ColdStartResult {
   tabToGrid: Summary;
   floor: Summary;
   ratio: number;
-  raw: { header: number[]; grid: number[]; tabToGrid: number[]; floor: number[] };
+  /** Requests for the host's database files from navigation start to the first room grid. */
+  dbRequests: Summary;
+  raw: { header: number[]; grid: number[]; tabToGrid: number[]; floor: number[]; dbRequests: number[] };
 }
 
 async function waitMark(page: Page, name: string, timeout = 30_000): Promise<number> {
@@ -66,16 +68,22 @@ export async function measureColdStart(
     grid: [] as number[],
     tabToGrid: [] as number[],
     floor: [] as number[],
+    dbRequests: [] as number[],
   };
   const floorName = `floor-${session.home.name}.html`;
   for (let run = 0; run <= runs; run += 1) {
     const warmUp = run === 0;
     const { context, page } = await freshPage({ standInBridge: true });
+    let dbRequests = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/db/')) dbRequests += 1;
+    });
     try {
       await page.goto(session.moduleUrl);
       const header = await waitMark(page, 'header');
       const clickedAt = await openFirstRoom(page);
       const grid = await waitMark(page, 'grid');
+      const requestsAtGrid = dbRequests;
       if (warmUp) {
         // The floor is the screen this run ended on, saved beside the module so its assets resolve.
         await page.waitForTimeout(500);
@@ -84,6 +92,7 @@ export async function measureColdStart(
         raw.header.push(header);
         raw.grid.push(grid);
         raw.tabToGrid.push(grid - clickedAt);
+        raw.dbRequests.push(requestsAtGrid);
       }
     } finally {
       await context.close();
@@ -108,6 +117,7 @@ export async function measureColdStart(
     tabToGrid: summarize(raw.tabToGrid),
     floor,
     ratio: grid.median / floor.median,
+    dbRequests: summarize(raw.dbRequests),
     raw,
   };
 }

@@ -26,6 +26,8 @@ export interface DatabaseResult {
   home: string;
   runs: number;
   engineLoad: Summary;
+  /** The key derivation alone, in the page (WebCrypto). */
+  keyDerivation?: Summary;
   rows: DatabaseRow[];
 }
 
@@ -106,6 +108,11 @@ export async function measureDatabase(session: Session, runs: number): Promise<D
     await page.goto(`${session.moduleUrl}__bench/index.html`);
     await page.waitForFunction(() => window.__dbBench !== undefined);
     const engineLoad = await page.evaluate(() => window.__dbBench!.engineLoad());
+    const derivations: number[] = [];
+    for (let i = 0; i <= runs; i += 1) {
+      const derived = await page.evaluate((key) => window.__dbBench!.keyDerivation?.(key), home.key);
+      if (derived && i > 0) derivations.push(derived.ms);
+    }
     for (let i = 0; i <= runs; i += 1) {
       add(
         'first open',
@@ -122,6 +129,8 @@ export async function measureDatabase(session: Session, runs: number): Promise<D
     );
     for (let i = 0; i <= runs; i += 1) {
       touchHostFile(home.dbPath, home.key, 1000 + i);
+      // As the host's databaseChanged message would (a build that checks before every query has no such call).
+      await page.evaluate(() => window.__dbBench!.hostWrote?.());
       add('reopen after a host change', await page.evaluate(() => window.__dbBench!.select1()), i === 0);
     }
     for (let i = 0; i <= runs; i += 1) {
@@ -149,7 +158,13 @@ export async function measureDatabase(session: Session, runs: number): Promise<D
         ratio: nativeSummary ? summary.median / nativeSummary.median : undefined,
       };
     });
-    return { home: home.name, runs, engineLoad: summarize([engineLoad.ms]), rows };
+    return {
+      home: home.name,
+      runs,
+      engineLoad: summarize([engineLoad.ms]),
+      keyDerivation: derivations.length ? summarize(derivations) : undefined,
+      rows,
+    };
   } finally {
     await context.close();
   }

@@ -12,6 +12,8 @@ export interface MusicListResult {
   total: Summary;
   prescribedDelayMs: number;
   beyondDelays: Summary;
+  /** The same list with a bridge that answers at once in the page, when measured. */
+  direct?: { total: Summary; beyondDelays: Summary };
   raw: { total: number[] };
 }
 

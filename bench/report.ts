@@ -41,18 +41,18 @@ export function renderMarkdown(r: BenchResults): string {
       '',
     );
     out.push(
-      '| home | header + room tabs | first room grid | tab tap → grid | floor (static copy) | grid / floor |',
-      '|---|---|---|---|---|---|',
+      '| home | header + room tabs | first room grid | tab tap → grid | floor (static copy) | grid / floor | database requests to the grid |',
+      '|---|---|---|---|---|---|---|',
     );
     for (const c of r.cold)
       out.push(
-        `| ${c.home} | ${cell(c.header)} | ${cell(c.grid)} | ${cell(c.tabToGrid)} | ${cell(c.floor)} | ${c.ratio.toFixed(1)}× |`,
+        `| ${c.home} | ${cell(c.header)} | ${cell(c.grid)} | ${cell(c.tabToGrid)} | ${cell(c.floor)} | ${c.ratio.toFixed(1)}× | ${c.dbRequests ? cell(c.dbRequests, 0) : '—'} |`,
       );
     out.push('');
   }
   for (const d of r.database) {
     out.push(
-      `**Database, ${d.home} home** (engine load ${d.engineLoad.median.toFixed(1)} ms, once per process)`,
+      `**Database, ${d.home} home** (engine load ${d.engineLoad.median.toFixed(1)} ms, once per process${d.keyDerivation ? `; key derivation alone ${cell(d.keyDerivation)} ms` : ''})`,
       '',
     );
     out.push(
@@ -119,5 +119,126 @@ export function renderMarkdown(r: BenchResults): string {
       '',
     );
   for (const failure of r.failures ?? []) out.push(`Not measured in this run: ${failure}`, '');
+  return out.join('\n');
+}
+
+type Figure = (r: BenchResults) => number | undefined;
+
+const coldOf = (r: BenchResults, home: string) => r.cold.find((c) => c.home === home);
+const dbOf = (r: BenchResults, home: string) => r.database.find((d) => d.home === home);
+const dbRow = (r: BenchResults, home: string, step: string) =>
+  dbOf(r, home)?.rows.find((row) => row.name === step);
+const tapOf = (r: BenchResults, home: string) => r.taps.find((t) => t.home === home);
+
+/** The floor plus the key derivation plus `margin`: what start-up may cost at most. */
+function startTarget(r: BenchResults, home: string, margin: number): number | undefined {
+  const floor = coldOf(r, home)?.floor.median;
+  const derivation = dbOf(r, home)?.keyDerivation?.median ?? dbOf(r, 'normal')?.keyDerivation?.median;
+  return floor === undefined || derivation === undefined ? undefined : floor + derivation + margin;
+}
+
+interface ComparisonRow {
+  figure: string;
+  value: Figure;
+  unit: string;
+  /** The target, from the after build's own figures where it depends on them. */
+  target: (after: BenchResults) => { text: string; limit?: number };
+}
+
+const ROWS: ComparisonRow[] = [
+  ...(['normal', 'large'] as const).map((home) => {
+    const margin = home === 'normal' ? 150 : 250;
+    return {
+      figure: `${home} home, start → header and room tabs`,
+      value: (r: BenchResults) => coldOf(r, home)?.header.median,
+      unit: 'ms',
+      target: (after: BenchResults) => {
+        const limit = startTarget(after, home, margin);
+        return {
+          text: `≤ floor + key derivation + ${margin} ms${limit === undefined ? '' : ` (${limit.toFixed(0)} ms here)`}`,
+          limit,
+        };
+      },
+    };
+  }),
+  ...(['normal', 'large'] as const).map((home) => ({
+    figure: `${home} home, database requests until the first room grid`,
+    value: (r: BenchResults) => coldOf(r, home)?.dbRequests?.median,
+    unit: '',
+    target: () => ({ text: 'the first read (file and -wal) plus at most one check: ≤ 4', limit: 4 }),
+  })),
+  ...(['normal', 'large'] as const).map((home) => ({
+    figure: `${home} home, query on an unchanged file (SELECT 1)`,
+    value: (r: BenchResults) => dbRow(r, home, 'query on an unchanged file (SELECT 1)')?.browser.median,
+    unit: 'ms',
+    target: () => ({ text: '≤ 1.5 ms', limit: 1.5 }),
+  })),
+  {
+    figure: 'initial JavaScript + CSS, gzip',
+    value: (r) => (r.bundle ? r.bundle.initialGzip / 1024 : undefined),
+    unit: 'KB',
+    target: () => ({ text: '≤ 110 KB', limit: 110 }),
+  },
+  ...(['normal', 'large'] as const).map((home) => ({
+    figure: `${home} home, tap → next frame, p95`,
+    value: (r: BenchResults) => tapOf(r, home)?.toFrame.p95,
+    unit: 'ms',
+    target: () => ({ text: '≤ 16 ms', limit: 16 }),
+  })),
+  {
+    figure: '200-device room, tab tap → all items shown',
+    value: (r) => r.bigRoom?.show.median,
+    unit: 'ms',
+    target: () => ({ text: '≤ 120 ms', limit: 120 }),
+  },
+  {
+    figure: '200-device room, frame interval while scrolling, p95',
+    value: (r) => r.bigRoom?.frames.p95,
+    unit: 'ms',
+    target: () => ({ text: '60 frames/s (≤ 16.7 ms)', limit: 16.7 * 1.05 }),
+  },
+  ...(['updateDeviceList', 'updateDeviceList + DvDevice.fromJson'] as const).map((step) => ({
+    figure: `large home, whole device list (${step}): page thread blocked`,
+    value: (r: BenchResults) => dbRow(r, 'large', step)?.blocked.median,
+    unit: 'ms',
+    target: () => ({ text: '≤ 50 ms', limit: 50 }),
+  })),
+  {
+    figure: 'music list, open → final rows beyond the prescribed delays (dev host relay)',
+    value: (r) => r.music?.beyondDelays.median,
+    unit: 'ms',
+    target: () => ({ text: '—' }),
+  },
+  {
+    figure: 'music list, the same with a direct bridge (the module’s own share)',
+    value: (r) => r.music?.direct?.beyondDelays.median,
+    unit: 'ms',
+    target: () => ({ text: '—' }),
+  },
+];
+
+const figure = (value: number | undefined, unit: string) =>
+  value === undefined || !Number.isFinite(value)
+    ? '—'
+    : `${unit === '' ? value.toFixed(0) : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
+
+/** The two builds of one run side by side, each figure against its target. */
+export function renderComparison(before: BenchResults, after: BenchResults): string {
+  const out = [
+    `### ${before.label} and ${after.label}, one run`,
+    '',
+    `${after.date}; ${after.machine}; load average ${after.loadBefore} before, ${after.loadAfter} after; medians unless noted.`,
+    '',
+    '| figure | before | after | target | met |',
+    '|---|---|---|---|---|',
+  ];
+  for (const row of ROWS) {
+    const b = row.value(before);
+    const a = row.value(after);
+    const { text, limit } = row.target(after);
+    const met = limit === undefined || a === undefined ? '' : a <= limit ? 'yes' : '**no**';
+    out.push(`| ${row.figure} | ${figure(b, row.unit)} | ${figure(a, row.unit)} | ${text} | ${met} |`);
+  }
+  out.push('');
   return out.join('\n');
 }

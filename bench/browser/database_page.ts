@@ -72,6 +72,18 @@ const bench = {
     roomIdForRoomQuery = roomId;
     await DvSqlManager.instance.getCurrentDatabase();
   },
+  /** What the module does on the host's databaseChanged message. */
+  hostWrote: () => DvSqlManager.instance.expectChange(),
+  /** SQLCipher 4's key derivation alone (PBKDF2-HMAC-SHA512, 256,000 rounds), with WebCrypto. */
+  keyDerivation: (passphrase: string) =>
+    timed(async () => {
+      const subtle = globalThis.crypto.subtle;
+      const base = await subtle.importKey('raw', new TextEncoder().encode(passphrase), 'PBKDF2', false, [
+        'deriveBits',
+      ]);
+      const salt = globalThis.crypto.getRandomValues(new Uint8Array(16));
+      await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-512', salt, iterations: 256_000 }, base, 256);
+    }),
   /** One statement on the held connection: after a host change it includes the reopen. */
   select1: () =>
     timed(async () => {
