@@ -30,9 +30,13 @@ describe('start-up', () => {
     await host.control('language', { code: 'de' });
     const { shell, page } = await devHost.fresh();
 
-    const frameBox = await page.locator('#module-frame').boundingBox();
-    expect(frameBox).toMatchObject({ width: 375, height: 818 });
     await shell.module().getByTestId('root-page').waitFor();
+    // The module sees a 375 × 818 phone; the shell may show it scaled down to fit the window.
+    expect(await shell.module().evaluate(() => [innerWidth, innerHeight])).toEqual([375, 818]);
+    const frameBox = await page.locator('#module-frame').boundingBox();
+    const viewport = page.viewportSize();
+    expect(frameBox && viewport && frameBox.y + frameBox.height <= viewport.height).toBe(true);
+    expect((frameBox?.width ?? 0) / (frameBox?.height ?? 1)).toBeCloseTo(375 / 818, 2);
 
     const query = await shell.waitForLog({ direction: 'up', summary: 'app_setting · getAPPLanguage' });
     const serial = upMessage(query)?.serial;
