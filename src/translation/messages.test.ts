@@ -121,8 +121,7 @@ describe('Messages', () => {
 
   it('writes zh_TW in Traditional characters', () => {
     // Simplified forms common in this app's texts; each has a distinct Traditional form.
-    const simplified =
-      /[设备开关线离风灯页选择无乐听历确认门扫动网络时间连续话题组电视钮键态暂删败获当没]/u;
+    const simplified = /[设备开关线离风灯页选择无乐听历确认门扫动网络时间连续话题组电视钮键态暂删败获当没]/u;
     const table = tables.zh_TW;
     const bad = Object.keys(table).filter((key) => simplified.test(table[key]));
     expect(bad.map((key) => `${key}: ${table[key]}`)).toEqual([]);
