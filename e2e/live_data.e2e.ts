@@ -143,6 +143,32 @@ describe('back in the foreground', () => {
   });
 });
 
+describe('quick family changes', () => {
+  it('A → B → A → B → A in the family tab leaves family A’s devices once each', async () => {
+    const { shell } = await devHost.fresh();
+    const frame = shell.module();
+    const figure = (id: string) => frame.getByTestId(id).locator('span').first().textContent();
+    await eventually(() => figure('security-devices')).not.toBe('0');
+    const devices = await figure('security-devices');
+    const offline = await figure('security-offline');
+    await openBottomTab(frame, '智能');
+    const rows = frame.getByTestId('family-list-row');
+    await rows.first().waitFor();
+    // Taps in a row at the rows' places, as fast as a finger can, none waiting for the loads of
+    // the one before.
+    const centre = async (name: string) => {
+      const box = (await rows.getByText(name).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [a, b] = [await centre('我的家'), await centre('Beach House')];
+    for (const { x, y } of [b, a, b, a]) await shell.page.mouse.click(x, y);
+    await openBottomTab(frame, '家');
+    await shell.page.waitForTimeout(1500);
+    expect(await frame.getByTestId('family-name').textContent()).toBe('我的家');
+    expect([await figure('security-devices'), await figure('security-offline')]).toEqual([devices, offline]);
+  });
+});
+
 describe('what only the host can do', () => {
   const screenState = (shell: ShellPage) =>
     shell.page.evaluate(
