@@ -85,6 +85,7 @@ describe('DvPageRouters.routerMap', () => {
   it.each([
     { name: 'musicPage', args: {} },
     { name: 'musicPage', args: { device: { deviceId: 'd' } } },
+    { name: 'musicPage', args: { device: { deviceId: 'd', deviceType: 'music' } } },
     { name: 'musicListPage', args: { device } },
     { name: 'musicListPage', args: { device, listType: 7 } },
     { name: 'tavlinMusicList', args: { tag: 3 } },
@@ -92,6 +93,24 @@ describe('DvPageRouters.routerMap', () => {
   ])('refuses "$name" with $args', ({ name, args }) => {
     expect(() => open(name, args)).toThrow(RouteArgumentError);
   });
+
+  it.each(['musicPage', 'musicListPage'])(
+    'builds the device of "%s" from the columns a host sends',
+    (name) => {
+      const columns = { deviceId: 'd', deviceType: 128, uid: 'g', deviceName: 'Music', online: 1 };
+      const { device: built } = propsOf(open(name, { ...argsFor(name), device: columns })) as {
+        device: unknown;
+      };
+      expect(built).toBeInstanceOf(DvDevice);
+      expect(built).toMatchObject({
+        deviceId: 'd',
+        deviceType: 128,
+        uid: 'g',
+        deviceName: 'Music',
+        online: 'online',
+      });
+    },
+  );
 });
 
 function argsFor(name: string): Record<string, unknown> {

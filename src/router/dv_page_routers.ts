@@ -3,9 +3,11 @@ import { DvDevice } from '../modes/dv_device';
 import { DVTavlinMusicListType } from '../modes/music/dv_tavlin_music_list_type';
 import { argbToCss } from '../theme/dv_color';
 import {
+  isRecordArg,
   optionalStringArg,
   plainRoute,
   requiredArg,
+  RouteArgumentError,
   slideRoute,
   stringArgOr,
   type RouteBuilder,
@@ -52,6 +54,20 @@ const DVTavlinMusicSearchPage = page(
 );
 
 const isDevice = (value: unknown): value is DvDevice => value instanceof DvDevice;
+// A module page passes the device itself; a host can pass only the device's columns, its type
+// among them (an id alone says nothing of what the page is for).
+function deviceArg(args: Readonly<Record<string, unknown>>): DvDevice {
+  const value = args.device;
+  if (!isRecordArg(value) || value instanceof DvDevice || value.deviceType == null)
+    return requiredArg(args, 'device', isDevice, 'a DvDevice');
+  try {
+    return DvDevice.fromJson(value);
+  } catch (error) {
+    throw new RouteArgumentError(
+      `argument "device": ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
 const isListType = (value: unknown): value is DVTavlinMusicListType =>
   typeof value === 'number' && DVTavlinMusicListType[value] !== undefined;
 
@@ -93,17 +109,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     'dialogPage',
     () => plainRoute(createElement(DialogPage), { opaque: false, barrierColor: argbToCss(0x1f000000) }),
   ],
-  [
-    'musicPage',
-    ({ arguments: args }) =>
-      slideRoute(createElement(MusicPage, { device: requiredArg(args, 'device', isDevice, 'a DvDevice') })),
-  ],
+  ['musicPage', ({ arguments: args }) => slideRoute(createElement(MusicPage, { device: deviceArg(args) }))],
   [
     'musicListPage',
     ({ arguments: args }) =>
       slideRoute(
         createElement(DVMusicListPage, {
-          device: requiredArg(args, 'device', isDevice, 'a DvDevice'),
+          device: deviceArg(args),
           listType: requiredArg(args, 'listType', isListType, 'a DVTavlinMusicListType'),
           tag: stringArgOr(args, 'tag', ''),
         }),

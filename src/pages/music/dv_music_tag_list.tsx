@@ -127,7 +127,11 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
       </div>
       {controller.music ? <DVMusicPlayItem /> : <div data-testid="play-item-empty" style={{ height: 0 }} />}
       <div
-        style={{ flex: 'none', height: 'env(safe-area-inset-bottom)', background: 'var(--dv-music-bg)' }}
+        style={{
+          flex: 'none',
+          height: 'var(--dv-safe-bottom, env(safe-area-inset-bottom, 0px))',
+          background: 'var(--dv-music-bg)',
+        }}
       />
     </div>
   );

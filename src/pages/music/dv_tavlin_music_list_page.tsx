@@ -270,7 +270,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
       <div
         style={{
           flex: 'none',
-          paddingTop: 'env(safe-area-inset-top)',
+          paddingTop: 'var(--dv-safe-top, env(safe-area-inset-top, 0px))',
           height: h(BAR_HEIGHT),
           display: 'flex',
           alignItems: 'center',

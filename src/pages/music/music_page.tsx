@@ -59,7 +59,7 @@ export function MusicPage({ device }: { device: DvDevice }) {
         display: 'flex',
         flexDirection: 'column',
         background: 'var(--dv-music-bg)',
-        paddingTop: 'env(safe-area-inset-top)',
+        paddingTop: 'var(--dv-safe-top, env(safe-area-inset-top, 0px))',
         boxSizing: 'border-box',
       }}
     >
@@ -96,7 +96,13 @@ export function MusicPage({ device }: { device: DvDevice }) {
           <PageButton label={tr('wifiSongTransfer')} color={primary} />
         </div>
       </div>
-      <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)', background: '#222' }}>
+      <div
+        style={{
+          flex: 'none',
+          paddingBottom: 'var(--dv-safe-bottom, env(safe-area-inset-bottom, 0px))',
+          background: '#222',
+        }}
+      >
         <MusicPlayerBar uid={device.uid ?? ''} deviceId={device.deviceId} />
       </div>
     </div>
