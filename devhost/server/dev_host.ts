@@ -9,14 +9,16 @@ import { isMap } from '../panel/message_reader';
 import { MusicHost } from '../panel/music_host';
 import { contentType } from './content_types';
 import { coverId, coverSvg } from './covers';
-import type { DataFolder } from './data_folder';
+import { databaseName, type DataFolder } from './data_folder';
 import { serveDatabaseFile } from './database_route';
 import { handleHome } from './home_route';
 import { HostDatabase } from './host_database';
 import { HOST_LANGUAGES, HostSession, type HostState, type LogEntry } from './host_session';
 import { BodyTooLarge, parseJson, readBody, sendBytes, sendJson, sendText } from './http_util';
 import { CLOUD_PATHS, handleCloud, type CloudPath } from './music_cloud';
-import { injectConfig, MODULE_NOT_BUILT } from './module_page';
+import { describeFrame, frameConfig, framePage, readFrameOptions } from './module_frame';
+import { MODULE_NOT_BUILT } from './module_page';
+import { routeNames } from './route_table';
 import { resolveInside } from './safe_path';
 import { ShellBundle } from './shell_bundle';
 
@@ -114,14 +116,12 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     state: (state: HostState) => push('state', state),
   });
 
-  const moduleConfig = (requestOrigin: string) => ({
-    platform: folder.platform,
-    databaseDirectory: `${requestOrigin}/db/`,
+  const hostSettings = (requestOrigin: string) => ({
+    folderPlatform: folder.platform,
+    origin: requestOrigin,
     databaseKey: folder.databaseKey,
     defaultFamilyId: SAMPLE_IDS.families.main,
     defaultUserId: SAMPLE_IDS.userId,
-    musicCloudBaseUrl: `${requestOrigin}/cloud/`,
-    hostOrigin: requestOrigin,
   });
 
   /** The origin the browser used: 127.0.0.1 or localhost on our port, else the canonical one. */
@@ -141,14 +141,18 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     });
   }
 
-  async function serveModuleIndex(req: IncomingMessage, res: ServerResponse) {
+  async function serveModuleIndex(req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+    const options = readFrameOptions(query);
+    if (typeof options === 'string') return sendText(res, 400, options);
     let html: string;
     try {
       html = await readFile(join(moduleDir, 'index.html'), 'utf8');
     } catch {
       return sendBytes(req, res, 503, MODULE_NOT_BUILT, { 'content-type': 'text/html; charset=utf-8' });
     }
-    const page = injectConfig(html, moduleConfig(originOf(req)));
+    const config = frameConfig(options, hostSettings(originOf(req)));
+    session.note(describeFrame(options, config));
+    const page = framePage(html, options, config);
     sendBytes(req, res, 200, page, {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
@@ -199,6 +203,11 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
         break;
       case 'pageShow':
         session.pageShow(clientId);
+        break;
+      case 'themeMode':
+        // The shell wrote the module's theme preference, as a host writes the WebView's storage.
+        if (body.mode !== 'light' && body.mode !== 'dark') return sendJson(res, 400, { error: 'mode' });
+        session.note(`host set the module's theme preference to "${body.mode}"; the module reloads`);
         break;
       case 'databaseChanged':
         session.announceDatabaseChange();
@@ -267,14 +276,17 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return res.end();
     }
     if ((rawPath === '/module/' || rawPath === '/module/index.html') && reading)
-      return serveModuleIndex(req, res);
+      return serveModuleIndex(req, res, url.searchParams);
     if (rawPath.startsWith('/module/') && reading)
       return serveStatic(req, res, moduleDir, rawPath.slice('/module/'.length));
     if (rawPath.startsWith('/db/') && reading) {
-      // Only the database and its log: the data folder also holds the key.
+      // Only the database and its log: the data folder also holds the key. The file goes by
+      // either platform's name, as the shell can show the module as either host.
       const name = rawPath.slice('/db/'.length);
-      if (name !== folder.dbName && name !== `${folder.dbName}-wal`) return sendText(res, 404, 'not found');
-      return serveDatabaseFile(req, res, join(folder.dbDir, name));
+      const names = [databaseName('android'), databaseName('ios')];
+      const wal = names.some((base) => name === `${base}-wal`);
+      if (!names.includes(name) && !wal) return sendText(res, 404, 'not found');
+      return serveDatabaseFile(req, res, join(folder.dbDir, wal ? `${folder.dbName}-wal` : folder.dbName));
     }
     if (rawPath.startsWith('/covers/') && reading) {
       const id = coverId(rawPath.slice('/covers/'.length));
@@ -310,6 +322,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       return res.end();
     }
     if (rawPath === '/host/home') return handleHome(database, req, res);
+    if (rawPath === '/host/routes' && method === 'GET') return sendJson(res, 200, { names: routeNames() });
     if (rawPath === '/host/control' && method === 'POST') return control(parseJson(await readBody(req)), res);
     if (url.pathname === '/favicon.ico') {
       res.writeHead(204);

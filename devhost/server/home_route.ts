@@ -13,6 +13,8 @@ export interface HomeSnapshot {
     deviceType: number;
     roomId: string;
     familyId: string;
+    /** The gateway the device belongs to, which the module sends with every command. */
+    uid: string | null;
     online: number | null;
     value1: number | null;
   }[];
@@ -23,7 +25,7 @@ export function homeSnapshot(database: HostDatabase): HomeSnapshot {
     families: database.query('SELECT familyId, familyName FROM family WHERE delFlag = 0 ORDER BY showIndex'),
     rooms: database.query('SELECT roomId, roomName, familyId FROM room WHERE delFlag = 0 ORDER BY showIndex'),
     devices: database.query(
-      'SELECT d.deviceId, d.deviceName, d.deviceType, d.roomId, d.familyId, s.online, s.value1 FROM device d ' +
+      'SELECT d.deviceId, d.deviceName, d.deviceType, d.roomId, d.familyId, d.uid, s.online, s.value1 FROM device d ' +
         'LEFT JOIN deviceStatus s ON s.deviceId = d.deviceId WHERE d.delFlag = 0 ORDER BY d.createTime',
     ),
   };

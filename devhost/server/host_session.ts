@@ -503,7 +503,8 @@ export class HostSession {
     });
   }
 
-  private note(summary: string, error = false, clientId?: string): void {
+  /** A line of the host's own, for what it did that is no message. */
+  note(summary: string, error = false, clientId?: string): void {
     this.record({ direction: 'note', channel: 'host', summary, error, clientId });
   }
 

@@ -1,11 +1,11 @@
 import type { HostApi, HostState } from './host_api';
+import type { ModulePageChoice } from './module_pages';
 
 /** A code no host table has: the module falls back to English for it. */
 export const UNKNOWN_LANGUAGE = 'xx_YY';
 
 export interface ControlHooks {
   reloadModule(): void;
-  panel: { deviceId: string; uid: string };
 }
 
 const FAILURES: [number, string][] = [
@@ -22,6 +22,7 @@ function html(strings: TemplateStringsArray, ...values: string[]): string {
 /** The host's own actions: what a native host does without being asked. */
 export class Controls {
   private state: HostState | undefined;
+  private pages: ModulePageChoice[] = [];
   private stateAt = 0;
 
   constructor(
@@ -37,6 +38,10 @@ export class Controls {
           `<option value="${code}">${code === UNKNOWN_LANGUAGE ? `${code} (unknown)` : code}</option>`,
       )
       .join('');
+    // One click each: the host reports its language changed to this one.
+    const chips = [...languages, UNKNOWN_LANGUAGE]
+      .map((code) => `<button type="button" data-language-report="${code}">${code}</button>`)
+      .join('');
     const failures = FAILURES.map(([code, label]) => `<option value="${code}">${label}</option>`).join('');
     this.root.innerHTML = html` <section class="card">
         <h2>Language</h2>
@@ -46,6 +51,7 @@ export class Controls {
           </select>
           <button type="button" id="language-report">Send change report</button>
         </div>
+        <div class="chips" role="group" aria-label="Language report">${chips}</div>
         <h3>Answer to "getAPPLanguage"</h3>
         <label class="radio"
           ><input type="radio" name="language-answer" value="answer" /> the language, errorCode 0</label
@@ -103,14 +109,7 @@ export class Controls {
         </div>
         <h3>Open a module page</h3>
         <div class="row">
-          <select id="open-page" aria-label="Module page">
-            <option value="TavlinMusic">TavlinMusic (panel music)</option>
-            <option value="TavlinPage">TavlinPage</option>
-            <option value="musicSearchPage">musicSearchPage</option>
-            <option value="tavlinMusicList">tavlinMusicList (morning)</option>
-            <option value="roomPage">roomPage</option>
-            <option value="mainPage">mainPage (sample)</option>
-          </select>
+          <select id="open-page" aria-label="Module page"></select>
           <button type="button" id="open-page-go">Open</button>
         </div>
       </section>`;
@@ -123,6 +122,9 @@ export class Controls {
     this.stateAt = Date.now();
     const { settings } = state;
     this.select('language-code').value = settings.language;
+    for (const chip of this.root.querySelectorAll<HTMLElement>('[data-language-report]')) {
+      chip.classList.toggle('is-on', chip.dataset.languageReport === settings.language);
+    }
     for (const radio of this.root.querySelectorAll<HTMLInputElement>('input[name="language-answer"]')) {
       radio.checked = radio.value === settings.languageAnswer;
     }
@@ -192,25 +194,29 @@ export class Controls {
     this.select('music-failure').addEventListener('change', sendMusic);
     this.byId('module-reload').addEventListener('click', () => this.hooks.reloadModule());
     this.byId('open-page-go').addEventListener('click', () => {
-      const name = this.select('open-page').value;
-      const { deviceId, uid } = this.hooks.panel;
-      const args: Record<string, unknown> =
-        name === 'tavlinMusicList'
-          ? {
-              tag: 'morning',
-              backgroundImage: 'assets/images/music/Morning2@2x_bg.png',
-              uid,
-              deviceId,
-              musicSheetId: '1528',
-            }
-          : name === 'TavlinPage'
-            ? {}
-            : { deviceId, uid, deviceFlag: '1' };
-      void api.control('openPage', {
-        name: name === 'tavlinMusicList' ? 'tavlinMusicList' : name,
-        arguments: args,
-      });
+      const choice = this.pages[Number(this.select('open-page').value)];
+      if (choice) void api.control('openPage', { name: choice.name, arguments: choice.arguments });
     });
+    for (const button of this.root.querySelectorAll<HTMLElement>('[data-language-report]')) {
+      button.addEventListener(
+        'click',
+        () => void api.control('language', { code: button.dataset.languageReport }),
+      );
+    }
+  }
+
+  /** The module pages on offer, with their arguments; the current choice stays when it still exists. */
+  setModulePages(pages: readonly ModulePageChoice[]): void {
+    const select = this.select('open-page');
+    const kept = this.pages[Number(select.value)]?.label;
+    this.pages = [...pages];
+    select.replaceChildren(
+      ...pages.map((page, index) =>
+        Object.assign(document.createElement('option'), { value: String(index), textContent: page.label }),
+      ),
+    );
+    const again = pages.findIndex((page) => page.label === kept);
+    if (again >= 0) select.value = String(again);
   }
 
   private sendLanguageAnswer(): void {

@@ -22,6 +22,8 @@ export class HomePanel {
   constructor(
     private readonly root: HTMLElement,
     private readonly onNames: (names: Map<string, string>) => void,
+    /** The rows and the family shown, after each refresh and family choice. */
+    private readonly onHome: (home: HomeSnapshot, familyId: string) => void = () => {},
   ) {
     root.addEventListener('click', (event) => void this.onClick(event));
     root.addEventListener('change', (event) => {
@@ -29,6 +31,7 @@ export class HomePanel {
       if (target.id === 'home-family') {
         this.familyId = (target as HTMLSelectElement).value;
         this.render();
+        this.onHome(this.snapshot, this.familyId);
       }
     });
   }
@@ -42,6 +45,7 @@ export class HomePanel {
     }
     this.onNames(new Map(this.snapshot.devices.map((device) => [device.deviceId, device.deviceName])));
     this.render();
+    this.onHome(this.snapshot, this.familyId);
   }
 
   private render(): void {
@@ -72,7 +76,7 @@ export class HomePanel {
         <div class="row"><select id="home-room" aria-label="Room">${roomOptions}</select>
           <input id="home-new-name" placeholder="New device name" aria-label="New device name" class="narrow" />
           ${button('Add light', 'add', '')}</div>
-        ${groups}
+        <div class="home-groups">${groups}</div>
       </section>`;
   }
 

@@ -57,6 +57,13 @@ export class PhoneFrame {
     this.mark();
   }
 
+  /** Draws the phone's status bar and home indicator over the insets the module was given. */
+  setInsets(top: number, bottom: number): void {
+    this.screen.style.setProperty('--safe-top', `${top}px`);
+    this.screen.style.setProperty('--safe-bottom', `${bottom}px`);
+    this.screen.dataset.safeArea = `${top},${bottom}`;
+  }
+
   choose(size: { width: number; height: number }): void {
     this.size = size;
     this.mark();

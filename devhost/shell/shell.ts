@@ -1,9 +1,13 @@
 import { Controls } from './controls';
+import { ModuleLine, moduleUrl, readChoice, writeChoice, type FrameChoice } from './module_host';
+import { modulePageChoices } from './module_pages';
+import { PhoneChoices, readThemeMode, writeThemeMode } from './phone_choices';
 import { HostApi, type LogEntry } from './host_api';
 import { HomePanel } from './home_panel';
 import { HostPages } from './host_pages';
 import { exportLog, LogView } from './log_view';
 import { PhoneFrame } from './phone_frame';
+import type { HomeSnapshot } from '../server/home_route';
 
 declare global {
   interface Window {
@@ -24,7 +28,7 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 function start(): void {
   const api = new HostApi();
   const frame = byId<HTMLIFrameElement>('module-frame');
-  new PhoneFrame(
+  const phoneFrame = new PhoneFrame(
     byId('stage'),
     byId('phone-holder'),
     byId('phone'),
@@ -43,8 +47,20 @@ function start(): void {
     byId('log-count'),
   );
   byId('log-clear').addEventListener('click', () => log.clear());
-  const home = new HomePanel(byId('home-panel'), (names) => (log.deviceNames = names));
-  void home.refresh();
+  let routes: string[] = [];
+  let home: { snapshot: HomeSnapshot; familyId: string } | undefined;
+  // Routes and home rows come separately; the list is made whenever either arrives.
+  const listPages = () => {
+    if (home) controls.setModulePages(modulePageChoices(routes, home.snapshot, home.familyId));
+  };
+  const homePanel = new HomePanel(
+    byId('home-panel'),
+    (names) => (log.deviceNames = names),
+    (snapshot, familyId) => {
+      home = { snapshot, familyId };
+      listPages();
+    },
+  );
   byId('log-export').addEventListener('click', () => exportLog(log.entries));
 
   const toastNode = byId('shell-toast');
@@ -57,31 +73,51 @@ function start(): void {
   };
   const pages = new HostPages(byId('host-pages'), toast);
 
+  let choice: FrameChoice = readChoice(sessionStorage);
+  const line = new ModuleLine(frame, moduleOrigin, choice.host);
   let moduleLoads = 0;
   const loadModule = () => {
-    frame.src = `/module/?load=${Date.now()}`;
+    // The host's line changes with the page: messages for the old page have nowhere to go.
+    line.useHost(choice.host);
+    phoneFrame.setInsets(choice.safeTop, choice.safeBottom);
+    frame.src = moduleUrl(choice, Date.now());
   };
+  const reloadModule = () => {
+    while (pages.names.length > 0) pages.pop();
+    loadModule();
+  };
+  const phone = new PhoneChoices(byId('phone-choices'), {
+    choice: () => choice,
+    choose: (next) => {
+      choice = next;
+      writeChoice(sessionStorage, choice);
+      reloadModule();
+    },
+    setTheme: (mode) =>
+      void writeThemeMode(localStorage, mode).then(async () => {
+        await api.control('themeMode', { mode });
+        reloadModule();
+      }),
+    theme: () => readThemeMode(localStorage),
+  });
   frame.addEventListener('load', () => {
     moduleLoads += 1;
     void api.control('moduleLoaded');
+    void phone.mark();
   });
 
   window.addEventListener('message', (event) => {
-    // Only the module's own frame speaks for the module.
-    if (event.source !== frame.contentWindow || event.origin !== moduleOrigin) return;
-    api.relay(event.data);
+    const sent = line.fromModule(event);
+    if (sent) api.relay(sent.text);
   });
 
-  let panel = { deviceId: '', uid: '' };
-  const controls = new Controls(byId('controls'), api, {
-    reloadModule: () => {
-      while (pages.names.length > 0) pages.pop();
-      loadModule();
-    },
-    get panel() {
-      return panel;
-    },
-  });
+  const controls = new Controls(byId('controls'), api, { reloadModule });
+  void fetch('/host/routes')
+    .then((response) => (response.ok ? (response.json() as Promise<{ names: string[] }>) : { names: [] }))
+    .then(({ names }) => {
+      routes = names;
+      listPages();
+    });
 
   const linkState = byId('link-state');
   let rendered = false;
@@ -90,10 +126,10 @@ function start(): void {
     hello: (hello) => {
       if (openedAtSeq < 0) openedAtSeq = hello.history.at(-1)?.seq ?? 0;
       log.reset(hello.history);
-      panel = { deviceId: hello.state.panel.deviceId, uid: hello.state.panel.uid };
       if (!rendered) {
         controls.render(hello.languages);
         rendered = true;
+        void homePanel.refresh();
       }
       controls.update(hello.state);
       // Every reply goes to the shell that relayed the request, so load the module only once
@@ -101,7 +137,7 @@ function start(): void {
       loadModule();
     },
     log: (entry) => log.add(entry),
-    deliver: (text) => frame.contentWindow?.postMessage(text, moduleOrigin),
+    deliver: (text) => line.deliver(text),
     hostPage: (page) => pages.push(page),
     closeContainer: (result) => pages.closeAll(result),
     state: (state) => controls.update(state),

@@ -1,0 +1,104 @@
+import type { DomviaConfig } from '../../src/platform/config/domvia_config';
+import { injectConfig } from './module_page';
+
+/**
+ * How the shell asks for the module's page, as one of three hosts would show it: embedded in the
+ * shell's frame (messages through postMessage), an Android WebView (an injected DomviaBridge
+ * object) or an iOS WKWebView (a DomviaBridge script message handler, replies through
+ * domviaReceive). The safe areas are the insets of the phone the module lays its pages out in.
+ */
+export interface FrameOptions {
+  host: 'embedded' | 'android' | 'ios';
+  safeTop: number;
+  safeBottom: number;
+}
+
+const MAX_INSET = 200;
+
+function inset(text: string | null): number | undefined {
+  if (text === null || text === '') return 0;
+  if (!/^\d{1,3}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value <= MAX_INSET ? value : undefined;
+}
+
+/** The options of a module page request; an unknown or malformed one is refused, not guessed. */
+export function readFrameOptions(query: URLSearchParams): FrameOptions | string {
+  const host = query.get('host') ?? 'embedded';
+  if (host !== 'embedded' && host !== 'android' && host !== 'ios') return 'host is embedded, android or ios';
+  const safeTop = inset(query.get('safeTop'));
+  const safeBottom = inset(query.get('safeBottom'));
+  if (safeTop === undefined || safeBottom === undefined)
+    return `safeTop and safeBottom are whole pixels up to ${MAX_INSET}`;
+  return { host, safeTop, safeBottom };
+}
+
+export interface FrameHostSettings {
+  /** The platform the data folder was made for; the embedded frame keeps it. */
+  folderPlatform: DomviaConfig['platform'];
+  origin: string;
+  databaseKey: string;
+  defaultFamilyId: string;
+  defaultUserId: string;
+}
+
+/** The settings a host of this kind injects; a phone host names no embedding origin. */
+export function frameConfig(options: FrameOptions, host: FrameHostSettings): DomviaConfig {
+  return {
+    platform: options.host === 'embedded' ? host.folderPlatform : options.host,
+    databaseDirectory: `${host.origin}/db/`,
+    databaseKey: host.databaseKey,
+    defaultFamilyId: host.defaultFamilyId,
+    defaultUserId: host.defaultUserId,
+    musicCloudBaseUrl: `${host.origin}/cloud/`,
+    hostOrigin: options.host === 'embedded' ? host.origin : '',
+  };
+}
+
+// The phone hosts' bridges, as their WebViews provide them before the first script of the page.
+// What the module posts goes to the shell, which holds the host's end of the line.
+const ANDROID_BRIDGE =
+  'window.DomviaBridge={onmessage:null,postMessage:function(text){' +
+  "parent.postMessage({devhostBridge:'android',text:text},location.origin);}};";
+const IOS_BRIDGE =
+  'window.webkit={messageHandlers:{DomviaBridge:{postMessage:function(body){' +
+  "parent.postMessage({devhostBridge:'ios',text:body},location.origin);}}}};";
+
+/** The script a host of this kind runs at document start, before the module's own. */
+export function frameStartScript(options: FrameOptions): string {
+  if (options.host === 'android') return ANDROID_BRIDGE;
+  if (options.host === 'ios') return IOS_BRIDGE;
+  return '';
+}
+
+/**
+ * The insets as the module reads them. A desktop browser reports no safe area, so the dev host
+ * sets the module's own inset variables, which stand for the WebView's on a phone.
+ */
+export function safeAreaStyle(options: FrameOptions): string {
+  if (options.safeTop === 0 && options.safeBottom === 0) return '';
+  return `<style>.dv-app.dv-app{--dv-safe-top:${options.safeTop}px;--dv-safe-bottom:${options.safeBottom}px}</style>`;
+}
+
+/** One log line saying how the page was served. */
+export function describeFrame(options: FrameOptions, config: DomviaConfig): string {
+  const transport =
+    options.host === 'android'
+      ? 'Android transport (window.DomviaBridge)'
+      : options.host === 'ios'
+        ? 'iOS transport (webkit.messageHandlers.DomviaBridge, domviaReceive)'
+        : 'embedded frame (postMessage)';
+  return `module page served: ${transport}, platform ${config.platform}, safe areas ${options.safeTop} / ${options.safeBottom} px`;
+}
+
+/** The module's page with this host's settings, bridge and insets ahead of the bundle. */
+export function framePage(html: string, options: FrameOptions, config: DomviaConfig): string {
+  const page = injectConfig(html, config);
+  const script = frameStartScript(options);
+  const extra =
+    (script ? `<script>document.currentScript.remove();${script}</script>` : '') + safeAreaStyle(options);
+  const head = /<head[^>]*>/i.exec(page);
+  if (!head) return extra + page;
+  const at = head.index + head[0].length;
+  return page.slice(0, at) + extra + page.slice(at);
+}
