@@ -12,7 +12,8 @@ import { devHostPerFile } from './support/with_dev_host';
 
 const devHost = devHostPerFile();
 const CJK = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
-const tables = new Messages().keys;
+// Every table, the ones fetched on demand included.
+const tables = await new Messages().loadAll();
 
 // Texts that come from the host's data, as a view may show them: whole, or cut before a
 // bracketed version note as the song rows do.

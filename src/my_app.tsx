@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { installTables } from './platform/i18n';
+import { installedTables, installTableLoader, installTables } from './platform/i18n';
 import { NavigationApp, type PageRoute, type RouteSettings } from './platform/navigation';
 import { useController, useUpdate } from './platform/registry';
 import { DvPageRouters } from './router/dv_page_routers';
@@ -32,6 +32,11 @@ export function appBuilder(home: ReactNode): ReactNode {
 /** The application: the navigation container on the module's route table, opening "rootPage". */
 export function MyApp() {
   // Before the first page renders its texts; once per application, not once per render.
-  useState(() => installTables(new Messages().keys));
+  useState(() => {
+    const messages = new Messages();
+    // Beside any table fetched before, never in place of it.
+    installTables({ ...installedTables(), ...messages.keys });
+    installTableLoader((code) => messages.load(code));
+  });
   return <NavigationApp initialRoute="rootPage" routeFactory={routeFactory} appBuilder={appBuilder} />;
 }

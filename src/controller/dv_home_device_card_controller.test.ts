@@ -16,6 +16,9 @@ import { tallyHomeCategories } from './dv_home_device_category';
 import { homeDeviceSummaryOf } from './dv_home_device_summary';
 import { DVSecurityController } from './dv_security_controller';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 vi.mock(
   '../data/db/device_db_provider',
   async () => (await import('../test_support/home_test_db')).deviceProviderModule,
@@ -44,7 +47,7 @@ function row(deviceId: string, deviceType: number, state: 'on' | 'off' | 'offlin
 const devicesOf = (rows: Row[]) => rows.map((each) => DvDevice.fromJson(each));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeAll(() => installTables(new Messages().keys));
+beforeAll(() => installTables(allTables));
 
 beforeEach(() => {
   resetHomeDb();

@@ -176,11 +176,10 @@ describe('replies', () => {
 });
 
 describe('reports', () => {
-  it('switches the language on an appLanguageChangeReport, the second of two winning', () => {
+  it('switches the language on an appLanguageChangeReport, the second of two winning', async () => {
     fx.deliver('app_setting_report', JSON.stringify({ action: 'appLanguageChangeReport', data: 'de' }));
-    expect(currentLocale()).toEqual({ languageCode: 'de' });
     fx.deliver('app_setting_report', JSON.stringify({ action: 'appLanguageChangeReport', data: 'pt_BR' }));
-    expect(currentLocale()).toEqual({ languageCode: 'pt', countryCode: 'BR' });
+    await vi.waitFor(() => expect(currentLocale()).toEqual({ languageCode: 'pt', countryCode: 'BR' }));
     expect(fx.logs).toContain('appSettingReport{"action":"appLanguageChangeReport","data":"pt_BR"}');
   });
 

@@ -60,7 +60,7 @@ export class DvMessageChannel {
       debugLog('appSettingReport: language code is not text, ignored');
       return;
     }
-    new DVLanguage().updateLanguage(code);
+    void new DVLanguage().updateLanguage(code);
   }
 }
 

@@ -17,6 +17,9 @@ import { argbToCss } from '../theme/dv_color';
 import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { HomePage } from './home_page';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 vi.mock(
   '../data/db/dv_family_db_provider',
   async () => (await import('../test_support/home_test_db')).familyProviderModule,
@@ -57,7 +60,7 @@ beforeEach(() => {
   setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
   initScreen(750, 1636);
   window.location.hash = '';
-  installTables(new Messages().keys);
+  installTables(allTables);
   setLocale({ languageCode: 'zh' });
 });
 

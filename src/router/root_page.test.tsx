@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DvAppLifeObserver } from '../dv_app_life_observer';
 import { MyApp } from '../my_app';
 import { installHostBridge, MemoryTransport } from '../platform/channel';
@@ -12,6 +12,9 @@ import { Registry } from '../platform/registry';
 import { DvThemeController } from '../theme/dv_theme_controller';
 import { Messages } from '../translation/messages';
 import { NativeRouteNames } from '../constant/dv_native_route_names';
+
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
 
 let transport: MemoryTransport;
 
@@ -33,17 +36,19 @@ function languageQuery(): Wire | undefined {
   return sent().find((wire) => wire.message?.message?.action === 'getAPPLanguage');
 }
 
-function replyToLanguage(reply: Record<string, unknown>) {
+// The language applies once its table is in, a few promise turns after the reply.
+async function replyToLanguage(reply: Record<string, unknown>) {
   const serial = languageQuery()?.message?.message?.serial;
   const text = JSON.stringify({ serial, ...reply });
-  act(() =>
+  await act(async () => {
     transport.deliver(
       JSON.stringify({
         channel: 'DomviaMessageChannel',
         message: { namespace: 'app_setting', message: text },
       }),
-    ),
-  );
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 function resize(width: number, height: number) {
@@ -63,6 +68,7 @@ beforeEach(() => {
   setLogSink(() => {});
   window.location.hash = '';
   // The product's own Chinese texts; the host's language is applied where a test says so.
+  installTables(allTables);
   setLocale({ languageCode: 'zh' });
 });
 
@@ -102,16 +108,19 @@ describe('RootPage', () => {
   it.each([
     { code: 'en', labels: ['Home', 'Smart', 'Store'], title: 'Discover', entry: 'Dark mode' },
     { code: 'ar', labels: ['المنزل', 'ذكي', 'المتجر'], title: 'اكتشف', entry: 'الوضع الداكن' },
-  ])('shows the tabs and the developer tab in the host language $code', ({ code, labels, title, entry }) => {
-    render(<MyApp />);
-    replyToLanguage({ errorCode: 0, data: code });
-    const label = () =>
-      screen.getAllByRole('tab').map((tab) => tab.querySelector('.dv-bottom-bar__label')?.textContent);
-    expect(label()).toEqual(labels);
-    const discover = screen.getByTestId('discover');
-    expect(discover.querySelector('header')?.textContent).toBe(title);
-    expect(discover.textContent).toContain(entry);
-  });
+  ])(
+    'shows the tabs and the developer tab in the host language $code',
+    async ({ code, labels, title, entry }) => {
+      render(<MyApp />);
+      await replyToLanguage({ errorCode: 0, data: code });
+      const label = () =>
+        screen.getAllByRole('tab').map((tab) => tab.querySelector('.dv-bottom-bar__label')?.textContent);
+      expect(label()).toEqual(labels);
+      const discover = screen.getByTestId('discover');
+      expect(discover.querySelector('header')?.textContent).toBe(title);
+      expect(discover.textContent).toContain(entry);
+    },
+  );
 
   it('draws each tab with its glyph, and the active one bigger or smaller as given', () => {
     render(<MyApp />);
@@ -138,7 +147,7 @@ describe('RootPage', () => {
     { reply: { errorCode: 0, data: 'pt_BR' }, locale: { languageCode: 'pt', countryCode: 'BR' } },
     { reply: { errorCode: 3, data: 'de' }, locale: { languageCode: 'en' } },
     { reply: { data: 'de' }, locale: { languageCode: 'en' } },
-  ])('asks the host for its language once and applies the reply $reply', ({ reply, locale }) => {
+  ])('asks the host for its language once and applies the reply $reply', async ({ reply, locale }) => {
     setLocale(undefined);
     // Strict mode runs the root page's effects twice; tab changes and a resize redraw the root page itself.
     render(
@@ -151,7 +160,7 @@ describe('RootPage', () => {
     fireEvent.click(screen.getAllByRole('tab')[0]);
     expect(languageQueries()).toHaveLength(1);
     expect(currentLocale()).toBeUndefined();
-    replyToLanguage(reply);
+    await replyToLanguage(reply);
     expect(currentLocale()).toEqual(locale);
   });
 
@@ -163,14 +172,13 @@ describe('RootPage', () => {
     expect(languageQueries()).toHaveLength(2);
   });
 
-  it('installs the translation tables itself', () => {
+  it('installs the translation tables itself, fetching the host language’s table', async () => {
     installTables({});
     render(<MyApp />);
-    replyToLanguage({ errorCode: 0, data: 'de' });
-    expect(screen.getAllByRole('tab')[0].querySelector('.dv-bottom-bar__label')?.textContent).toBe(
-      new Messages().keys.de.tabHome,
-    );
-    expect(new Messages().keys.de.tabHome).not.toBe('tabHome');
+    const homeLabel = () => screen.getAllByRole('tab')[0].querySelector('.dv-bottom-bar__label')?.textContent;
+    await replyToLanguage({ errorCode: 0, data: 'de' });
+    await vi.waitFor(() => expect(homeLabel()).toBe(allTables.de.tabHome));
+    expect(allTables.de.tabHome).not.toBe('tabHome');
   });
 
   it('sets the design-unit scaling from the screen size on every build', () => {

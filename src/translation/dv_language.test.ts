@@ -25,8 +25,8 @@ describe('host language codes', () => {
     ['zh_CN', { languageCode: 'en' }],
     ['DE', { languageCode: 'en' }],
     ['', { languageCode: 'en' }],
-  ])('%j selects %j', (code, locale) => {
-    new DVLanguage().updateLanguage(code);
+  ])('%j selects %j', async (code, locale) => {
+    await new DVLanguage().updateLanguage(code);
     expect(currentLocale()).toEqual(locale);
   });
 });
@@ -38,8 +38,8 @@ describe('the app-language reply', () => {
     { reply: { serial: 1, data: 'de' }, locale: { languageCode: 'en' } },
     { reply: { serial: 1, errorCode: '0', data: 'de' }, locale: { languageCode: 'en' } },
     { reply: { serial: 1, errorCode: 0 }, locale: { languageCode: 'en' } },
-  ])('$reply gives $locale', ({ reply, locale }) => {
-    applyAppLanguageReply(reply);
+  ])('$reply gives $locale', async ({ reply, locale }) => {
+    await applyAppLanguageReply(reply);
     expect(currentLocale()).toEqual(locale);
   });
 });

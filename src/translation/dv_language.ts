@@ -1,4 +1,4 @@
-import { setLocale, type Locale } from '../platform/i18n';
+import { switchLocale, type Locale } from '../platform/i18n';
 import { debugLog } from '../platform/log';
 
 /** Host language codes, tested in this order by exact comparison. */
@@ -27,10 +27,10 @@ export function localeForHostCode(code: unknown): Locale {
 }
 
 export class DVLanguage {
-  /** Sets the module's locale from the host's language code. */
-  updateLanguage(code: string): void {
+  /** Sets the module's locale from the host's language code, once its table is in. */
+  async updateLanguage(code: string): Promise<void> {
     try {
-      setLocale(localeForHostCode(code));
+      await switchLocale(localeForHostCode(code));
     } catch (error) {
       debugLog('updateLanguage failed: ', error);
     }
@@ -41,10 +41,9 @@ export class DVLanguage {
  * The root page's handling of the "getAPPLanguage" reply: `errorCode` 0 applies `data`,
  * anything else (or no code at all) leaves the module in English.
  */
-export function applyAppLanguageReply(reply: Readonly<Record<string, unknown>>): void {
+export function applyAppLanguageReply(reply: Readonly<Record<string, unknown>>): Promise<void> {
   if (reply.errorCode === 0 && typeof reply.data === 'string') {
-    new DVLanguage().updateLanguage(reply.data);
-    return;
+    return new DVLanguage().updateLanguage(reply.data);
   }
-  setLocale(ENGLISH);
+  return switchLocale(ENGLISH);
 }

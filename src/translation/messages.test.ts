@@ -2,10 +2,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installTables, lookup, setLocale, tr, type Locale } from '../platform/i18n';
 import { Messages } from './messages';
 
-beforeAll(() => installTables(new Messages().keys));
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
+beforeAll(() => installTables(allTables));
 afterEach(() => setLocale(undefined));
 
-const tables = new Messages().keys;
+const tables = allTables;
 const zhTW: Locale = { languageCode: 'zh', countryCode: 'TW' };
 const ptBR: Locale = { languageCode: 'pt', countryCode: 'BR' };
 

@@ -8,7 +8,10 @@ import { buildStatusText } from '../widgets/room/dv_device_status_text';
 import { fixedNameText } from './dv_fixed_names';
 import { Messages } from './messages';
 
-beforeAll(() => installTables(new Messages().keys));
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
+beforeAll(() => installTables(allTables));
 
 function trIn(locale: Locale) {
   return (key: string, params?: TextParams) => fillPlaceholders(lookup(key, locale), params);

@@ -10,6 +10,9 @@ import { DVToast } from '../../utils/dv_toast';
 import { DVMusicController, nextPlayMode, playListSource } from './dv_music_controller';
 import { MusicHostFixture } from '../../test_support/music_host_fixture';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },
 }));
@@ -60,7 +63,7 @@ let logs: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   // The product's own Chinese texts.
-  installTables(new Messages().keys);
+  installTables(allTables);
   setLocale({ languageCode: 'zh' });
   vi.mocked(DVToast.showToast).mockClear();
   logs = [];

@@ -17,6 +17,9 @@ import { Registry } from '../../platform/registry';
 import { bridgeFixture } from '../../test_support/bridge_fixture';
 import { DvDevicePage } from './dv_device_page';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 type Row = Record<string, unknown>;
 
 // The database as the pages see it: the family's device rows, and how often they were read.
@@ -37,7 +40,7 @@ vi.mock('../../data/db/device_db_provider', () => {
 let fixture: ReturnType<typeof bridgeFixture>;
 
 beforeEach(() => {
-  installTables(new Messages().keys);
+  installTables(allTables);
   setLocale({ languageCode: 'en' });
   fixture = bridgeFixture();
   Object.assign(db, { devices: [], reads: 0 });

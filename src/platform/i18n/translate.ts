@@ -17,13 +17,19 @@ export function installTables(next: TranslationTables): void {
   tables = next;
 }
 
+/** The tables installed now. */
+export function installedTables(): TranslationTables {
+  return tables;
+}
+
 // Own entries only: a title from data such as "constructor" must not find Object's members.
 function textIn(code: string, key: string): string | undefined {
   const table = Object.hasOwn(tables, code) ? tables[code] : undefined;
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-function tableCodes(locale: Locale | undefined): readonly string[] {
+/** The table codes a locale reads, first to last. */
+export function tableCodes(locale: Locale | undefined): readonly string[] {
   if (!locale) return [FALLBACK_CODE];
   const codes = [locale.languageCode, FALLBACK_CODE];
   if (locale.countryCode) codes.unshift(`${locale.languageCode}_${locale.countryCode}`);

@@ -16,6 +16,9 @@ import { homeDb, resetHomeDb } from '../../test_support/home_test_db';
 import { Messages } from '../../translation/messages';
 import { HomeHeadWidget } from './home_head_widget';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 vi.mock(
   '../../data/db/dv_family_db_provider',
   async () => (await import('../../test_support/home_test_db')).familyProviderModule,
@@ -81,7 +84,7 @@ beforeEach(() => {
   setLogSink((line) => logs.push(line));
   setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
   initScreen(750, 1636);
-  installTables(new Messages().keys);
+  installTables(allTables);
   // The product's own Chinese texts; other languages have a test of their own below.
   setLocale({ languageCode: 'zh' });
   pushed = [];

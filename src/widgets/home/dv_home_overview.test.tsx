@@ -19,6 +19,9 @@ import { DvEnvironmentCard } from './dv_environment_card';
 import { DvHomeDeviceCard } from './dv_home_device_card';
 import { DvSecurityCard } from './dv_security_card';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 vi.mock(
   '../../data/db/device_db_provider',
   async () => (await import('../../test_support/home_test_db')).deviceProviderModule,
@@ -43,7 +46,7 @@ function row(deviceId: string, deviceType: number, state: 'on' | 'off' | 'offlin
   };
 }
 
-beforeAll(() => installTables(new Messages().keys));
+beforeAll(() => installTables(allTables));
 
 beforeEach(() => {
   resetHomeDb();

@@ -18,6 +18,9 @@ import { Registry } from '../../platform/registry';
 import { Messages } from '../../translation/messages';
 import { DvMusicCardPage } from './dv_music_card_page';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 let host: MusicHostFixture;
 const device = new DvDevice({ deviceId: 'm1', uid: 'gw1', deviceType: 128 });
 
@@ -25,7 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => {});
   host = new MusicHostFixture();
-  installTables(new Messages().keys);
+  installTables(allTables);
   setLocale({ languageCode: 'zh' });
 });
 

@@ -20,6 +20,9 @@ import { TavlinKeyBindingSettingPage } from './tavlin_key_binding_setting_page';
 import { TavlinPage } from './tavlin_page';
 import { TavlinSettingPage } from './tavlin_setting_page';
 
+// Every table, the ones fetched on demand included.
+const allTables = await new Messages().loadAll();
+
 type Row = Record<string, unknown>;
 
 // Device rows come when the test lets them; settings rows at once.
@@ -50,7 +53,7 @@ beforeEach(() => {
   Object.assign(db, { settings: [], devices: [], release: undefined });
   DvAccountInstance.instance.updateAccountInfo({ familyId: 'fam1' });
   // The product's own Chinese texts; the language tests below set theirs.
-  installTables(new Messages().keys);
+  installTables(allTables);
   setLocale({ languageCode: 'zh' });
 });
 
@@ -197,7 +200,7 @@ describe('TavlinSettingPage', () => {
 
 describe('key binding pages', () => {
   beforeEach(() => {
-    installTables(new Messages().keys);
+    installTables(allTables);
     setLocale({ languageCode: 'zh' });
   });
 
