@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { DvPageRouters } from '../../src/router/dv_page_routers';
+import { frameConfig, framePage, readFrameOptions, type FrameOptions } from './module_frame';
+import { readRouteNames, routeNames } from './route_table';
+
+const settings = {
+  folderPlatform: 'android' as const,
+  origin: 'http://127.0.0.1:1',
+  databaseKey: 'K',
+  defaultFamilyId: 'f',
+  defaultUserId: 'u',
+};
+
+describe('module frame options', () => {
+  it.each([
+    { query: '', options: { host: 'embedded', safeTop: 0, safeBottom: 0 } },
+    { query: 'host=ios&safeTop=47&safeBottom=34', options: { host: 'ios', safeTop: 47, safeBottom: 34 } },
+    { query: 'host=windows', options: 'host is embedded, android or ios' },
+    { query: 'safeTop=-1', options: expect.stringContaining('whole pixels') },
+    { query: 'safeBottom=201', options: expect.stringContaining('whole pixels') },
+    { query: 'safeTop=4.5', options: expect.stringContaining('whole pixels') },
+  ])('reads "$query"', ({ query, options }) => {
+    expect(readFrameOptions(new URLSearchParams(query))).toEqual(options);
+  });
+
+  it.each([
+    { host: 'embedded', platform: 'android', hostOrigin: settings.origin },
+    { host: 'android', platform: 'android', hostOrigin: '' },
+    { host: 'ios', platform: 'ios', hostOrigin: '' },
+  ] as const)('a $host host injects platform $platform', ({ host, platform, hostOrigin }) => {
+    const config = frameConfig({ host, safeTop: 0, safeBottom: 0 }, settings);
+    expect(config).toMatchObject({ platform, hostOrigin, databaseDirectory: `${settings.origin}/db/` });
+  });
+
+  it.each([
+    { host: 'android', has: 'window.DomviaBridge=', lacks: 'window.webkit=' },
+    { host: 'ios', has: 'window.webkit=', lacks: 'window.DomviaBridge=' },
+  ] as const)('puts the $host bridge and the insets ahead of the bundle', ({ host, has, lacks }) => {
+    const options: FrameOptions = { host, safeTop: 47, safeBottom: 34 };
+    const html = '<html><head><script type="module" src="app.js"></script></head></html>';
+    const page = framePage(html, options, frameConfig(options, settings));
+    const bundleAt = page.indexOf('src="app.js"');
+    expect(page.indexOf(has)).toBeGreaterThan(0);
+    expect(page.indexOf(has)).toBeLessThan(bundleAt);
+    expect(page.indexOf('--dv-safe-top:47px;--dv-safe-bottom:34px')).toBeLessThan(bundleAt);
+    expect(page.indexOf('window.__DOMVIA_CONFIG__')).toBeLessThan(bundleAt);
+    expect(page).not.toContain(lacks);
+  });
+
+  it('leaves the embedded page without a bridge or an inset style', () => {
+    const options: FrameOptions = { host: 'embedded', safeTop: 0, safeBottom: 0 };
+    const page = framePage('<head></head>', options, frameConfig(options, settings));
+    expect(page).not.toMatch(/DomviaBridge|webkit|--dv-safe/);
+  });
+});
+
+describe('route names', () => {
+  it('are the route table\u2019s own, in its order', () => {
+    expect(routeNames()).toEqual([...DvPageRouters.routerMap.keys()]);
+  });
+
+  it('come only from the table\u2019s rows', () => {
+    const source = `const other = [['no', 1]];\nconst table = [['a', () => 1], ["b", f], [c, g]];`;
+    expect(readRouteNames(source)).toEqual(['a', 'b']);
+  });
+});
