@@ -24,6 +24,12 @@ try {
   await page.goto(host.url);
   await page.waitForFunction(() => (window.__devhostShell?.moduleLoads ?? 0) > 0);
   await page.locator('[data-testid="home-panel"] [data-home="switch"]').first().waitFor();
+  // Shown as an iOS host on a notched phone: the choices a host developer makes first.
+  for (const choice of ['[data-host="ios"]', '[data-safe="47,34"]']) {
+    const loads = await page.evaluate(() => window.__devhostShell?.moduleLoads ?? 0);
+    await page.click(choice);
+    await page.waitForFunction((n) => (window.__devhostShell?.moduleLoads ?? 0) > n, loads);
+  }
   await page.waitForTimeout(1500);
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, 'devhost_1366.png') });
