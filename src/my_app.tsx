@@ -3,6 +3,7 @@ import { installedTables, installTableLoader, installTables } from './platform/i
 import { NavigationApp, type PageRoute, type RouteSettings } from './platform/navigation';
 import { useController, useUpdate } from './platform/registry';
 import { DvPageRouters } from './router/dv_page_routers';
+import { preloadRoomParts } from './router/dv_preloaded_parts';
 import { DvThemeController } from './theme/dv_theme_controller';
 import { themeVariables } from './theme/dv_theme_variables';
 import { Messages } from './translation/messages';
@@ -37,6 +38,7 @@ export function MyApp() {
     // Beside any table fetched before, never in place of it.
     installTables({ ...installedTables(), ...messages.keys });
     installTableLoader((code) => messages.load(code));
+    preloadRoomParts();
   });
   return <NavigationApp initialRoute="rootPage" routeFactory={routeFactory} appBuilder={appBuilder} />;
 }

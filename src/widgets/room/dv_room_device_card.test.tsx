@@ -16,6 +16,11 @@ import { bridgeFixture } from '../../test_support/bridge_fixture';
 import { DvThemeController } from '../../theme/dv_theme_controller';
 import { Messages } from '../../translation/messages';
 import { DvRoomDeviceCard } from './dv_room_device_card';
+import { inCardControls } from './dv_in_card_control_view';
+import { roomMusicCard } from './dv_room_music_slot';
+
+// As the app's idle preload leaves them before a room is opened.
+await Promise.all([inCardControls.load(), roomMusicCard.load()]);
 
 type Row = Record<string, unknown>;
 

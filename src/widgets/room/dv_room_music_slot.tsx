@@ -1,11 +1,15 @@
 import type { DvDevice } from '../../modes/dv_device';
-import { DvMusicCardPage } from '../music/dv_music_card_page';
+import { onDemand, useOnDemand } from '../../platform/on_demand';
+
+/** The room's music card: only rooms with a music device need it, so it is fetched on demand. */
+export const roomMusicCard = onDemand(() => import('../music/dv_music_card_page'));
 
 /** Where a room card shows the music card of one Tavlin music device. */
 export function DvRoomMusicSlot({ device }: { device: DvDevice }) {
+  const music = useOnDemand(roomMusicCard);
   return (
     <div data-testid="DvRoomMusicSlot" data-device-id={device.deviceId}>
-      <DvMusicCardPage device={device} />
+      {music ? <music.DvMusicCardPage device={device} /> : null}
     </div>
   );
 }

@@ -1,0 +1,1 @@
+export { onDemand, preloadWhenIdle, useOnDemand, type OnDemand } from './on_demand';
