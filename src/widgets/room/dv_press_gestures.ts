@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a finger must rest before a press counts as a long press. */
 export const longPressMilliseconds = 500;
@@ -6,8 +6,8 @@ export const longPressMilliseconds = 500;
 const touchSlopPixels = 18;
 
 export interface PressGestureHandlers {
-  /** True while a pointer rests on the element; drawn as its pressed state. */
-  'data-pressed': boolean;
+  /** "true" while a pointer rests on the element; drawn as its pressed state. */
+  'data-pressed': 'false';
   onPointerDown(event: PointerEvent): void;
   onPointerMove(event: PointerEvent): void;
   onPointerUp(): void;
@@ -25,7 +25,14 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
   const longPressed = useRef(false);
   // A finger that travelled was scrolling or swiping: its release is not a tap.
   const moved = useRef(false);
-  const [pressed, setPressed] = useState(false);
+  // The pressed look is set on the element itself: a press and its release must not redraw the
+  // whole item twice before the tap's own change is drawn.
+  const pressedElement = useRef<Element | undefined>(undefined);
+  const setPressed = (element: Element | undefined) => {
+    pressedElement.current?.setAttribute('data-pressed', 'false');
+    element?.setAttribute('data-pressed', 'true');
+    pressedElement.current = element;
+  };
   const latest = useRef({ onTap, onLongPress });
   useEffect(() => {
     latest.current = { onTap, onLongPress };
@@ -39,14 +46,14 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
   useEffect(() => stopTimer, []);
   const cancel = () => {
     stopTimer();
-    setPressed(false);
+    setPressed(undefined);
   };
 
   return {
-    'data-pressed': pressed,
+    'data-pressed': 'false',
     onPointerDown(event) {
       stopTimer();
-      setPressed(true);
+      setPressed(event.currentTarget);
       longPressed.current = false;
       moved.current = false;
       start.current = { x: event.clientX, y: event.clientY };
