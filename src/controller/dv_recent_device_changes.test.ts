@@ -9,7 +9,7 @@ import { DvRecentDeviceChanges } from './dv_recent_device_changes';
 import { DvDevice } from '../modes/dv_device';
 
 // What the host's file says of the room's two switches right now.
-const file = vi.hoisted(() => ({ lampOn: false, fanOn: false }));
+const file = vi.hoisted(() => ({ lampOn: false, fanOn: false, lampName: 'lamp' }));
 
 vi.mock('../data/db/device_db_provider', () => ({
   DeviceDbProvider: class {
@@ -19,7 +19,7 @@ vi.mock('../data/db/device_db_provider', () => ({
     async updateDeviceList(): Promise<Record<string, unknown>[]> {
       const row = (deviceId: string, on: boolean) => ({
         deviceId,
-        deviceName: deviceId,
+        deviceName: deviceId === 'lamp' ? file.lampName : deviceId,
         roomId: 'r1',
         uid: 'g1',
         deviceType: 1,
@@ -41,6 +41,7 @@ const room = new DvRoom({ roomId: 'r1' });
 beforeEach(() => {
   file.lampOn = false;
   file.fanOn = false;
+  file.lampName = 'lamp';
   DvAccountInstance.instance.updateAccountInfo({});
   setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
   setLogSink(() => {});
@@ -65,13 +66,16 @@ describe('a reload while the host is still writing the user’s commands', () =>
     devices.handleDeviceTap(lamp);
     expect(shown(devices, 'lamp')).toBe('on');
 
-    // The host has written another device's change, not yet the lamp's.
+    // The host has written another device's change and renamed the lamp, not yet its switching.
     file.fanOn = true;
+    file.lampName = 'lamp (renamed)';
     await devices.getRoomDeviceList(room);
     expect(shown(devices, 'lamp')).toBe('on');
     expect(shown(devices, 'fan')).toBe('on');
-    // The record a control holds is the one on screen, so its next step starts from what it shows.
-    expect(devices.roomDevices.get('r1')).toContain(lamp);
+    // A rename is the host's alone: it shows even while the lamp's state is held.
+    expect(devices.roomDevices.get('r1')!.find((device) => device.deviceId === 'lamp')!.deviceName).toBe(
+      'lamp (renamed)',
+    );
   });
 
   it('shows the file again once the hold has passed (a command the host never carried out)', async () => {
@@ -102,7 +106,8 @@ describe('DvRecentDeviceChanges.merge', () => {
     for (const id of noted) changes.note(shownDevices.find((d) => d.deviceId === id)!);
     const merged = changes.merge(loaded, shownList ? shownDevices : undefined);
     expect(merged.map((d) => d.deviceId)).toEqual(['a', 'b', 'c']);
-    expect(merged.filter((d) => shownDevices.includes(d)).map((d) => d.deviceId)).toEqual(keeps);
+    // Shown devices are off (1), the file says on (0).
+    expect(merged.filter((d) => d.onOff === 'off').map((d) => d.deviceId)).toEqual(keeps);
   });
 
   it('drops a device that the file no longer lists, even when it was just changed', () => {
