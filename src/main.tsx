@@ -1,9 +1,11 @@
 import './assets/fonts.css';
 import './index.css';
+import './widgets/common/dv_accessibility.css';
 import { DvHomeDataRefresh } from './controller/dv_home_data_refresh';
 import { DvSqlManager } from './data/db/dv_sql_manager';
 import { DvAppLifeObserver } from './dv_app_life_observer';
 import { MyApp } from './my_app';
+import { applyTextScale, installAnnouncer } from './platform/a11y';
 import { debugLog } from './platform/log';
 import {
   createUiBinding,
@@ -24,6 +26,9 @@ export function main(): void {
   DvSqlManager.instance.warmUp();
   // The music home screen is laid out for portrait only; the host turns the lock on and off.
   followOrientationLock((page) => page.name === 'TavlinMusic');
+  // The reading size and the live region are in place before the first page draws.
+  applyTextScale();
+  installAnnouncer();
   debugLog('❤️❤️❤️❤️ main');
   const binding = createUiBinding();
   // The stored theme is known before the first frame, so a dark choice never flashes light; the

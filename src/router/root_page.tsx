@@ -10,6 +10,8 @@ import { argbToCss } from '../theme/dv_color';
 import { DvThemeController } from '../theme/dv_theme_controller';
 import { applyAppLanguageReply } from '../translation/dv_language';
 import { IconFontIcon } from '../widgets/common/dv_icon_font_icon';
+import { useDocumentTitle } from '../widgets/common/dv_document_title';
+import { onTabListKeyDown } from '../widgets/common/dv_tab_list_keys';
 import { Discover } from './discover';
 import { HomePage } from './home_page';
 import { RootTabShownContext } from './root_tab_shown';
@@ -80,6 +82,7 @@ export function RootPage() {
 
   useRootPageStart();
   useRootStatusBar();
+  useDocumentTitle(tr(tabItems[currentIndex].labelKey));
   initScreen(screen.width, screen.height, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
 
   return (
@@ -96,7 +99,13 @@ export function RootPage() {
           </div>
         ))}
       </div>
-      <nav className="dv-bottom-bar" style={{ background: argbToCss(0xff202122) }}>
+      <nav
+        className="dv-bottom-bar"
+        role="tablist"
+        aria-label={tr('a11yMainTabs')}
+        onKeyDown={onTabListKeyDown}
+        style={{ background: argbToCss(0xff202122) }}
+      >
         {tabItems.map((item, index) => {
           const active = index === currentIndex;
           const color = argbToCss(active ? SELECTED : UNSELECTED);
@@ -107,6 +116,7 @@ export function RootPage() {
               className="dv-bottom-bar__item"
               aria-selected={active}
               role="tab"
+              tabIndex={active ? 0 : -1}
               style={{ color, fontSize: sp(24) }}
               onClick={() => setCurrentIndex(index)}
             >

@@ -1,3 +1,4 @@
+import { announce } from '../platform/a11y';
 import { Rx } from '../platform/registry';
 import { showNativeToast } from '../platform/toast';
 
@@ -42,6 +43,8 @@ export class DVToast {
   static showToastBuilder(message: string): void {
     if (timer !== undefined) clearTimeout(timer);
     inAppToast.value = { message, width: toastWidth(message), serial: ++serial };
+    // The drawn box is new with its text, which not every screen reader reads: say it in the live region.
+    announce(message);
     timer = setTimeout(() => {
       timer = undefined;
       inAppToast.value = undefined;

@@ -396,7 +396,7 @@ describe('an offline device', () => {
     expect(screen.getByTestId('device-online').textContent).toBe('Offline');
     expect(screen.getByTestId('device-offline-hint')).toBeTruthy();
     const controls = [
-      ...screen.queryAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'back'),
+      ...screen.queryAllByRole('button').filter((button) => !button.classList.contains('dv-dpage__back')),
       ...screen.queryAllByRole('switch'),
       ...screen.queryAllByRole('slider'),
     ];

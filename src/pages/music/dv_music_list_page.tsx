@@ -11,6 +11,8 @@ import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import '../../widgets/music/dv_music.css';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
+import { buttonKeys } from '../../widgets/common/dv_keyboard_press';
 
 export interface DVMusicListPageProps {
   device: DvDevice;
@@ -30,6 +32,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
   );
   useUpdate(controller);
   const tr = useTr();
+  useDocumentTitle(tr('playList'));
   const back = () => (Navigator.canPop() ? Navigator.pop() : Navigator.closeContainer());
 
   const remove = (song: DvMusicProperty) => {
@@ -52,6 +55,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
             key={`${song.musicId ?? ''}#${index}`}
             data-testid="music-list-page-row"
             className="dv-music-pressable dv-music-row"
+            {...buttonKeys(() => controller.play(listType, song))}
             onClick={() => controller.play(listType, song)}
             style={{
               display: 'flex',
@@ -74,7 +78,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
               >
                 {song.title ?? ''}
               </div>
-              <div style={{ fontSize: sp(24), color: argbToCss(0xff999999), marginTop: h(6) }}>
+              <div style={{ fontSize: sp(24), color: 'var(--dv-music-text-muted)', marginTop: h(6) }}>
                 {song.singer ?? ''}
               </div>
             </div>
@@ -88,7 +92,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
               style={{
                 border: 'none',
                 background: 'transparent',
-                color: argbToCss(0xfff44336),
+                color: 'var(--dv-music-danger)',
                 fontSize: sp(26),
               }}
             >

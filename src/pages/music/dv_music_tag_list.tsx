@@ -17,6 +17,7 @@ import { DVMusicTagEnvironment } from '../../widgets/music/dv_music_tag_environm
 import { DVMusicTagExplore } from '../../widgets/music/dv_music_tag_explore';
 import { DVMusicTagSearch } from '../../widgets/music/dv_music_tag_search';
 import '../../widgets/music/dv_music.css';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 const SETTINGS_GLYPH = 59015;
 
@@ -42,6 +43,7 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
   const controller = useController(DVMusicTagController, () => new DVMusicTagController());
   useUpdate(controller);
   const tr = useTr();
+  useDocumentTitle(tr('music'));
   const opened = useRef(false);
 
   // Once per opening: coming back from a song list shows the page again without a reset.
@@ -102,7 +104,7 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
         <button
           type="button"
           data-testid="music-settings"
-          aria-label="settings"
+          aria-label={tr('settings')}
           className="dv-music-pressable"
           onClick={() => new DVMusicPageManager(controller).pushSettingVC()}
           style={{

@@ -19,6 +19,8 @@ import { DvMusicPlayingAnimation } from '../../widgets/music/dv_music_playing_an
 import { noteParts, rowTitle } from '../../widgets/music/dv_music_row_text';
 import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
 import '../../widgets/music/dv_music.css';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
+import { buttonKeys } from '../../widgets/common/dv_keyboard_press';
 
 export interface DvTavlinMusicListPageProps {
   tag: string;
@@ -28,7 +30,8 @@ export interface DvTavlinMusicListPageProps {
   musicSheetId?: string;
 }
 
-const ORANGE = argbToCss(0xffffa522);
+// The playing song's orange; the light theme takes a darker one of the same hue.
+const ORANGE = 'var(--dv-music-accent)';
 const BAR_HEIGHT = 88;
 const HEADER_HEIGHT = 300;
 const ROW_HEIGHT = 128;
@@ -39,7 +42,7 @@ const BOUNCE_REST = 2;
 const OVERLAY_HEIGHT = 120;
 
 /** Only the bar title listens to "pageTitle", so scrolling redraws nothing else. */
-function BarTitle({ controller }: { controller: DvTavlinMusicListController }) {
+function BarTitle({ controller, color }: { controller: DvTavlinMusicListController; color: string }) {
   useUpdate(controller, PAGE_TITLE_UPDATE_ID);
   const tr = useTr();
   return (
@@ -49,7 +52,7 @@ function BarTitle({ controller }: { controller: DvTavlinMusicListController }) {
         flex: '1 1 0',
         minWidth: 0,
         textAlign: 'center',
-        color: '#fff',
+        color,
         fontSize: sp(34),
         fontWeight: 500,
         whiteSpace: 'nowrap',
@@ -89,6 +92,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
   onHeart,
 }: RowProps) {
   const { dot, note } = noteParts(musicName, subName);
+  const tr = useTr();
   const color = isPlay ? ORANGE : 'var(--dv-music-text)';
   const noteColor = isPlay ? ORANGE : 'var(--dv-music-text-faint)';
   return (
@@ -123,6 +127,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
       <div
         data-testid="music-list-row-text"
         className="dv-music-pressable"
+        {...buttonKeys(() => onText(song))}
         onClick={() => onText(song)}
         style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}
       >
@@ -163,9 +168,9 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
         </div>
         <div
           style={{
-            color,
+            // Not the title's colour at half opacity, which fails 4.5:1 on the light page.
+            color: isPlay ? color : 'var(--dv-music-text-muted)',
             fontSize: sp(24),
-            opacity: isPlay ? 1 : 0.5,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -178,7 +183,8 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
         type="button"
         data-testid="music-list-row-heart"
         data-collected={isCollect ? 'true' : 'false'}
-        aria-label="collect"
+        aria-label={tr('a11yCollect')}
+        aria-pressed={isCollect}
         className="dv-music-pressable"
         onClick={() => onHeart(song)}
         style={{
@@ -215,6 +221,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
   const tagController = useController(DVMusicTagController, () => new DVMusicTagController());
   useUpdate(tagController);
   const tr = useTr();
+  useDocumentTitle(tag === '' ? tr('music') : tr(tag));
   const [bouncing, setBouncing] = useState(false);
   const sheetId = musicSheetId ?? '';
 
@@ -248,6 +255,9 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
 
   const picture = backgroundImage ? assetUrl(backgroundImage) : undefined;
   const showOverlay = tagController.music !== undefined;
+  // White reads on the tag's picture; without one the page's own text colour must, or the
+  // title and the back arrow vanish on the light page.
+  const overPicture = picture ? '#fff' : 'var(--dv-music-text)';
   const songs = controller.musicList;
 
   return (
@@ -277,8 +287,8 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
           gap: w(8),
         }}
       >
-        <DvMusicBackButton color="#fff" onTap={back} />
-        <BarTitle controller={controller} />
+        <DvMusicBackButton color={overPicture} onTap={back} />
+        <BarTitle controller={controller} color={overPicture} />
         <div style={{ width: w(88), flex: 'none' }} />
       </div>
       <div
@@ -295,7 +305,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
             alignItems: 'flex-end',
             padding: `0 ${w(40)} ${h(40)}`,
             boxSizing: 'border-box',
-            color: '#fff',
+            color: overPicture,
             fontSize: sp(56),
             fontWeight: 600,
             textShadow: '0 1px 6px rgba(0, 0, 0, 0.3)',
@@ -306,6 +316,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
         <div
           data-testid="music-list-play-all"
           className="dv-music-pressable"
+          {...buttonKeys(() => void controller.handlePlayAll(sheetId))}
           onClick={() => void controller.handlePlayAll(sheetId)}
           style={{
             position: 'sticky',

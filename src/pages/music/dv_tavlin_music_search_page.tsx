@@ -13,8 +13,10 @@ import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { highlightPieces } from '../../widgets/music/dv_highlight_pieces';
 import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
 import '../../widgets/music/dv_music.css';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
-const ORANGE = argbToCss(0xffffa522);
+// The playing song's orange; the light theme takes a darker one of the same hue.
+const ORANGE = 'var(--dv-music-accent)';
 const GREY = argbToCss(0xff999999);
 
 function Highlighted({ text, lastText }: { text: string; lastText: string }) {
@@ -95,6 +97,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
   });
   useUpdate(controller);
   const tr = useTr();
+  useDocumentTitle(tr('search'));
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
@@ -211,7 +214,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
             <button
               type="button"
               data-testid="search-clear"
-              aria-label="clear"
+              aria-label={tr('a11yClear')}
               onClick={clear}
               style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
             >
@@ -259,7 +262,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                 <button
                   type="button"
                   data-testid="search-history-clear"
-                  aria-label="delete"
+                  aria-label={tr('delete')}
                   onClick={() => void controller.clearSearchHistory()}
                   style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
                 >

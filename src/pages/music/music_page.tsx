@@ -11,6 +11,7 @@ import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import { MusicPlayerBar } from '../../widgets/music/music_player_bar';
 import { readableTextOn } from '../../widgets/music/dv_readable_text';
 import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 // The tag is what the panel is asked for; the label is the user's word for it.
 const TAG_BUTTONS: ReadonlyArray<{ readonly tag: string; readonly labelKey: string }> = [
@@ -48,6 +49,7 @@ export function MusicPage({ device }: { device: DvDevice }) {
   const themeClass = useMusicThemeClass();
   const primary = theme.themeData.primaryColor;
   const tr = useTr();
+  useDocumentTitle(tr('music'));
   const open = (args: Record<string, unknown>) => Navigator.push('musicListPage', { device, ...args });
   const back = () => (Navigator.canPop() ? Navigator.pop() : Navigator.closeContainer());
   return (

@@ -161,7 +161,7 @@ describe('DvTavlinMusicListPage', () => {
     expect(first.textContent).toContain('1');
     expect(within(second).getByTestId('music-playing-animation')).toBeTruthy();
     expect(within(first).queryByTestId('music-playing-animation')).toBeNull();
-    expect(within(second).getByTestId('music-list-row-title').style.color).toBe('rgb(255, 165, 34)');
+    expect(within(second).getByTestId('music-list-row-title').style.color).toBe('var(--dv-music-accent)');
   });
 
   it('shows the bar title past an offset of 90 and clears it above', () => {

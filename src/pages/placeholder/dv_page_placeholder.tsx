@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../../platform/navigation';
 import { h, sp, w } from '../../platform/screen';
+import { useTr } from '../../platform/i18n';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 /** Module objects are shown by their class and id, so the arguments stay readable. */
 function describe(value: unknown): string {
@@ -27,6 +29,8 @@ interface DvPagePlaceholderProps {
 
 /** A page that later work builds: its name, the arguments it was opened with, a way back. */
 export function DvPagePlaceholder({ title, args = {}, children }: DvPagePlaceholderProps) {
+  const tr = useTr();
+  useDocumentTitle(title);
   const entries = Object.entries(args);
   return (
     <div className="dv-placeholder" data-testid="page-placeholder">
@@ -34,7 +38,7 @@ export function DvPagePlaceholder({ title, args = {}, children }: DvPagePlacehol
         <button
           type="button"
           className="dv-placeholder__back"
-          aria-label="back"
+          aria-label={tr('a11yBack')}
           onClick={() => Navigator.pop()}
         >
           ‹

@@ -8,6 +8,8 @@ import { h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { DvRoomDeviceCard } from '../../widgets/room/dv_room_device_card';
 import { isListEmpty } from '../../widgets/room/dv_room_card_items';
+import { DvRoomController } from '../../controller/dv_room_controller';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 export interface DvRoomPageProps {
   /** The room to show; without it the page reads its route's "roomId" argument. */
@@ -43,6 +45,8 @@ function RoomContent({ roomId }: { roomId: string }) {
   useUpdate(controller, roomId);
   const tr = useTr();
   const room = useMemo(() => new DvRoom({ roomId }), [roomId]);
+  const rooms = useController(DvRoomController, () => new DvRoomController());
+  useDocumentTitle(rooms.roomList.find((known) => known.roomId === roomId)?.roomName || tr('deviceName'));
   const loaded = controller.roomDevices.has(roomId);
   const unknown =
     loaded &&

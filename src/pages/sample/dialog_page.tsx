@@ -1,11 +1,15 @@
 import { Navigator } from '../../platform/navigation';
 import { h, sp, w } from '../../platform/screen';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 /** A dialog on a translucent route: the page below stays visible through the barrier. */
 export function DialogPage() {
+  useDocumentTitle('dialogPage');
   return (
     <div className="dv-sample-dialog" data-testid="dialog-page">
       <div
+        role="dialog"
+        aria-label="dialogPage"
         className="dv-sample-dialog__card"
         style={{ width: w(560), padding: w(40), gap: h(24), fontSize: sp(28) }}
       >

@@ -1,13 +1,22 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../../platform/navigation';
 import { h, sp, w } from '../../platform/screen';
+import { useTr } from '../../platform/i18n';
+import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 /** The shared look of the sample pages: a title bar with a back button over a column of actions. */
 export function SampleFrame({ title, children }: { title: string; children: ReactNode }) {
+  const tr = useTr();
+  useDocumentTitle(title);
   return (
     <div className="dv-sample">
       <header className="dv-sample__bar" style={{ height: h(100), fontSize: sp(34) }}>
-        <button type="button" className="dv-sample__back" aria-label="back" onClick={() => Navigator.pop()}>
+        <button
+          type="button"
+          className="dv-sample__back"
+          aria-label={tr('a11yBack')}
+          onClick={() => Navigator.pop()}
+        >
           ‹
         </button>
         {title}

@@ -19,6 +19,7 @@ export function TestPage() {
         <ImgIcon image="assets/images/avatar.png" onTap={() => DVToast.showToastBuilder('avatar')} />
         <div style={{ position: 'relative' }}>
           <CircleIconButton
+            label="bell"
             icon={<MaterialIcon name="notifications" />}
             onPressed={() => DVToast.showToast('bell')}
           />

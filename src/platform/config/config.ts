@@ -8,7 +8,9 @@ declare global {
 
 type BuildEnv = Record<string, string | boolean | undefined>;
 
-const buildVariables: Record<keyof DomviaConfig, string> = {
+type TextKey = Exclude<keyof DomviaConfig, 'textScale'>;
+
+const buildVariables: Record<TextKey, string> = {
   platform: 'VITE_DOMVIA_PLATFORM',
   databaseDirectory: 'VITE_DOMVIA_DATABASE_DIRECTORY',
   databaseKey: 'VITE_DOMVIA_DATABASE_KEY',
@@ -18,7 +20,7 @@ const buildVariables: Record<keyof DomviaConfig, string> = {
   hostOrigin: 'VITE_DOMVIA_HOST_ORIGIN',
 };
 
-function pickText(injected: DomviaConfigInput, env: BuildEnv, key: keyof DomviaConfig): string {
+function pickText(injected: DomviaConfigInput, env: BuildEnv, key: TextKey): string {
   const value = injected[key];
   if (typeof value === 'string') return value;
   const fromBuild = env[buildVariables[key]];
@@ -39,6 +41,7 @@ export function resolveConfig(injected: DomviaConfigInput | undefined, env: Buil
     defaultUserId: pickText(source, env, 'defaultUserId'),
     musicCloudBaseUrl: pickText(source, env, 'musicCloudBaseUrl'),
     hostOrigin: pickText(source, env, 'hostOrigin'),
+    textScale: typeof source.textScale === 'number' ? source.textScale : undefined,
   };
 }
 

@@ -10,6 +10,8 @@ export interface DomviaConfig {
   musicCloudBaseUrl: string;
   /** Origin of the embedding page; only the iframe transport reads it. */
   hostOrigin: string;
+  /** The user's text scale (2 for 200 %), when the host passes it this way. */
+  textScale?: number | undefined;
 }
 
 export type DomviaConfigInput = Partial<Record<keyof DomviaConfig, unknown>>;

@@ -10,7 +10,7 @@ export {
   type RouteSettings,
 } from './route';
 export { optionalStringArg, stringArgOr, requiredArg, isRecordArg } from './route_arguments';
-export { useRoute, useIsPageVisible, usePageShown, type PageInfo } from './page_context';
+export { useRoute, useIsPageVisible, useIsInVisiblePage, usePageShown, type PageInfo } from './page_context';
 export { NavigationApp, type NavigationAppProps } from './navigation_app';
 export { RouteErrorView } from './page_frame';
 export { readRouteFragment, type FragmentRoute } from './host_link';

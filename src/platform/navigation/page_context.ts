@@ -22,6 +22,13 @@ export function useIsPageVisible(): boolean {
   return useSyncExternalStore(subscribeNavigation, visible, visible);
 }
 
+/** Like `useIsPageVisible`, for views that may also be drawn outside a page (tests, previews): false there. */
+export function useIsInVisiblePage(): boolean {
+  const page = useContext(PageContext);
+  const visible = () => page !== undefined && visiblePageId() === page.uniqueId;
+  return useSyncExternalStore(subscribeNavigation, visible, visible);
+}
+
 /** Calls `listener` whenever this view's page is shown: when it is first on top and each time it is uncovered. */
 export function usePageShown(listener: () => void): void {
   const { uniqueId } = useRoute();

@@ -55,6 +55,8 @@ export const w = (units: number): string => `calc(${units} * var(--dv-w, 0.5px))
 export const h = (units: number): string => `calc(${units} * var(--dv-h, 0.5px))`;
 /** A font size or radius in design units as a CSS length. */
 export const sp = (units: number): string => `calc(${units} * var(--dv-f, 0.5px))`;
+/** A text size in design units, grown by the user's text scale (radii and glyph boxes keep `sp`). */
+export const fsp = (units: number): string => `calc(${units} * var(--dv-f, 0.5px) * var(--dv-text-scale, 1))`;
 
 /** The same lengths in pixels, for code that measures (canvas, drag maths). */
 export const wPx = (units: number): number => units * factors.width;

@@ -7,6 +7,7 @@ export {
   w,
   h,
   sp,
+  fsp,
   wPx,
   hPx,
   spPx,

@@ -1,3 +1,5 @@
+import { announce } from '../a11y';
+
 export interface NativeToastStyle {
   background: string;
   color: string;
@@ -17,7 +19,8 @@ export function showNativeToast(message: string, style: Partial<NativeToastStyle
   if (typeof document === 'undefined' || message === '') return;
   hideNativeToast();
   const element = document.createElement('div');
-  element.setAttribute('role', 'status');
+  // Read from the module's live region: a region made together with its text is often missed.
+  element.setAttribute('aria-hidden', 'true');
   element.dataset.testid = 'native-toast';
   element.textContent = message;
   Object.assign(element.style, {
@@ -37,6 +40,7 @@ export function showNativeToast(message: string, style: Partial<NativeToastStyle
     pointerEvents: 'none',
   });
   document.body.appendChild(element);
+  announce(message);
   visible = { element, timer: setTimeout(hideNativeToast, style.durationMs ?? SHORT) };
 }
 

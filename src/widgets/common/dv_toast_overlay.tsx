@@ -10,7 +10,8 @@ export function DVToastOverlay() {
   return (
     <div
       key={toast.serial}
-      role="status"
+      // Said through the live region when it is shown; the box itself is only drawn.
+      aria-hidden
       data-testid="in-app-toast"
       className="dv-in-app-toast"
       style={{

@@ -19,6 +19,9 @@ export function ImgIcon({ image, onTap, pattern = networkImagePattern }: ImgIcon
       data-testid="img-icon"
       data-source={fromNetwork ? 'network' : 'asset'}
       onClick={onTap}
+      // Where the picture is pressable it repeats a named control beside it (the family name):
+      // screen readers and the keyboard use that one.
+      aria-hidden={onTap ? true : undefined}
       style={{
         // One factor for both sides keeps it a circle when width and height scale apart.
         width: w(80),

@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { debugLog } from '../../platform/log';
+import { useDialogFocus } from './dv_dialog_focus';
 import { hideLoading } from './dv_hide_loading';
 
 export interface PopupPositionedProps {
@@ -7,14 +8,18 @@ export interface PopupPositionedProps {
   /** Pixels, or a CSS length such as `w(32)`. */
   left: number | string;
   top: number | string;
+  /** The dialog's name for screen readers. */
+  label?: string;
 }
 
 // Movement that counts as the start of a drag rather than a tap.
 const DRAG_SLOP_PX = 8;
 
 /** A screen-sized transparent layer with `content` at (left, top); a tap beside the content closes it. */
-export function PopupPositioned({ content, left, top }: PopupPositionedProps) {
+export function PopupPositioned({ content, left, top, label }: PopupPositionedProps) {
   const press = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
+  const dialog = useRef<HTMLDivElement>(null);
+  const onDialogKeyDown = useDialogFocus(dialog, hideLoading);
 
   const onPointerDown = (event: PointerEvent) => {
     press.current = { x: event.clientX, y: event.clientY, dragging: false };
@@ -48,8 +53,14 @@ export function PopupPositioned({ content, left, top }: PopupPositionedProps) {
       }}
     >
       <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
         data-testid="popup-content"
         style={{ position: 'absolute', left, top }}
+        onKeyDown={onDialogKeyDown}
         // Taps on the content stay with the content.
         onClick={(event) => event.stopPropagation()}
       >

@@ -4,6 +4,8 @@ import { h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { DvDevicePageColors } from './dv_device_page_colors';
 import './dv_device_pages.css';
+import { useTr } from '../../platform/i18n';
+import { useDocumentTitle } from '../common/dv_document_title';
 
 export interface DvDevicePageFrameProps {
   title: string;
@@ -15,6 +17,9 @@ export interface DvDevicePageFrameProps {
 
 /** The title bar with a back button over a scrolling body, on the dark page background. */
 export function DvDevicePageFrame({ title, children, bar, testId }: DvDevicePageFrameProps) {
+  const tr = useTr();
+  // A page whose device is still being looked up is named by what it is.
+  useDocumentTitle(title === '' ? tr('deviceName') : title);
   return (
     <div className="dv-dpage" data-testid={testId} style={{ background: DvDevicePageColors.background }}>
       {bar ?? (
@@ -22,7 +27,7 @@ export function DvDevicePageFrame({ title, children, bar, testId }: DvDevicePage
           <button
             type="button"
             className="dv-dpage__back"
-            aria-label="back"
+            aria-label={tr('a11yBack')}
             style={{ width: w(96), height: h(96) }}
             // Pops to the page below, or closes the container the host opened this page in.
             onClick={() => Navigator.pop()}

@@ -156,9 +156,10 @@ describe('family pop-up entries', () => {
 
   it('the header buttons open the message centre, the add-device page and the music search', async () => {
     await renderHeader();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'notifications' })));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'add' })));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'search' })));
+    // Named in the user's language (Chinese here), as a screen reader says them.
+    act(() => fireEvent.click(screen.getByRole('button', { name: '消息' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '添加设备' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
     expect(pushed).toEqual(['messageCenter', 'addDeviceVc', 'musicSearchPage']);
     expect(logs).toContain('click notifications button  99');
   });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DvFamilyController } from '../../controller/dv_family_controller';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import type { DvFamily } from '../../modes/dv_family';
-import { useTr } from '../../platform/i18n';
+import { tr, useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
@@ -20,7 +20,8 @@ import { familyListLayout, familyRowHeight, memberCount, messageCountText } from
 
 const PANEL = 0xff2e2f32;
 const CURRENT = 0xffff9d36;
-const MESSAGE_RED = 0xffff3737;
+// The red of 0xFFFF3737 at a lower lightness, so the white count reads at 4.5:1.
+const MESSAGE_RED = 0xffe60000;
 const DIVIDER = 'rgba(255, 255, 255, 0.08)';
 // How long the thumb of a short list stays after the last scroll event.
 const SCROLLBAR_FADE_MS = 700;
@@ -101,6 +102,7 @@ function FamilyRow({ family, current, onTap }: { family: DvFamily; current: bool
       data-testid="family-row"
       data-family-id={family.familyId ?? ''}
       data-current={current}
+      aria-current={current ? 'true' : undefined}
       style={{ height: h(familyRowHeight), padding: `0 ${w(32)}`, gap: w(16), color, fontSize: sp(28) }}
       onClick={onTap}
     >
@@ -234,5 +236,10 @@ export function DvFamilyPopup({ controller }: { controller: DvFamilyController }
 
 /** Opens the family pop-up under the header. */
 export function showFamilyPopup(controller: DvFamilyController): Promise<unknown> {
-  return new DVPopup().popupPositioned(<DvFamilyPopup controller={controller} />, w(32), h(74));
+  return new DVPopup().popupPositioned(
+    <DvFamilyPopup controller={controller} />,
+    w(32),
+    h(74),
+    tr('a11yFamilyDialog'),
+  );
 }

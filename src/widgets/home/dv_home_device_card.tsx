@@ -25,9 +25,8 @@ function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: s
     if (route) Navigator.push(route, { ...entry });
   };
   return (
+    // The tile's own action is its main button; the three dots are a button beside it, not in it.
     <div
-      role="button"
-      tabIndex={0}
       className="dv-home-card"
       data-testid="home-device-tile"
       data-category={entry.category}
@@ -45,6 +44,55 @@ function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: s
     >
       <button
         type="button"
+        className="dv-home-card__main"
+        data-testid="home-device-tile-main"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(16),
+          minWidth: 0,
+          flex: 1,
+          alignSelf: 'stretch',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          color: 'inherit',
+          textAlign: 'start',
+        }}
+      >
+        <div style={{ width: h(80), height: h(80), flex: 'none' }}>
+          {src && (
+            <img
+              src={src}
+              alt=""
+              draggable={false}
+              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            />
+          )}
+        </div>
+        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), color: TEXT }}>
+          <span className="dv-ellipsis" style={{ fontSize: sp(26), fontWeight: 500 }}>
+            {entry.name}
+          </span>
+          <span className="dv-visually-hidden">, </span>
+          {/* A status line with an offline count may take two lines in a narrow tile. */}
+          <span
+            data-testid="home-device-tile-status"
+            style={{
+              fontSize: sp(22),
+              lineHeight: 1.25,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {entry.status}
+          </span>
+        </div>
+      </button>
+      <button
+        type="button"
         aria-label={moreLabel}
         className="dv-home-card__button"
         data-testid="home-device-tile-more"
@@ -56,35 +104,6 @@ function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: s
       >
         <MaterialIcon name="keyboard_control" size={sp(32)} color={TEXT} />
       </button>
-      <div style={{ width: h(80), height: h(80), flex: 'none' }}>
-        {src && (
-          <img
-            src={src}
-            alt=""
-            draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-        )}
-      </div>
-      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), color: TEXT }}>
-        <span className="dv-ellipsis" style={{ fontSize: sp(26), fontWeight: 500 }}>
-          {entry.name}
-        </span>
-        {/* A status line with an offline count may take two lines in a narrow tile. */}
-        <span
-          data-testid="home-device-tile-status"
-          style={{
-            fontSize: sp(22),
-            lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {entry.status}
-        </span>
-      </div>
     </div>
   );
 }

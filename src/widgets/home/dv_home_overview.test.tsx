@@ -175,6 +175,7 @@ describe('security and camera cards', () => {
 });
 
 describe('DvHomeDeviceCard', () => {
+  // The tile's text as a screen reader reads it: its name, a comma it does not draw, its status.
   const tileTexts = () => screen.queryAllByTestId('home-device-tile').map((tile) => tile.textContent);
 
   it('shows the home’s categories; one device opens its page, several the list, the dots nothing', async () => {
@@ -186,7 +187,7 @@ describe('DvHomeDeviceCard', () => {
     ];
     render(<DvHomeDeviceCard />);
     await flush();
-    expect(tileTexts()).toEqual(['Lights1 of 2 on', 'Robot vacuumsOn']);
+    expect(tileTexts()).toEqual(['Lights, 1 of 2 on', 'Robot vacuums, On']);
     const tiles = screen.getAllByTestId('home-device-tile');
     expect(tiles[0].querySelector('img')?.getAttribute('src')).toBe(
       assetUrl('assets/images/home_category/lights.svg'),
@@ -212,9 +213,9 @@ describe('DvHomeDeviceCard', () => {
     homeDb.devices = [row('l1', 1, 'on')];
     // The host wrote its database and the family's devices were read again.
     await act(() => Registry.find(DvDeviceController).updateDeviceList());
-    expect(tileTexts()).toEqual(['LightsOn']);
+    expect(tileTexts()).toEqual(['Lights, On']);
     act(() => setLocale({ languageCode: 'zh' }));
-    expect(tileTexts()).toEqual(['灯开着']);
+    expect(tileTexts()).toEqual(['灯, 开着']);
   });
 });
 

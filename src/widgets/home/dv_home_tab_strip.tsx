@@ -7,6 +7,7 @@ import { useObs } from '../../platform/registry';
 import { h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
+import { onTabListKeyDown } from '../common/dv_tab_list_keys';
 import { tabStripHeight } from './dv_home_app_bar_rules';
 
 function stripHeight(hasTabs: boolean): string {
@@ -39,6 +40,8 @@ function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; on
       className={`dv-home-tab ${feedback.className}`}
       data-testid="home-room-tab"
       aria-selected={selected}
+      // One stop for the whole row on Tab; the arrow keys move between the rooms.
+      tabIndex={selected ? 0 : -1}
       onClick={onSelect}
       style={{
         padding: `0 ${w(20)}`,
@@ -59,6 +62,7 @@ function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; on
 function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabController: TabController }) {
   const index = useObs(tabController.index);
   const row = useRef<HTMLDivElement>(null);
+  const tr = useTr();
   useEffect(() => {
     const element = row.current;
     const tab = element?.children[index];
@@ -69,6 +73,8 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
       ref={row}
       className="dv-home-tabs__row"
       role="tablist"
+      aria-label={tr('a11yRooms')}
+      onKeyDown={onTabListKeyDown}
       // Both ends keep a margin, so the first and last labels are never cut by the strip's edge.
       style={{ gap: w(8), paddingInline: w(16) }}
     >
@@ -87,10 +93,11 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
 /** The menu glyph at the end of the strip: no action yet, but it answers a press. */
 function TabsMenu() {
   const feedback = usePressFeedback();
+  const tr = useTr();
   return (
     <button
       type="button"
-      aria-label="menu"
+      aria-label={tr('a11yRoomMenu')}
       {...feedback}
       className={`dv-home-tabs__menu ${feedback.className}`}
       data-testid="home-tabs-menu"

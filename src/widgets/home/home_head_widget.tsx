@@ -46,16 +46,30 @@ export function HomeHeadWidget() {
     >
       <ImgIcon image={familyPicture(icon)} pattern={networkImagePattern} onTap={openPopup} />
       <div className="dv-home-head__text" style={{ gap: h(6), marginRight: w(12) }}>
-        <span
+        <button
+          type="button"
           {...nameFeedback}
           className={`dv-ellipsis ${nameFeedback.className}`}
           data-testid="family-name"
-          role="button"
+          aria-haspopup="dialog"
+          // Before a family is current the name is empty; the button still says what it opens.
+          aria-label={name === '' ? tr('a11yFamilyDialog') : undefined}
           onClick={openPopup}
-          style={{ fontSize: sp(40), fontWeight: 600, lineHeight: 1.25, cursor: 'pointer' }}
+          style={{
+            fontSize: sp(40),
+            fontWeight: 600,
+            lineHeight: 1.25,
+            cursor: 'pointer',
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            color: 'inherit',
+            textAlign: 'start',
+            maxWidth: '100%',
+          }}
         >
           {name}
-        </span>
+        </button>
         <span
           className="dv-ellipsis"
           data-testid="family-description"
@@ -66,7 +80,7 @@ export function HomeHeadWidget() {
       </div>
       <div className="dv-home-head__bell" style={{ marginLeft: w(20) }}>
         <CircleIconButton
-          label="notifications"
+          label={tr('a11yMessages')}
           icon={<MaterialIcon name="notifications" />}
           onPressed={() => {
             debugLog('click notifications button  ', messageNumber);
@@ -81,13 +95,13 @@ export function HomeHeadWidget() {
       </div>
       <span style={{ width: w(20), flex: 'none' }} />
       <CircleIconButton
-        label="add"
+        label={tr('a11yAddDevice')}
         icon={<MaterialIcon name="add" />}
         onPressed={() => Navigator.push(NativeRouteNames.addDeviceVc)}
       />
       <span style={{ width: w(20), flex: 'none' }} />
       <CircleIconButton
-        label="search"
+        label={tr('search')}
         icon={<MaterialIcon name="search" />}
         onPressed={() => Navigator.push('musicSearchPage')}
       />

@@ -12,12 +12,15 @@ const PLAYING = '1';
 
 function IconButton({
   icon,
+  testName,
   label,
   size,
   color = '#fff',
   onTap,
 }: {
   icon: MaterialIconName;
+  /** Names the button for tests; `label` is what a screen reader says, in the user's language. */
+  testName: string;
   label: string;
   size: string;
   color?: string;
@@ -27,7 +30,7 @@ function IconButton({
     <button
       type="button"
       aria-label={label}
-      data-testid={`music-${label}`}
+      data-testid={`music-${testName}`}
       className="dv-music-pressable"
       onClick={(event: MouseEvent) => {
         // The card around the controls opens the music page on a tap of its own.
@@ -68,10 +71,12 @@ function SongLines({ controller }: { controller: DVMusicController }) {
 
 function LikeButton({ controller, idleColor }: { controller: DVMusicController; idleColor: string }) {
   const song = useObs(controller.currentSong);
+  const tr = useTr();
   return (
     <IconButton
       icon={song.isCollected ? 'favorite' : 'favorite_border'}
-      label="like"
+      testName="like"
+      label={tr('a11yLike')}
       size={sp(40)}
       color={song.isCollected ? argbToCss(0xfff44336) : idleColor}
       onTap={() => controller.addFavoriteSong()}
@@ -87,6 +92,7 @@ function PlayModeButton({ controller }: { controller: DVMusicController }) {
     <button
       type="button"
       data-testid="music-play-mode"
+      aria-label={labelKey === undefined ? tr('a11yPlayMode') : undefined}
       className="dv-music-pressable"
       onClick={(event) => {
         event.stopPropagation();
@@ -102,10 +108,12 @@ function PlayModeButton({ controller }: { controller: DVMusicController }) {
 function PlayButton({ controller }: { controller: DVMusicController }) {
   const status = useObs(controller.playStatus);
   const playing = status === PLAYING;
+  const tr = useTr();
   return (
     <IconButton
       icon={playing ? 'pause_circle' : 'play_circle'}
-      label={playing ? 'pause' : 'play'}
+      testName={playing ? 'pause' : 'play'}
+      label={tr(playing ? 'a11yPause' : 'a11yPlay')}
       size={sp(64)}
       onTap={() => controller.playAndPause()}
     />
@@ -115,11 +123,13 @@ function PlayButton({ controller }: { controller: DVMusicController }) {
 export function DvDeviceMusicProgress({ controller }: { controller: DVMusicController }) {
   const progress = useObs(controller.playProgress);
   const shown = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
+  const tr = useTr();
   return (
     <div
       data-testid="music-progress"
       dir="ltr"
       role="progressbar"
+      aria-label={tr('a11yPlaybackProgress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
@@ -140,6 +150,7 @@ export function DvDeviceMusicInfo({
   heartIdleColor: string;
   trailing?: ReactNode;
 }) {
+  const tr = useTr();
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
       <SongLines controller={controller} />
@@ -156,12 +167,19 @@ export function DvDeviceMusicInfo({
         >
           <IconButton
             icon="skip_previous"
-            label="previous"
+            testName="previous"
+            label={tr('a11yPrevious')}
             size={sp(44)}
             onTap={() => controller.previous()}
           />
           <PlayButton controller={controller} />
-          <IconButton icon="skip_next" label="next" size={sp(44)} onTap={() => controller.next()} />
+          <IconButton
+            icon="skip_next"
+            testName="next"
+            label={tr('a11yNext')}
+            size={sp(44)}
+            onTap={() => controller.next()}
+          />
         </div>
       </div>
       {trailing}

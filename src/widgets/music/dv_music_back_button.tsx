@@ -2,15 +2,17 @@ import { config } from '../../platform/config';
 import { h, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { DvTintedPicture } from './dv_tinted_picture';
+import { useTr } from '../../platform/i18n';
 
 /** The bar's back button: the iOS chevron picture on iOS, a back arrow elsewhere. */
 export function DvMusicBackButton({ color, onTap }: { color: string; onTap: () => void }) {
+  const tr = useTr();
   const ios = config().platform === 'ios';
   return (
     <button
       type="button"
       data-testid="music-back"
-      aria-label="back"
+      aria-label={tr('a11yBack')}
       className="dv-music-pressable"
       onClick={onTap}
       style={{

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DVMusicPageManager } from '../../controller/music/dv_music_page_manager';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
+import { announce } from '../../platform/a11y';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { useController, useUpdate } from '../../platform/registry';
@@ -10,6 +11,7 @@ import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
 import { DVTimerTools } from '../../utils/dv_timer_tools';
 import { DVToast } from '../../utils/dv_toast';
+import { keyboardPress } from '../common/dv_keyboard_press';
 import { DvMarqueeText } from './dv_marquee_text';
 import { iconImageProvider, middleTextKey, signerTextString } from './dv_music_play_item_rules';
 import { PAUSE_PICTURE, PLAY_PICTURE } from './dv_music_tag_rules';
@@ -18,6 +20,17 @@ import { DvTintedPicture } from './dv_tinted_picture';
 import './dv_music.css';
 
 const RESUME_PENDING_MS = 1500;
+
+/** Says the new song when the playing song changes; the first song shown is not news. */
+function useSongChangeAnnounced(title: string, singer: string, tr: ReturnType<typeof useTr>): void {
+  const previous = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = title;
+    if (was === undefined || was === '' || title === '' || was === title) return;
+    announce(tr('a11yNowPlaying', { song: singer === '' ? title : `${title}, ${singer}` }));
+  }, [title, singer, tr]);
+}
 
 /** The now-playing strip: turning cover, title and singers, play / pause in a progress ring, next. */
 export function DVMusicPlayItem() {
@@ -61,6 +74,10 @@ export function DVMusicPlayItem() {
     controller.playNextMusic();
   };
 
+  useSongChangeAnnounced(tr(middleTextKey(music)), signerTextString(music), tr);
+
+  const openDetail = () => new DVMusicPageManager(controller).pushMusicDetailMusicVC();
+
   return (
     <div
       data-testid="DVMusicPlayItem"
@@ -100,7 +117,9 @@ export function DVMusicPlayItem() {
         data-testid="play-item-text"
         dir="auto"
         className="dv-music-pressable"
-        onPointerUp={() => new DVMusicPageManager(controller).pushMusicDetailMusicVC()}
+        role="button"
+        {...keyboardPress(openDetail)}
+        onPointerUp={openDetail}
         style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}
       >
         <DvMarqueeText
@@ -131,7 +150,8 @@ export function DVMusicPlayItem() {
         data-testid="play-item-play"
         className="dv-music-pressable"
         role="button"
-        aria-label={playing ? 'pause' : 'play'}
+        aria-label={tr(playing ? 'a11yPause' : 'a11yPlay')}
+        {...keyboardPress(() => void playAction())}
         onPointerUp={() => void playAction()}
       >
         <DvProgressRing
@@ -154,7 +174,8 @@ export function DVMusicPlayItem() {
         data-testid="play-item-next"
         className="dv-music-pressable"
         role="button"
-        aria-label="next"
+        aria-label={tr('a11yNext')}
+        {...keyboardPress(() => void nextAction())}
         onPointerUp={() => void nextAction()}
       >
         <DvTintedPicture

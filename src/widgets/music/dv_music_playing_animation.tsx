@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion, subscribeReducedMotion } from '../../platform/a11y';
 import { debugLog } from '../../platform/log';
 
 /** The looping equaliser of the playing row. The player and its data load on first use. */
@@ -7,6 +8,7 @@ export function DvMusicPlayingAnimation({ size }: { size: string }) {
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
+    let unsubscribe: (() => void) | undefined;
     void (async () => {
       try {
         const [{ default: lottie }, { default: animationData }] = await Promise.all([
@@ -18,9 +20,16 @@ export function DvMusicPlayingAnimation({ size }: { size: string }) {
           container: box.current,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          autoplay: false,
           animationData,
         });
+        // With less motion asked for, the equaliser stands still on a frame that still reads as bars.
+        const follow = () => {
+          if (prefersReducedMotion()) animation.goToAndStop(Math.floor(animation.totalFrames / 2), true);
+          else animation.play();
+        };
+        follow();
+        unsubscribe = subscribeReducedMotion(follow);
         destroy = () => animation.destroy();
       } catch (error) {
         debugLog('playing animation not shown: ', error);
@@ -28,6 +37,7 @@ export function DvMusicPlayingAnimation({ size }: { size: string }) {
     })();
     return () => {
       stopped = true;
+      unsubscribe?.();
       destroy?.();
     };
   }, []);

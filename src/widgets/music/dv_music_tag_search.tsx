@@ -2,6 +2,7 @@ import { pingFangRegular } from '../../assets/dv_font_family';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { h, sp, w } from '../../platform/screen';
+import { keyboardPress } from '../common/dv_keyboard_press';
 import { DvTintedPicture } from './dv_tinted_picture';
 
 /** The home screen's search bar; releasing a touch on it opens the search page for the panel. */
@@ -9,13 +10,15 @@ export function DVMusicTagSearch({ uid, deviceId }: { uid: string; deviceId?: st
   const tr = useTr();
   const args: Record<string, string> = { uid };
   if (deviceId !== undefined) args.deviceId = deviceId;
+  const openSearch = () => Navigator.push('musicSearchPage', args);
   return (
-    <div style={{ padding: `${h(20)} ${w(30)}` }}>
+    <div role="search" style={{ padding: `${h(20)} ${w(30)}` }}>
       <div
         data-testid="DVMusicTagSearch"
-        role="search"
+        role="button"
         className="dv-music-pressable"
-        onPointerUp={() => Navigator.push('musicSearchPage', args)}
+        {...keyboardPress(openSearch)}
+        onPointerUp={openSearch}
         style={{
           height: h(72),
           borderRadius: h(36),

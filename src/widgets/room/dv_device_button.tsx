@@ -1,8 +1,10 @@
 import { useReducer, type PointerEvent, type SyntheticEvent } from 'react';
 import { DvThemeController } from '../../theme/dv_theme_controller';
 import { argbToCss } from '../../theme/dv_color';
+import { useTr } from '../../platform/i18n';
 import { useController, useUpdate } from '../../platform/registry';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
+import { deviceButtonLabel } from './dv_device_button_label';
 import type { DvPressedFlags } from './dv_pressed_flags';
 
 export interface DvDeviceButtonProps {
@@ -24,6 +26,7 @@ function stop(event: SyntheticEvent): void {
 export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceButtonProps) {
   const theme = useController(DvThemeController, () => new DvThemeController());
   useUpdate(theme);
+  const tr = useTr();
   // Only this button redraws on press and release; its neighbours keep their frames.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -38,7 +41,7 @@ export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceB
   return (
     <button
       type="button"
-      aria-label={label ?? icon}
+      aria-label={deviceButtonLabel(label ?? icon, tr)}
       aria-pressed={pressed}
       data-flag-key={flagKey}
       onPointerDown={(event: PointerEvent) => {

@@ -11,6 +11,7 @@ import { useRenderCount } from '../../platform/render_count';
 import { h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvThemeController } from '../../theme/dv_theme_controller';
+import { useAnnouncedChange } from '../common/dv_announced_change';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { buildStatusText } from './dv_device_status_text';
@@ -21,6 +22,7 @@ import {
   deviceStatusColor,
   setItemColor,
 } from './dv_device_item_style';
+import { inCardControlOf } from './dv_in_card_control';
 import { DvInCardControl } from './dv_in_card_control_view';
 import { usePressGestures } from './dv_press_gestures';
 
@@ -47,14 +49,25 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
   const glyph = deviceIconOf(device.deviceType);
   const status = buildStatusText(device, tr);
 
+  const statusWords = status.offline ? tr('offline') : status.text;
+  // One control says the device and its state; the in-card controls are its siblings, not inside it.
+  // What it is called, to say it again when the user's own press changes it.
+  const label = `${device.deviceName ?? ''}, ${statusWords}`;
+  const armAnnouncement = useAnnouncedChange(label);
+  const hasInCardControl = inCardControlOf(device.deviceType) !== undefined;
+  // Keys go to the item's button, which the browser presses on Enter and Space.
+  const { onKeyDown: _keysOnButton, ...pointerGestures } = gestures;
+
   return (
     <div
-      role="button"
-      tabIndex={0}
+      // With controls of its own, the item is a group named after the device, so each control is heard in it.
+      role={hasInCardControl ? 'group' : undefined}
+      aria-label={hasInCardControl ? (device.deviceName ?? '') : undefined}
       className="dv-pressable"
       data-testid="DvDeviceItem"
       data-device-id={device.deviceId}
-      {...gestures}
+      {...pointerGestures}
+      onClickCapture={armAnnouncement}
       style={{
         boxSizing: 'border-box',
         height: h(deviceItemHeight(device)),
@@ -77,7 +90,31 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
         transition: 'background-color 160ms ease-out, transform 120ms ease-out, filter 120ms ease-out',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(20), minWidth: 0 }}>
+      <button
+        type="button"
+        className="dv-device-item__main"
+        data-testid="device-item-main"
+        // The keyboard's way to the long press: the context-menu key or Shift+F10.
+        onKeyDown={(event) => {
+          if (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')) {
+            event.preventDefault();
+            Navigator.push(deviceSecondPage, { device: device.deviceId });
+          }
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(20),
+          minWidth: 0,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'start',
+          borderRadius: sp(12),
+        }}
+      >
         <span
           style={{
             flex: 'none',
@@ -99,6 +136,8 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
           >
             {device.deviceName ?? ''}
           </span>
+          {/* Read as "Ceiling light, on": the name is the visible text with a comma between. */}
+          <span className="dv-visually-hidden">, </span>
           {status.offline ? (
             <span
               data-testid="device-status"
@@ -123,7 +162,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
             </span>
           )}
         </div>
-      </div>
+      </button>
       <DvInCardControl device={device} />
     </div>
   );

@@ -401,7 +401,7 @@ describe('in-card controls', () => {
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
     await act(async () => {
-      pressKey(item('ac'), key);
+      pressKey(within(item('ac')).getByTestId('device-item-main'), key);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     // The air conditioner was on: the tap switches it off, and its temperature stays.

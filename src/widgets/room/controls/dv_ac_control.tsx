@@ -25,7 +25,8 @@ export function DvAcControl({ device }: { device: DvDevice }) {
       <div style={controlButtonBox}>
         <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="remove" onTap={() => step('minus')} />
       </div>
-      <span style={controlValueText} data-testid="ac-temperature">
+      {/* A step is heard as the new temperature. */}
+      <span style={controlValueText} data-testid="ac-temperature" aria-live="polite">
         {temperature === undefined ? '--' : `${temperature}°`}
       </span>
       <div style={controlButtonBox}>

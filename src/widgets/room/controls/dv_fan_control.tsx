@@ -31,7 +31,7 @@ export function DvFanControl({ device }: { device: DvDevice }) {
       <div style={controlButtonBox}>
         <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="remove" onTap={() => step('minus')} />
       </div>
-      <span style={controlValueText} data-testid="fan-gear">
+      <span style={controlValueText} data-testid="fan-gear" aria-live="polite">
         {fan === undefined ? '--' : fan.gear}
       </span>
       <div style={controlButtonBox}>
