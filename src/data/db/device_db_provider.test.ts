@@ -10,7 +10,7 @@ import { setDatabaseFetch } from '../../platform/database';
 import { setLogSink } from '../../platform/log';
 import { DvNoDatabaseError } from './dv_base_db_provider';
 import { DvFamilyDbProvider } from './dv_family_db_provider';
-import { DeviceDbProvider } from './device_db_provider';
+import { DeviceDbProvider, deviceListLogText, LOGGED_DEVICE_ROWS } from './device_db_provider';
 import { DvSqlManager } from './dv_sql_manager';
 
 const KEY = 'Zx8!cvbnMasdfGhj'; // made up for these files
@@ -144,6 +144,33 @@ describe('updateDeviceList', () => {
     );
     expect(lines[1]).toContain(JSON.stringify([F.main, R.kitchen]));
     expect(lines[2]).toBe(`查询到的设备：${JSON.stringify(rows)}`);
+  });
+
+  it('writes a long list as its count and its first rows', async () => {
+    const rows = (await provider.updateDeviceList()) ?? [];
+    expect(rows.length).toBeGreaterThan(LOGGED_DEVICE_ROWS);
+    expect(lines[2]).toBe(
+      `查询到的设备：${rows.length} rows, the first ${LOGGED_DEVICE_ROWS}: ${JSON.stringify(rows.slice(0, LOGGED_DEVICE_ROWS))}`,
+    );
+  });
+});
+
+describe('deviceListLogText', () => {
+  const rowsOf = (count: number) => Array.from({ length: count }, (_, index) => ({ deviceId: `d${index}` }));
+  it.each([
+    { count: 0, text: '[]' },
+    { count: 1, text: '[{"deviceId":"d0"}]' },
+    { count: LOGGED_DEVICE_ROWS, text: JSON.stringify(rowsOf(LOGGED_DEVICE_ROWS)) },
+    {
+      count: LOGGED_DEVICE_ROWS + 1,
+      text: `${LOGGED_DEVICE_ROWS + 1} rows, the first ${LOGGED_DEVICE_ROWS}: ${JSON.stringify(rowsOf(LOGGED_DEVICE_ROWS))}`,
+    },
+    {
+      count: 4912,
+      text: `4912 rows, the first ${LOGGED_DEVICE_ROWS}: ${JSON.stringify(rowsOf(LOGGED_DEVICE_ROWS))}`,
+    },
+  ])('$count rows', ({ count, text }) => {
+    expect(deviceListLogText(rowsOf(count))).toBe(text);
   });
 });
 

@@ -28,6 +28,16 @@ const SCENE_ROOMS_SQL =
   ' WHERE sceneBind.sceneNo = ? AND sceneBind.sceneBindTag = 1 AND sceneBind.delFlag = 0 AND deviceGroup.delFlag = 0' +
   ')';
 
+// A device list longer than this is logged as its count and its first rows: the whole list of a
+// large home is megabytes of text that blocks the page while the console takes it, and nobody reads.
+export const LOGGED_DEVICE_ROWS = 20;
+
+/** The device list as its log line shows it. */
+export function deviceListLogText(rows: readonly SqlRow[]): string {
+  if (rows.length <= LOGGED_DEVICE_ROWS) return JSON.stringify(rows);
+  return `${rows.length} rows, the first ${LOGGED_DEVICE_ROWS}: ${JSON.stringify(rows.slice(0, LOGGED_DEVICE_ROWS))}`;
+}
+
 /** The account's family id as the debug lines show it: the word null when there is none. */
 function accountFamilyId(): string | null {
   return DvAccountInstance.instance.familyId ?? null;
@@ -64,8 +74,8 @@ export class DeviceDbProvider extends DvBaseDbProvider {
       params.push(roomId);
     }
     debugLog('查询设备 sql = ', sql, ' ', params);
-    const { rows, text } = await this.rawQueryWithText(sql, params);
-    debugLog('查询到的设备：', text ?? rows);
+    const rows = await this.rawQuery(sql, params);
+    debugLog('查询到的设备：', deviceListLogText(rows));
     return rows.length === 0 ? undefined : rows;
   }
 

@@ -25,14 +25,4 @@ export class DvBaseDbProvider {
     if (!database) throw new DvNoDatabaseError();
     return database.select(sql, params);
   }
-
-  /** `rawQuery`, with the rows' JSON text made beside the engine (for a log line of a long list). */
-  protected async rawQueryWithText(
-    sql: string,
-    params: readonly SqlValue[] = [],
-  ): Promise<{ rows: SqlRow[]; text: string | undefined }> {
-    const database = await this.getDataBase();
-    if (!database) throw new DvNoDatabaseError();
-    return database.selectWithText(sql, params);
-  }
 }
