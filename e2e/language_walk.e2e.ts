@@ -175,7 +175,9 @@ async function walkRoutes(walk: Walk, shell: ShellPage): Promise<void> {
   for (const [name, args] of routes) {
     const frame = await reloadModule(shell);
     await openModulePage(shell, name, args);
-    await frame.waitForTimeout(600);
+    // The page itself must be on screen: a page that failed to open would leave the root page,
+    // whose texts pass.
+    await frame.locator(`[data-route="${name}"]`).last().waitFor({ state: 'visible' });
     await walk.check(`page ${name}`, frame);
   }
   // The older music pages take a device record, so they are reached as a user reaches them.
