@@ -100,13 +100,13 @@ describe('home overview', () => {
     );
     expect(await row(D.floorLampOffline).getByRole('switch').count()).toBe(0);
     expect(await row(D.livingMainLight).getByTestId('home-device-list-status').textContent()).toBe(
-      'Online · off',
+      'Online · Off',
     );
 
     const before = await shell.lastSeq();
     await row(D.livingMainLight).getByRole('switch').click();
     await eventually(() => row(D.livingMainLight).getByTestId('home-device-list-status').textContent()).toBe(
-      'Online · on',
+      'Online · On',
     );
     const [sent] = await waitForCommands(shell, 'device_control', 1, {
       afterSeq: before,

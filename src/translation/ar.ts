@@ -171,6 +171,9 @@ export const ar: MessageTable = {
   homeStatusSomeOn: '{on} من {total} قيد التشغيل',
   homeStatusOpen: 'مفتوح',
   homeStatusClosed: 'مغلق',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'مفتوح',
+  curtainClosed: 'مغلق',
   homeStatusAllOpen: 'الكل مفتوح',
   homeStatusAllClosed: 'الكل مغلق',
   homeStatusSomeOpen: '{on} من {total} مفتوح',

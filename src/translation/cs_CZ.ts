@@ -171,6 +171,9 @@ export const cs_CZ: MessageTable = {
   homeStatusSomeOn: 'Zapnuto {on} z {total}',
   homeStatusOpen: 'Otevřeno',
   homeStatusClosed: 'Zavřeno',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Otevřeno',
+  curtainClosed: 'Zavřeno',
   homeStatusAllOpen: 'Vše otevřeno',
   homeStatusAllClosed: 'Vše zavřeno',
   homeStatusSomeOpen: 'Otevřeno {on} z {total}',

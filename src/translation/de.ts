@@ -172,6 +172,9 @@ export const de: MessageTable = {
   homeStatusSomeOn: '{on} von {total} an',
   homeStatusOpen: 'Offen',
   homeStatusClosed: 'Geschlossen',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Offen',
+  curtainClosed: 'Geschlossen',
   homeStatusAllOpen: 'Alle offen',
   homeStatusAllClosed: 'Alle geschlossen',
   homeStatusSomeOpen: '{on} von {total} offen',

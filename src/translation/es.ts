@@ -173,6 +173,9 @@ export const es: MessageTable = {
   homeStatusSomeOn: '{on} de {total} encendidos',
   homeStatusOpen: 'Abierto',
   homeStatusClosed: 'Cerrado',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Abierto',
+  curtainClosed: 'Cerrado',
   homeStatusAllOpen: 'Todos abiertos',
   homeStatusAllClosed: 'Todos cerrados',
   homeStatusSomeOpen: '{on} de {total} abiertos',

@@ -174,6 +174,9 @@ export const fr: MessageTable = {
   homeStatusSomeOn: '{on} sur {total} allumés',
   homeStatusOpen: 'Ouvert',
   homeStatusClosed: 'Fermé',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Ouvert',
+  curtainClosed: 'Fermé',
   homeStatusAllOpen: 'Tous ouverts',
   homeStatusAllClosed: 'Tous fermés',
   homeStatusSomeOpen: '{on} sur {total} ouverts',

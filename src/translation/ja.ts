@@ -171,6 +171,9 @@ export const ja: MessageTable = {
   homeStatusSomeOn: '{total}台中{on}台オン',
   homeStatusOpen: '開いています',
   homeStatusClosed: '閉じています',
+  // A curtain or window that reports no opening.
+  curtainOpen: '開いています',
+  curtainClosed: '閉じています',
   homeStatusAllOpen: 'すべて開いています',
   homeStatusAllClosed: 'すべて閉じています',
   homeStatusSomeOpen: '{total}台中{on}台が開いています',

@@ -171,6 +171,9 @@ export const ko: MessageTable = {
   homeStatusSomeOn: '{total}개 중 {on}개 켜짐',
   homeStatusOpen: '열림',
   homeStatusClosed: '닫힘',
+  // A curtain or window that reports no opening.
+  curtainOpen: '열림',
+  curtainClosed: '닫힘',
   homeStatusAllOpen: '모두 열림',
   homeStatusAllClosed: '모두 닫힘',
   homeStatusSomeOpen: '{total}개 중 {on}개 열림',

@@ -45,8 +45,8 @@ describe('looking a key up in the module tables', () => {
     { locale: { languageCode: 'zh' }, key: 'hotSong', expected: '热歌 ' },
     { locale: { languageCode: 'zh' }, key: 'medium', expected: '正常风' },
     { locale: { languageCode: 'zh' }, key: 'musicSearchContentIsNull', expected: '搜索内容不能为空~' },
-    { locale: { languageCode: 'en' }, key: 'exploreMore', expected: 'explore\u00a0\u00a0more' },
-    { locale: { languageCode: 'en' }, key: 'on', expected: 'on' },
+    { locale: { languageCode: 'en' }, key: 'exploreMore', expected: 'Explore more' },
+    { locale: { languageCode: 'en' }, key: 'on', expected: 'On' },
     // A title from data that is no key shows unchanged, also when it names an Object member.
     { locale: { languageCode: 'en' }, key: '周杰伦精选', expected: '周杰伦精选' },
     { locale: zhTW, key: 'Top 100', expected: 'Top 100' },

@@ -172,6 +172,9 @@ export const pt: MessageTable = {
   homeStatusSomeOn: '{on} de {total} ligados',
   homeStatusOpen: 'Aberto',
   homeStatusClosed: 'Fechado',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Aberto',
+  curtainClosed: 'Fechado',
   homeStatusAllOpen: 'Todos abertos',
   homeStatusAllClosed: 'Todos fechados',
   homeStatusSomeOpen: '{on} de {total} abertos',

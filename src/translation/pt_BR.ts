@@ -173,6 +173,9 @@ export const pt_BR: MessageTable = {
   homeStatusSomeOn: '{on} de {total} ligados',
   homeStatusOpen: 'Aberto',
   homeStatusClosed: 'Fechado',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Aberto',
+  curtainClosed: 'Fechado',
   homeStatusAllOpen: 'Todos abertos',
   homeStatusAllClosed: 'Todos fechados',
   homeStatusSomeOpen: '{on} de {total} abertos',

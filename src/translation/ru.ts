@@ -172,6 +172,9 @@ export const ru: MessageTable = {
   homeStatusSomeOn: 'Включено: {on} из {total}',
   homeStatusOpen: 'Открыто',
   homeStatusClosed: 'Закрыто',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Открыто',
+  curtainClosed: 'Закрыто',
   homeStatusAllOpen: 'Все открыты',
   homeStatusAllClosed: 'Все закрыты',
   homeStatusSomeOpen: 'Открыто: {on} из {total}',

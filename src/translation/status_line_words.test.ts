@@ -24,6 +24,10 @@ function onDevice(deviceType: number, props: Partial<Pick<DvDevice, 'lightProper
   return Object.assign(device, props);
 }
 
+function offDevice(deviceType: number) {
+  return Object.assign(onDevice(deviceType), { onOff: 'off' as const });
+}
+
 const fan = () =>
   onDevice(DeviceType.thirdPartyElectricFan, {
     fanProperty: new DvFanProperty({ gear: 3, angle: 60, modeName: '正常风' }),
@@ -43,6 +47,16 @@ describe('status lines in the user language', () => {
     { language: 'en', device: () => onDevice(DeviceType.freshAirSystem), text: 'Low speed' },
     { language: 'ar', device: fan, text: 'هواء متوسط، 60°' },
     { language: 'ar', device: () => onDevice(DeviceType.thirdPartySweepingRobot), text: 'جارٍ الشحن' },
+    // A curtain that reports no opening reads open or closed; Chinese keeps its one-character words.
+    { language: 'en', device: () => onDevice(DeviceType.curtain), text: 'Open' },
+    { language: 'en', device: () => offDevice(DeviceType.rollerWithoutPercent), text: 'Closed' },
+    { language: 'ar', device: () => offDevice(DeviceType.curtain), text: 'مغلق' },
+    { language: 'zh', device: () => onDevice(DeviceType.curtain), text: '开' },
+    { language: 'zh', device: () => offDevice(DeviceType.curtain), text: '关' },
+    // A percent curtain whose row carried no percent.
+    { language: 'en', device: () => onDevice(DeviceType.folioCurtain), text: 'Open' },
+    // Other switches keep on and off.
+    { language: 'en', device: () => offDevice(DeviceType.ordinaryLight), text: 'Off' },
   ])('$language: $text', ({ language, device, text }) => {
     expect(buildStatusText(device(), trIn({ languageCode: language }))).toEqual({ offline: false, text });
   });

@@ -171,6 +171,9 @@ export const tr_TR: MessageTable = {
   homeStatusSomeOn: '{on}/{total} açık',
   homeStatusOpen: 'Açık',
   homeStatusClosed: 'Kapalı',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Açık',
+  curtainClosed: 'Kapalı',
   homeStatusAllOpen: 'Tümü açık',
   homeStatusAllClosed: 'Tümü kapalı',
   homeStatusSomeOpen: '{on}/{total} açık',

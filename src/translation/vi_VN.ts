@@ -171,6 +171,9 @@ export const vi_VN: MessageTable = {
   homeStatusSomeOn: '{on}/{total} đang bật',
   homeStatusOpen: 'Mở',
   homeStatusClosed: 'Đóng',
+  // A curtain or window that reports no opening.
+  curtainOpen: 'Mở',
+  curtainClosed: 'Đóng',
   homeStatusAllOpen: 'Tất cả đang mở',
   homeStatusAllClosed: 'Tất cả đã đóng',
   homeStatusSomeOpen: '{on}/{total} đang mở',

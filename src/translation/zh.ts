@@ -172,6 +172,9 @@ export const zh: MessageTable = {
   homeStatusSomeOn: '{total}个中{on}个开着',
   homeStatusOpen: '已打开',
   homeStatusClosed: '已关闭',
+  // A curtain or window that reports no opening.
+  curtainOpen: '开',
+  curtainClosed: '关',
   homeStatusAllOpen: '全部打开',
   homeStatusAllClosed: '全部关闭',
   homeStatusSomeOpen: '{total}个中{on}个打开',

@@ -171,6 +171,9 @@ export const zh_TW: MessageTable = {
   homeStatusSomeOn: '{total}個中{on}個開著',
   homeStatusOpen: '已打開',
   homeStatusClosed: '已關閉',
+  // A curtain or window that reports no opening.
+  curtainOpen: '開',
+  curtainClosed: '關',
   homeStatusAllOpen: '全部打開',
   homeStatusAllClosed: '全部關閉',
   homeStatusSomeOpen: '{total}個中{on}個打開',

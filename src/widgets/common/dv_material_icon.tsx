@@ -31,6 +31,9 @@ import favoriteSvg from '@material-symbols/svg-400/outlined/favorite-fill.svg?ra
 import favoriteBorderSvg from '@material-symbols/svg-400/outlined/favorite.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import curtainsSvg from '@material-symbols/svg-400/outlined/curtains-fill.svg?raw';
+import curtainsClosedSvg from '@material-symbols/svg-400/outlined/curtains_closed-fill.svg?raw';
+import stopSvg from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
 
 // Only the icons the screens use are imported, so the bundle carries no others. The keys are the
 // names the screens know; the filled variants stand for the plain names, as in Material Icons.
@@ -66,6 +69,9 @@ const sources = {
   favorite_border: favoriteBorderSvg,
   delete: deleteSvg,
   play_arrow: playArrowSvg,
+  curtains: curtainsSvg,
+  curtains_closed: curtainsClosedSvg,
+  stop: stopSvg,
 } as const;
 
 export type MaterialIconName = keyof typeof sources;

@@ -239,12 +239,12 @@ describe('home device list and detail pages', () => {
           within(each).queryByRole('switch')?.getAttribute('aria-checked') ?? 'no switch',
         ]);
     expect(rows()).toEqual([
-      ['Hall', 'Online · on', 'true'],
+      ['Hall', 'Online · On', 'true'],
       ['Porch', 'Offline', 'no switch'],
     ]);
 
     fireEvent.click(screen.getByRole('switch'));
-    expect(rows()[0]).toEqual(['Hall', 'Online · off', 'false']);
+    expect(rows()[0]).toEqual(['Hall', 'Online · Off', 'false']);
     expect(fx.sentEnvelopes().map((envelope) => (envelope.params as Row).order)).toEqual(['off']);
 
     fireEvent.click(screen.getByText('Porch'));

@@ -1,5 +1,6 @@
 import {
   airList,
+  doorsWindowsList,
   doorsWindowsPercentList,
   fanList,
   freshAirList,
@@ -51,6 +52,11 @@ export function buildStatusText(
     const fan = device.fanProperty;
     if (isTypeIn(fanList, type) && fan)
       return text(tr('fanStatus', { mode: fixedNameText(fan.modeName, tr), angle: fan.angle }));
+  }
+  // A curtain or window with no opening to show still reads open or closed, not on or off.
+  const noOpening = isTypeIn(doorsWindowsPercentList, type) && !device.curtainProperty;
+  if (isTypeIn(doorsWindowsList, type) || noOpening) {
+    return text(tr(device.onOff === 'on' ? 'curtainOpen' : 'curtainClosed'));
   }
   return text(tr(device.onOff === 'on' ? 'on' : 'off'));
 }

@@ -132,6 +132,12 @@ describe('status line', () => {
       d: device(DeviceType.roller, 'off', 'online', { curtainProperty: new DvCurtainProperty(50) }),
       text: '<off>',
     },
+    { name: 'a curtain without a percent, on', d: device(DeviceType.curtain, 'on'), text: '<curtainOpen>' },
+    {
+      name: 'a curtain without a percent, off',
+      d: device(DeviceType.verticalShutters, 'off'),
+      text: '<curtainClosed>',
+    },
   ])('$name', ({ d, offline, text }) => {
     expect(buildStatusText(d, tr)).toEqual(offline ? { offline: true } : { offline: false, text });
   });

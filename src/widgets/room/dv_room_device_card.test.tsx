@@ -211,7 +211,7 @@ describe('keyed redraws', () => {
     await tap(item('b'));
     expect(Object.fromEntries(counts.items)).toEqual({ b: 1 });
     expect(counts.cards).toBe(0);
-    expect(statusOf('b')).toBe('off');
+    expect(statusOf('b')).toBe('Off');
     expect(sentParams()).toEqual([
       { deviceId: 'b', uid: 'gw', value1: 1, value2: 0, value3: 0, value4: 0, order: 'off' },
     ]);
@@ -247,7 +247,7 @@ describe('device item gestures', () => {
     await tap(item('off1'));
     expect(sentParams()).toEqual([]);
     expect(toastText()).toBe('Device offline');
-    expect(statusOf('off1')).toBe('offline');
+    expect(statusOf('off1')).toBe('Offline');
     expect(within(item('off1')).getByTestId('device-name').style.color).toBe('rgba(255, 255, 255, 0.502)');
   });
 
@@ -332,7 +332,7 @@ describe('device item gestures', () => {
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
     await tap(item('cur'));
-    expect(statusOf('cur')).toBe('all open');
+    expect(statusOf('cur')).toBe('All open');
     expect(sentParams()).toEqual([
       { deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'close' },
     ]);
@@ -444,7 +444,7 @@ describe('in-card controls', () => {
     expect(sentParams()).toEqual([
       { deviceId: 'cnp', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'close' },
     ]);
-    expect(statusOf('cnp')).toBe('off');
+    expect(statusOf('cnp')).toBe('Closed');
   });
 
   it('sweeping robot: an offline robot is still started', async () => {
@@ -471,7 +471,7 @@ describe('in-card controls', () => {
     fireEvent.pointerMove(slider, { clientX: 100 + 105, clientY: 34, pointerId: 1 });
     expect([statusOf('cur'), slider.getAttribute('aria-valuenow')]).toEqual(['50%', '50']);
     fireEvent.pointerMove(slider, { clientX: 100 + 300, clientY: 60, pointerId: 1 });
-    expect(statusOf('cur')).toBe('all open');
+    expect(statusOf('cur')).toBe('All open');
     expect(sentParams()).toEqual([]);
     fireEvent.pointerUp(slider, { pointerId: 1 });
     expect(sentParams()).toEqual([

@@ -10,9 +10,9 @@ import { controlButtonBox, spreadRow } from './dv_control_layout';
 
 /** Open, stop and close, in that order. */
 export const curtainButtons: ReadonlyArray<{ icon: MaterialIconName; flagKey: string; action: string }> = [
-  { icon: 'skip_previous', flagKey: firstButtonKey, action: 'open' },
-  { icon: 'pause', flagKey: secondButtonKey, action: 'stop' },
-  { icon: 'skip_next', flagKey: thirdButtonKey, action: 'close' },
+  { icon: 'curtains', flagKey: firstButtonKey, action: 'open' },
+  { icon: 'stop', flagKey: secondButtonKey, action: 'stop' },
+  { icon: 'curtains_closed', flagKey: thirdButtonKey, action: 'close' },
 ];
 
 /** Curtain without a percent: the buttons move it; its stored state stays as it is. */
