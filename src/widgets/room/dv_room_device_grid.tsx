@@ -1,14 +1,61 @@
+import { useRef, useState } from 'react';
 import type { DvDevice } from '../../modes/dv_device';
 import { hPx, w, wPx } from '../../platform/screen';
+import { useVisibleBand, type VisibleBand } from '../../platform/viewport';
 import { DvDeviceItem } from './dv_device_item';
 import { deviceItemHeight } from './dv_device_item_style';
 import { staggeredColumns } from './dv_staggered_columns';
 
-function DeviceColumn({ devices, gap }: { devices: readonly DvDevice[]; gap: number }) {
+// Rooms up to this many devices draw them all; longer ones draw what is on screen and a screen
+// either side, so a room of hundreds opens as fast as a small one.
+export const WINDOWED_FROM_DEVICES = 40;
+
+interface ColumnProps {
+  devices: readonly DvDevice[];
+  heights: readonly number[];
+  gap: number;
+  band: VisibleBand | undefined;
+}
+
+/** The first and past-the-last index of the column's items that touch the band. */
+function itemsInBand(
+  tops: readonly number[],
+  heights: readonly number[],
+  band: VisibleBand,
+): [number, number] {
+  let first = 0;
+  while (first < tops.length && tops[first] + heights[first] < band.top) first++;
+  let end = first;
+  while (end < tops.length && tops[end] <= band.bottom) end++;
+  return [first, end];
+}
+
+function DeviceColumn({ devices, heights, gap, band }: ColumnProps) {
+  const gapPx = wPx(gap);
+  const tops: number[] = [];
+  let extent = 0;
+  heights.forEach((height, index) => {
+    tops.push(extent + (index > 0 ? gapPx : 0));
+    extent = tops[index] + height;
+  });
+  const [first, end] = band ? itemsInBand(tops, heights, band) : [0, devices.length];
+  // The items left out keep their place as padding, so the column is as tall as with all of them.
+  const paddingTop = first < end ? tops[first] : 0;
+  const paddingBottom = first < end ? extent - (tops[end - 1] + heights[end - 1]) : extent;
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(gap) }}>
-      {devices.map((device, index) => (
-        <DvDeviceItem key={device.deviceId ?? `#${index}`} device={device} />
+    <div
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(gap),
+        paddingTop,
+        paddingBottom,
+      }}
+    >
+      {devices.slice(first, end).map((device, index) => (
+        <DvDeviceItem key={device.deviceId ?? `#${first + index}`} device={device} />
       ))}
     </div>
   );
@@ -16,14 +63,31 @@ function DeviceColumn({ devices, gap }: { devices: readonly DvDevice[]; gap: num
 
 /** The room's devices in two staggered columns; `gap` in width units, between rows and columns. */
 export function DvRoomDeviceGrid({ devices, gap }: { devices: readonly DvDevice[]; gap: number }) {
-  const [left, right] = staggeredColumns(
-    devices.map((device) => hPx(deviceItemHeight(device))),
-    wPx(gap),
+  const grid = useRef<HTMLDivElement>(null);
+  // Keyboard focus walks every item in order: once it enters the grid, all of them are drawn.
+  const [focused, setFocused] = useState(false);
+  const windowed = devices.length >= WINDOWED_FROM_DEVICES && !focused;
+  const band = useVisibleBand(grid, windowed);
+  const heights = devices.map((device) => hPx(deviceItemHeight(device)));
+  const [left, right] = staggeredColumns(heights, wPx(gap));
+  const column = (indexes: number[]) => (
+    <DeviceColumn
+      devices={indexes.map((index) => devices[index])}
+      heights={indexes.map((index) => heights[index])}
+      gap={gap}
+      band={windowed ? band : undefined}
+    />
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(gap) }}>
-      <DeviceColumn devices={left.map((index) => devices[index])} gap={gap} />
-      <DeviceColumn devices={right.map((index) => devices[index])} gap={gap} />
+    <div
+      ref={grid}
+      data-testid="room-device-grid"
+      data-device-count={devices.length}
+      onFocus={() => setFocused(true)}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: w(gap) }}
+    >
+      {column(left)}
+      {column(right)}
     </div>
   );
 }

@@ -1,0 +1,1 @@
+export { useVisibleBand, type VisibleBand } from './visible_band';

@@ -1,0 +1,52 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/** The part of an element, in pixels from its own top, that is on screen or near it. */
+export interface VisibleBand {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+function viewportHeight(): number {
+  return globalThis.innerHeight || 0;
+}
+
+/**
+ * The band of `ref`'s element that lies within one screen above and below the visible one,
+ * in steps of a quarter screen so a scroll redraws the caller only now and then. Follows every
+ * scroller (a scroll event of any element), resizes, and is measured before the first paint.
+ */
+export function useVisibleBand(ref: RefObject<HTMLElement | null>, enabled: boolean): VisibleBand {
+  const [band, setBand] = useState<VisibleBand>(() => bandAt(0));
+  useLayoutEffect(() => {
+    if (!enabled) return undefined;
+    let frame: number | undefined;
+    const measure = () => {
+      frame = undefined;
+      const element = ref.current;
+      if (!element) return;
+      const next = bandAt(element.getBoundingClientRect().top);
+      setBand((previous) => (previous.top === next.top && previous.bottom === next.bottom ? previous : next));
+    };
+    const soon = () => {
+      frame ??= requestAnimationFrame(measure);
+    };
+    measure();
+    document.addEventListener('scroll', soon, { capture: true, passive: true });
+    window.addEventListener('resize', soon);
+    return () => {
+      document.removeEventListener('scroll', soon, { capture: true });
+      window.removeEventListener('resize', soon);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [ref, enabled]);
+  return band;
+}
+
+// `elementTop` is the element's top in the viewport (negative once scrolled past).
+function bandAt(elementTop: number): VisibleBand {
+  const screen = viewportHeight() || 800;
+  const step = screen / 4;
+  const top = Math.floor((-elementTop - screen) / step) * step;
+  const bottom = Math.ceil((-elementTop + 2 * screen) / step) * step;
+  return { top, bottom };
+}
