@@ -1,7 +1,10 @@
 // 5. The music list of the new-songs chart (130 ids): the rows it ends with and the time beyond
 // the delays its loading rules prescribe (300 ms before the network load, 80 ms between pages).
 // Runs in the dev host's shell, whose simulated panel answers the music requests.
+import { resolve } from 'node:path';
+import { buildSync } from 'esbuild';
 import { ShellPage } from '../e2e/support/shell_page';
+import { openHome } from './lib/screens';
 import { freshPage, type Session } from './lib/session';
 import { summarize, type Summary } from './lib/stats';
 
@@ -86,6 +89,72 @@ export async function measureMusicList(session: Session, runs: number): Promise<
     total,
     prescribedDelayMs: prescribed,
     beyondDelays: summarize(totals.map((value, i) => value - delays[i])),
+    direct: await measureDirect(session, runs),
     raw: { total: totals },
   };
+}
+
+let directBridge: string | undefined;
+
+/** The in-page bridge with the simulated panel (bench/browser/direct_bridge.ts), as browser script text. */
+function directBridgeScript(): string {
+  directBridge ??= buildSync({
+    entryPoints: [resolve(import.meta.dirname, 'browser', 'direct_bridge.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    platform: 'browser',
+    write: false,
+  }).outputFiles[0].text;
+  return directBridge;
+}
+
+/**
+ * The same list with the module as the top-level page and the panel answering inside it: from the
+ * host's openPage handed to the bridge to the last change of the number of rows, less the same delays.
+ */
+async function measureDirect(session: Session, runs: number): Promise<MusicListResult['direct']> {
+  const totals: number[] = [];
+  const delays: number[] = [];
+  for (let run = 0; run <= runs; run += 1) {
+    const { context, page } = await freshPage({ standInBridge: false });
+    try {
+      await page.addInitScript({ content: directBridgeScript() });
+      await openHome(page, session.moduleUrl);
+      const opened = await page.evaluate((sheet) => {
+        const direct = window.__benchDirect!;
+        const wire = {
+          channel: 'container',
+          action: 'openPage',
+          name: 'tavlinMusicList',
+          arguments: { tag: 'newSongs', backgroundImage: '', ...direct.panel, musicSheetId: sheet },
+        };
+        const at = performance.now();
+        window.DomviaBridge!.onmessage!({ data: JSON.stringify(wire) });
+        return at;
+      }, NEW_SONGS_CHART);
+      await page.waitForFunction(
+        () => window.__bench!.sent.some((m) => m.text.includes('checkIsCollected')),
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.waitForTimeout(300);
+      const result = await page.evaluate(() => {
+        const bench = window.__bench!;
+        const last = bench.rows.at(-1);
+        return {
+          lastRows: last?.t ?? Number.NaN,
+          batches: bench.sent.filter((m) => m.text.includes('getBatchByMusicIds') && m.t < (last?.t ?? 0))
+            .length,
+        };
+      });
+      if (run > 0) {
+        totals.push(result.lastRows - opened);
+        delays.push(300 + 80 * Math.max(0, result.batches - 1));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { total: summarize(totals), beyondDelays: summarize(totals.map((value, i) => value - delays[i])) };
 }

@@ -85,14 +85,14 @@ export function renderMarkdown(r: BenchResults): string {
   if (r.bigRoom) {
     const b = r.bigRoom;
     out.push(
-      `**Room tab with ${b.devices} devices**: tab tap → all items shown ${cell(b.show)} ms; frame interval while scrolling ${p(b.frames)} ms (median / p95) over ${b.frameCount} frames, ${b.over16} over 20 ms, ${b.over33} over 37 ms.`,
+      `**Room tab with ${b.devices} devices**: tab tap → every item on screen shown ${cell(b.show)} ms; frame interval while scrolling ${p(b.frames)} ms (median / p95) over ${b.frameCount} frames, ${b.over16} over 20 ms, ${b.over33} over 37 ms.`,
       '',
     );
   }
   if (r.music) {
     const m = r.music;
     out.push(
-      `**Music list** (new-songs chart, 130 ids): ${m.rows} rows; open → final rows ${cell(m.total)} ms, of which ${m.prescribedDelayMs} ms are the prescribed delays (${m.batchRequests} page requests); beyond them ${cell(m.beyondDelays)} ms.`,
+      `**Music list** (new-songs chart, 130 ids): ${m.rows} rows; open → final rows ${cell(m.total)} ms, of which ${m.prescribedDelayMs} ms are the prescribed delays (${m.batchRequests} page requests); beyond them ${cell(m.beyondDelays)} ms (through the dev host's relay)${m.direct ? `; with a direct bridge in the page, beyond them ${cell(m.direct.beyondDelays)} ms` : ''}.`,
       '',
     );
   }
@@ -186,7 +186,7 @@ const ROWS: ComparisonRow[] = [
     target: () => ({ text: '≤ 16 ms', limit: 16 }),
   })),
   {
-    figure: '200-device room, tab tap → all items shown',
+    figure: '200-device room, tab tap → every item on screen shown',
     value: (r) => r.bigRoom?.show.median,
     unit: 'ms',
     target: () => ({ text: '≤ 120 ms', limit: 120 }),

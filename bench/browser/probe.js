@@ -71,6 +71,28 @@ window.__benchProbe = function probe(standInBridge) {
     requestAnimationFrame(() => (entry.frame = now()));
   };
 
+  // The room's items are shown when every one of its items that is on screen is drawn: a grid
+  // that draws all items at once has them all; a windowed one has its screen's worth.
+  const roomItemsShown = (want) => {
+    const items = [
+      ...document.querySelectorAll('[data-testid="home-tab-page"] [data-testid="DvDeviceItem"]'),
+    ];
+    if (items.length >= want) return true;
+    const grid = document.querySelector(`[data-testid="room-device-grid"][data-device-count="${want}"]`);
+    if (!grid || items.length === 0) return false;
+    const box = grid.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (bottom <= top) return true;
+    // Each column's drawn items must cover the grid's part of the screen.
+    return [...grid.children].every((column) => {
+      const drawn = [...column.children].map((item) => item.getBoundingClientRect());
+      if (drawn.length === 0) return false;
+      const toEnd = parseFloat(getComputedStyle(column).paddingBottom) === 0;
+      return drawn[0].top <= top + 1 && (toEnd || drawn[drawn.length - 1].bottom >= bottom - 1);
+    });
+  };
+
   const check = () => {
     if (!bench.marks.header) {
       const family = document.querySelector('[data-testid="family-name"]');
@@ -79,12 +101,7 @@ window.__benchProbe = function probe(standInBridge) {
     }
     if (!bench.marks.grid && document.querySelector('[data-testid="DvDeviceItem"]')) mark('grid');
     const want = window.__benchWantItems;
-    if (want && !bench.marks.items) {
-      const shown = document.querySelectorAll(
-        '[data-testid="home-tab-page"] [data-testid="DvDeviceItem"]',
-      ).length;
-      if (shown >= want) mark('items');
-    }
+    if (want && !bench.marks.items && roomItemsShown(want)) mark('items');
     const rows = document.querySelectorAll('[data-testid="music-list-row"]').length;
     const last = bench.rows[bench.rows.length - 1];
     if (rows > 0 && (!last || last.count !== rows)) bench.rows.push({ t: now(), count: rows });
