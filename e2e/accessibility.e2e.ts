@@ -37,7 +37,6 @@ class Scan {
     await finiteAnimationsDone(frame);
     const findings = [...(await axeFindings(frame)), ...(await pressablesWithoutRole(frame))];
     this.screens.push(screen);
-    console.log('TRACE', Date.now() % 1000000, screen, findings.length);
     this.problems.push(...describeFindings(`${this.label} ${screen}`, findings));
   }
 }

@@ -55,7 +55,6 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
             key={`${song.musicId ?? ''}#${index}`}
             data-testid="music-list-page-row"
             className="dv-music-pressable dv-music-row"
-            {...buttonKeys(() => controller.play(listType, song))}
             onClick={() => controller.play(listType, song)}
             style={{
               display: 'flex',
@@ -66,7 +65,11 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
               containIntrinsicSize: `auto ${h(110)}`,
             }}
           >
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            {/* The song is the row's control; its delete button is beside it, not inside it. */}
+            <div
+              {...buttonKeys(() => controller.play(listType, song))}
+              style={{ flex: '1 1 0', minWidth: 0 }}
+            >
               <div
                 style={{
                   fontSize: sp(30),

@@ -12,7 +12,13 @@ import { argbToCss } from '../../theme/dv_color';
 import { assetUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
 import { DVToast } from '../../utils/dv_toast';
-import { musicStatusImageStr, TAG_PICTURE_DIR, tagPlaySteps, tagTap } from './dv_music_tag_rules';
+import {
+  musicStatusImageStr,
+  PAUSE_PICTURE,
+  TAG_PICTURE_DIR,
+  tagPlaySteps,
+  tagTap,
+} from './dv_music_tag_rules';
 import { DvTintedPicture } from './dv_tinted_picture';
 import './dv_music.css';
 
@@ -33,6 +39,7 @@ export function DVMusicTagWidget({ width, height, tag, uid, deviceId }: DVMusicT
   const [pressed, setPressed] = useState(false);
   const picture = assetUrl(`${TAG_PICTURE_DIR}${tag.pic}.png`);
   const pending = controller.controlSongSheet === tag.songSheet;
+  const playing = musicStatusImageStr(controller.music, tag.songSheet) === PAUSE_PICTURE;
 
   const playAction = async () => {
     debugLog('plactionaction');
@@ -71,10 +78,16 @@ export function DVMusicTagWidget({ width, height, tag, uid, deviceId }: DVMusicT
         backgroundPosition: 'center',
       }}
     >
-      <div
+      {/* The tile's own action (its list) is this button; the play button sits beside it. */}
+      <button
+        type="button"
+        data-testid="tag-open"
         style={{
           position: 'absolute',
           inset: 0,
+          width: '100%',
+          border: 'none',
+          background: 'transparent',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -88,12 +101,12 @@ export function DVMusicTagWidget({ width, height, tag, uid, deviceId }: DVMusicT
         }}
       >
         {tr(tag.title)}
-      </div>
+      </button>
       <button
         type="button"
         data-testid="music-tag-play"
         data-pressed={pressed ? 'true' : 'false'}
-        aria-label={tr(tag.title)}
+        aria-label={`${tr(playing ? 'a11yPause' : 'a11yPlay')}, ${tr(tag.title)}`}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
         onPointerCancel={() => setPressed(false)}
