@@ -29,14 +29,19 @@ function onlinePart(tally: DvHomeCategoryTally, tr: Translate): string {
 }
 
 /**
- * The tile's status line: how many of the category's devices are on (or open), and how many
- * are offline. Offline devices are never counted as on.
+ * The tile's status parts: how many of the category's devices are on (or open), then, if any
+ * are, how many are offline. Offline devices are never counted as on.
  */
-export function homeCategoryStatus(tally: DvHomeCategoryTally, tr: Translate): string {
+export function homeCategoryStatusParts(tally: DvHomeCategoryTally, tr: Translate): string[] {
   const total = tally.devices.length;
-  if (tally.offline === total) return tr(total === 1 ? 'homeStatusOfflineOne' : 'homeStatusAllOffline');
+  if (tally.offline === total) return [tr(total === 1 ? 'homeStatusOfflineOne' : 'homeStatusAllOffline')];
   const status = onlinePart(tally, tr);
-  if (tally.offline === 0) return status;
-  const offline = tr('homeStatusOffline', { count: tally.offline });
-  return tr('homeStatusJoin', { status, offline });
+  if (tally.offline === 0) return [status];
+  return [status, tr('homeStatusOffline', { count: tally.offline })];
+}
+
+/** The tile's status line: its parts joined as the language joins them. */
+export function homeCategoryStatus(tally: DvHomeCategoryTally, tr: Translate): string {
+  const [status, offline] = homeCategoryStatusParts(tally, tr);
+  return offline === undefined ? (status ?? '') : tr('homeStatusJoin', { status, offline });
 }

@@ -10,7 +10,7 @@ import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { Messages } from '../translation/messages';
 import { DvDeviceController } from './dv_device_controller';
 import { DvFamilyController } from './dv_family_controller';
-import { homeCategoryStatus } from './dv_home_category_status';
+import { homeCategoryStatus, homeCategoryStatusParts } from './dv_home_category_status';
 import { DvHomeDeviceCardController, homeDeviceCardEntries } from './dv_home_device_card_controller';
 import { tallyHomeCategories } from './dv_home_device_category';
 import { homeDeviceSummaryOf } from './dv_home_device_summary';
@@ -93,6 +93,7 @@ describe('the categories of a home', () => {
         deviceType: T.curtain,
         total: 1,
         status: 'homeStatusClosed',
+        statusParts: ['homeStatusClosed'],
         image: 'assets/images/home_category/doorsWindows.svg',
         category: 'doorsWindows',
         deviceId: 'curtain',
@@ -102,6 +103,7 @@ describe('the categories of a home', () => {
         deviceType: T.centralAir,
         total: 1,
         status: 'homeStatusOn',
+        statusParts: ['homeStatusOn'],
         image: 'assets/images/home_category/air.svg',
         category: 'air',
         deviceId: 'ac',
@@ -170,6 +172,20 @@ describe('a tile’s status line', () => {
     if (locale) setLocale(locale);
     const [tally] = tallyHomeCategories(devicesOf(rows));
     expect(homeCategoryStatus(tally, tr)).toBe(text);
+  });
+
+  it.each([
+    { locale: { languageCode: 'en' }, parts: ['1 of 3 on', '1 offline'] },
+    { locale: { languageCode: 'zh' }, parts: ['3个中1个开着', '1个离线'] },
+  ])('keeps the offline count apart in $locale.languageCode', ({ locale, parts }) => {
+    setLocale(locale);
+    const rows = [
+      row('a', T.ordinaryLight, 'on'),
+      row('b', T.ordinaryLight, 'offline'),
+      row('c', T.ordinaryLight, 'off'),
+    ];
+    const [tally] = tallyHomeCategories(devicesOf(rows));
+    expect(homeCategoryStatusParts(tally, tr)).toEqual(parts);
   });
 });
 

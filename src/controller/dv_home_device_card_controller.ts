@@ -1,6 +1,6 @@
 import { tr, type TextParams } from '../platform/i18n';
 import { DvController, Registry } from '../platform/registry';
-import { homeCategoryStatus } from './dv_home_category_status';
+import { homeCategoryStatus, homeCategoryStatusParts } from './dv_home_category_status';
 import type { DvHomeDeviceSummary } from './dv_home_device_summary';
 import { DVSecurityController } from './dv_security_controller';
 
@@ -10,6 +10,8 @@ export interface DvHomeDeviceCardEntry {
   deviceType: number;
   total: number;
   status: string;
+  /** The status line's parts, so a narrow tile can give each its own line. */
+  statusParts: readonly string[];
   image: string;
   /** Which category the entry stands for, so its list page can find the devices again. */
   category: string;
@@ -29,6 +31,7 @@ export function homeDeviceCardEntries(
       deviceType: first?.deviceType ?? 0,
       total: tally.devices.length,
       status: homeCategoryStatus(tally, translate),
+      statusParts: homeCategoryStatusParts(tally, translate),
       image: tally.category.image,
       category: tally.category.id,
     };

@@ -1,10 +1,10 @@
 import './dv_home.css';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import {
   DvHomeDeviceCardController,
   type DvHomeDeviceCardEntry,
 } from '../../controller/dv_home_device_card_controller';
-import { useTr } from '../../platform/i18n';
+import { useTr, type TextParams } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
@@ -16,7 +16,15 @@ import { cardRouteFor } from './dv_home_device_card_route';
 
 const TEXT = argbToCss(0xccffffff);
 
-function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: string }) {
+function Tile({
+  entry,
+  moreLabel,
+  separator,
+}: {
+  entry: DvHomeDeviceCardEntry;
+  moreLabel: string;
+  separator: string;
+}) {
   // Only http and https addresses go to the network; anything else is looked up as an asset.
   const src = networkImageUrl(entry.image) ?? assetUrl(entry.image);
   const open = () => {
@@ -71,23 +79,29 @@ function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: s
           )}
         </div>
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), color: TEXT }}>
-          <span className="dv-ellipsis" style={{ fontSize: sp(26), fontWeight: 500 }}>
+          {/* The title stops short of the three-dot button at the tile's top end. */}
+          <span
+            className="dv-ellipsis"
+            data-testid="home-device-tile-name"
+            style={{ fontSize: sp(26), fontWeight: 500, marginInlineEnd: `calc(${sp(32)} + ${w(4)})` }}
+          >
             {entry.name}
           </span>
           <span className="dv-visually-hidden">, </span>
-          {/* A status line with an offline count may take two lines in a narrow tile. */}
-          <span
-            data-testid="home-device-tile-status"
-            style={{
-              fontSize: sp(22),
-              lineHeight: 1.25,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {entry.status}
+          {/* Each part keeps a line of its own, so a count never parts from its word. */}
+          <span data-testid="home-device-tile-status" style={{ fontSize: sp(22), lineHeight: 1.25 }}>
+            {entry.statusParts.map((part, index) => (
+              <Fragment key={index}>
+                {index > 0 && <span className="dv-visually-hidden">{separator}</span>}
+                <span
+                  className="dv-ellipsis"
+                  data-testid="home-device-tile-status-part"
+                  style={{ display: 'block' }}
+                >
+                  {part}
+                </span>
+              </Fragment>
+            ))}
           </span>
         </div>
       </button>
@@ -108,11 +122,18 @@ function Tile({ entry, moreLabel }: { entry: DvHomeDeviceCardEntry; moreLabel: s
   );
 }
 
+function joinSeparator(tr: (key: string, params?: TextParams) => string): string {
+  const mark = '\u0000';
+  return tr('homeStatusJoin', { status: mark, offline: mark }).split(mark)[1] ?? ' ';
+}
+
 /** The home's device categories, two to a row; a tile opens its devices. */
 export function DvHomeDeviceCard() {
   const controller = useController(DvHomeDeviceCardController, () => new DvHomeDeviceCardController());
   useUpdate(controller);
   const tr = useTr();
+  // What the language puts between a tile's status parts, read aloud where they sit on two lines.
+  const separator = joinSeparator(tr);
   // Names and status lines are in the current language: build them again when it changes.
   useEffect(() => {
     controller.getHomeDeviceList();
@@ -130,7 +151,12 @@ export function DvHomeDeviceCard() {
       )}
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(16) }}>
         {controller.deviceCardList.map((entry, index) => (
-          <Tile key={`${entry.category}#${index}`} entry={entry} moreLabel={tr('homeTileMore')} />
+          <Tile
+            key={`${entry.category}#${index}`}
+            entry={entry}
+            moreLabel={tr('homeTileMore')}
+            separator={separator}
+          />
         ))}
       </div>
     </div>

@@ -15,8 +15,23 @@ function stripHeight(hasTabs: boolean): string {
   return scaled ? h(units) : `${units}px`;
 }
 
-// Room left clear beside the chosen label when it is scrolled into view.
-const REVEAL_MARGIN_PX = 12;
+// The strip's ends fade out over this width where more tabs lie beyond them.
+const TAB_FADE_PX = 24;
+// Room left clear beside the chosen label when it is scrolled into view: past the fade.
+const REVEAL_MARGIN_PX = TAB_FADE_PX + 8;
+
+/** Which ends of the row have tabs beyond them; right to left scrolls to negative offsets. */
+function hiddenEnds(row: HTMLElement): { start: boolean; end: boolean } {
+  const travelled = Math.abs(row.scrollLeft);
+  const range = row.scrollWidth - row.clientWidth;
+  return { start: travelled > 1, end: range - travelled > 1 };
+}
+
+function markHiddenEnds(row: HTMLElement): void {
+  const ends = hiddenEnds(row);
+  row.dataset.fadeStart = String(ends.start);
+  row.dataset.fadeEnd = String(ends.end);
+}
 
 /** Scrolls the row just enough that the chosen tab's label shows whole, in either direction. */
 function revealTab(row: HTMLElement, tab: HTMLElement): void {
@@ -51,10 +66,16 @@ function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; on
       }}
     >
       {/* The overview's name is the module's own text; a room's name is the user's. */}
-      {room.roomType === homeDetailRoomType ? tr('homeOverview') : (room.roomName ?? '')}
-      {selected && (
-        <span className="dv-home-tab__indicator" style={{ bottom: h(20), width: w(36), height: h(6) }} />
-      )}
+      {/* The underline hangs from the label's own box, so it clears any script's descenders. */}
+      <span className="dv-home-tab__label">
+        {room.roomType === homeDetailRoomType ? tr('homeOverview') : (room.roomName ?? '')}
+        {selected && (
+          <span
+            className="dv-home-tab__indicator"
+            style={{ top: `calc(100% + ${h(4)})`, width: w(36), height: h(6) }}
+          />
+        )}
+      </span>
     </button>
   );
 }
@@ -68,6 +89,15 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
     const tab = element?.children[index];
     if (element && tab instanceof HTMLElement) revealTab(element, tab);
   }, [index]);
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return undefined;
+    markHiddenEnds(element);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => markHiddenEnds(element));
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [rooms]);
   return (
     <div
       ref={row}
@@ -75,6 +105,7 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
       role="tablist"
       aria-label={tr('a11yRooms')}
       onKeyDown={onTabListKeyDown}
+      onScroll={(event) => markHiddenEnds(event.currentTarget)}
       // Both ends keep a margin, so the first and last labels are never cut by the strip's edge.
       style={{ gap: w(8), paddingInline: w(16) }}
     >

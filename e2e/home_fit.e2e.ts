@@ -1,0 +1,110 @@
+// What the overview lays out must fit where it is drawn: tab labels clear of the strip's ends and
+// of their underline, tile titles clear of the three-dot button, status counts kept with their
+// words. Checked from the boxes the browser lays out, in English and in Arabic.
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { eventually, tapCentre } from './support/module_ui';
+import { devHostPerFile } from './support/with_dev_host';
+
+const devHost = devHostPerFile();
+// The fade drawn at a strip end that has more tabs beyond it.
+const FADE_PX = 24;
+
+async function openOverview(language: string): Promise<Frame> {
+  await devHost.host().control('language', { code: language });
+  const { shell } = await devHost.fresh();
+  const frame = shell.module();
+  await frame.waitForFunction((lang) => document.documentElement.lang === lang, language);
+  await frame.getByTestId('home-device-tile').first().waitFor();
+  return frame;
+}
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** How the chosen tab's label sits: inside the strip clear of its fades, above its underline. */
+function chosenLabelFit(frame: Frame) {
+  return frame.evaluate(() => {
+    const box = (el: Element): Box => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    };
+    const row = document.querySelector('.dv-home-tabs__row');
+    const tab = document.querySelector('[data-testid="home-room-tab"][aria-selected="true"]');
+    const label = tab?.querySelector('.dv-home-tab__label');
+    const line = tab?.querySelector('.dv-home-tab__indicator');
+    if (!row || !label || !line) throw new Error('no chosen tab');
+    return { row: box(row), label: box(label), line: box(line) };
+  });
+}
+
+describe.each(['en', 'ar'])('the overview in %s', (language) => {
+  it('shows each chosen tab label whole, clear of the strip ends, with its underline below it', async () => {
+    const frame = await openOverview(language);
+    const tabs = frame.getByTestId('home-room-tab');
+    const count = await tabs.count();
+    expect(count).toBeGreaterThan(4);
+    // At the start the far end has tabs beyond it and fades; the near end does not.
+    const row = frame.locator('.dv-home-tabs__row');
+    expect([await row.getAttribute('data-fade-start'), await row.getAttribute('data-fade-end')]).toEqual([
+      'false',
+      'true',
+    ]);
+    expect(await row.evaluate((el) => getComputedStyle(el).maskImage)).not.toBe('none');
+    for (let i = 0; i < count; i += 1) {
+      await tapCentre(tabs.nth(i));
+      await eventually(async () => {
+        const { row: strip, label } = await chosenLabelFit(frame);
+        const fadeStart = (await row.getAttribute('data-fade-start')) === 'true';
+        const fadeEnd = (await row.getAttribute('data-fade-end')) === 'true';
+        const [leftFade, rightFade] = language === 'ar' ? [fadeEnd, fadeStart] : [fadeStart, fadeEnd];
+        return (
+          label.left >= strip.left + (leftFade ? FADE_PX : 0) - 0.5 &&
+          label.right <= strip.right - (rightFade ? FADE_PX : 0) + 0.5
+        );
+      }).toBe(true);
+      const { label, line } = await chosenLabelFit(frame);
+      expect(line.top).toBeGreaterThanOrEqual(label.bottom);
+    }
+    // Scrolled to the last tab, that end no longer fades and the other one does.
+    expect([await row.getAttribute('data-fade-start'), await row.getAttribute('data-fade-end')]).toEqual([
+      'true',
+      'false',
+    ]);
+  });
+
+  it('keeps tile titles clear of the three-dot button and each status part on one line', async () => {
+    const frame = await openOverview(language);
+    const tiles = await frame.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="home-device-tile"]')].map((tile) => {
+        const name = tile.querySelector('[data-testid="home-device-tile-name"]')!.getBoundingClientRect();
+        const more = tile.querySelector('[data-testid="home-device-tile-more"]')!.getBoundingClientRect();
+        const parts = [...tile.querySelectorAll('[data-testid="home-device-tile-status-part"]')];
+        return {
+          category: tile.getAttribute('data-category'),
+          gap: document.documentElement.dir === 'rtl' ? name.left - more.right : more.left - name.right,
+          lines: parts.map((part) => {
+            const range = document.createRange();
+            range.selectNodeContents(part);
+            // One line box per part: its text never wraps onto a second line.
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          }),
+        };
+      }),
+    );
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const tile of tiles) {
+      expect(tile.gap, tile.category ?? '').toBeGreaterThanOrEqual(0);
+      expect(
+        tile.lines.every((lines) => lines === 1),
+        tile.category ?? '',
+      ).toBe(true);
+    }
+    // The sample home has offline devices: those tiles carry the count as a part of its own.
+    expect(tiles.some((tile) => tile.lines.length === 2)).toBe(true);
+  });
+});
