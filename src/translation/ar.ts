@@ -201,7 +201,7 @@ export const ar: MessageTable = {
   securityDoorsWindowsOpen: 'أبواب ونوافذ مفتوحة',
   cameraTitle: 'الكاميرات',
   cameraNone: 'لا توجد كاميرا متصلة',
-  cameraOfflineDevices: 'الأجهزة غير المتصلة',
+  cameraOfflineDevices: 'أجهزة أخرى غير متصلة',
   cameraAllOnline: 'جميع الأجهزة متصلة',
   cameraOfflineInAll: '{count} إجمالًا',
   cameraUnnamedDevice: 'جهاز بلا اسم',

@@ -201,7 +201,7 @@ export const cs_CZ: MessageTable = {
   securityDoorsWindowsOpen: 'Otevřené dveře a okna',
   cameraTitle: 'Kamery',
   cameraNone: 'Žádná připojená kamera',
-  cameraOfflineDevices: 'Zařízení offline',
+  cameraOfflineDevices: 'Jiná zařízení offline',
   cameraAllOnline: 'Všechna zařízení online',
   cameraOfflineInAll: 'Celkem {count}',
   cameraUnnamedDevice: 'Nepojmenované zařízení',

@@ -202,7 +202,7 @@ export const de: MessageTable = {
   securityDoorsWindowsOpen: 'Türen & Fenster offen',
   cameraTitle: 'Kameras',
   cameraNone: 'Keine Kamera verbunden',
-  cameraOfflineDevices: 'Geräte offline',
+  cameraOfflineDevices: 'Andere Geräte offline',
   cameraAllOnline: 'Alle Geräte online',
   cameraOfflineInAll: '{count} insgesamt',
   cameraUnnamedDevice: 'Unbenanntes Gerät',

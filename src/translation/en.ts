@@ -201,7 +201,7 @@ export const en: MessageTable = {
   securityDoorsWindowsOpen: 'Doors & windows open',
   cameraTitle: 'Cameras',
   cameraNone: 'No camera connected',
-  cameraOfflineDevices: 'Offline devices',
+  cameraOfflineDevices: 'Other devices offline',
   cameraAllOnline: 'All devices online',
   cameraOfflineInAll: '{count} in all',
   cameraUnnamedDevice: 'Unnamed device',

@@ -203,7 +203,7 @@ export const es: MessageTable = {
   securityDoorsWindowsOpen: 'Puertas y ventanas abiertas',
   cameraTitle: 'Cámaras',
   cameraNone: 'No hay ninguna cámara conectada',
-  cameraOfflineDevices: 'Dispositivos sin conexión',
+  cameraOfflineDevices: 'Otros dispositivos sin conexión',
   cameraAllOnline: 'Todos los dispositivos en línea',
   cameraOfflineInAll: '{count} en total',
   cameraUnnamedDevice: 'Dispositivo sin nombre',

@@ -204,7 +204,7 @@ export const fr: MessageTable = {
   securityDoorsWindowsOpen: 'Portes et fenêtres ouvertes',
   cameraTitle: 'Caméras',
   cameraNone: 'Aucune caméra connectée',
-  cameraOfflineDevices: 'Appareils hors ligne',
+  cameraOfflineDevices: 'Autres appareils hors ligne',
   cameraAllOnline: 'Tous les appareils sont en ligne',
   cameraOfflineInAll: '{count} au total',
   cameraUnnamedDevice: 'Appareil sans nom',

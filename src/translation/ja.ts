@@ -200,7 +200,7 @@ export const ja: MessageTable = {
   securityDoorsWindowsOpen: '開いているドア・窓',
   cameraTitle: 'カメラ',
   cameraNone: '接続されたカメラはありません',
-  cameraOfflineDevices: 'オフラインのデバイス',
+  cameraOfflineDevices: 'その他のオフラインのデバイス',
   cameraAllOnline: 'すべてのデバイスがオンライン',
   cameraOfflineInAll: '計{count}台',
   cameraUnnamedDevice: '名前のないデバイス',

@@ -200,7 +200,7 @@ export const ko: MessageTable = {
   securityDoorsWindowsOpen: '열린 문 및 창문',
   cameraTitle: '카메라',
   cameraNone: '연결된 카메라 없음',
-  cameraOfflineDevices: '오프라인 기기',
+  cameraOfflineDevices: '기타 오프라인 기기',
   cameraAllOnline: '모든 기기 온라인',
   cameraOfflineInAll: '총 {count}개',
   cameraUnnamedDevice: '이름 없는 기기',

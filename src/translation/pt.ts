@@ -202,7 +202,7 @@ export const pt: MessageTable = {
   securityDoorsWindowsOpen: 'Portas e janelas abertas',
   cameraTitle: 'Câmaras',
   cameraNone: 'Nenhuma câmara ligada',
-  cameraOfflineDevices: 'Dispositivos sem ligação',
+  cameraOfflineDevices: 'Outros dispositivos sem ligação',
   cameraAllOnline: 'Todos os dispositivos online',
   cameraOfflineInAll: '{count} no total',
   cameraUnnamedDevice: 'Dispositivo sem nome',

@@ -203,7 +203,7 @@ export const pt_BR: MessageTable = {
   securityDoorsWindowsOpen: 'Portas e janelas abertas',
   cameraTitle: 'Câmeras',
   cameraNone: 'Nenhuma câmera conectada',
-  cameraOfflineDevices: 'Dispositivos offline',
+  cameraOfflineDevices: 'Outros dispositivos offline',
   cameraAllOnline: 'Todos os dispositivos online',
   cameraOfflineInAll: '{count} no total',
   cameraUnnamedDevice: 'Dispositivo sem nome',

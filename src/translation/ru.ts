@@ -202,7 +202,7 @@ export const ru: MessageTable = {
   securityDoorsWindowsOpen: 'Открытые двери и окна',
   cameraTitle: 'Камеры',
   cameraNone: 'Нет подключённых камер',
-  cameraOfflineDevices: 'Устройства не в сети',
+  cameraOfflineDevices: 'Другие устройства не в сети',
   cameraAllOnline: 'Все устройства в сети',
   cameraOfflineInAll: 'Всего: {count}',
   cameraUnnamedDevice: 'Устройство без названия',

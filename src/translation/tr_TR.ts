@@ -200,7 +200,7 @@ export const tr_TR: MessageTable = {
   securityDoorsWindowsOpen: 'Açık kapı ve pencereler',
   cameraTitle: 'Kameralar',
   cameraNone: 'Bağlı kamera yok',
-  cameraOfflineDevices: 'Çevrimdışı cihazlar',
+  cameraOfflineDevices: 'Diğer çevrimdışı cihazlar',
   cameraAllOnline: 'Tüm cihazlar çevrimiçi',
   cameraOfflineInAll: 'Toplam {count}',
   cameraUnnamedDevice: 'Adsız cihaz',

@@ -201,7 +201,7 @@ export const vi_VN: MessageTable = {
   securityDoorsWindowsOpen: 'Cửa và cửa sổ đang mở',
   cameraTitle: 'Camera',
   cameraNone: 'Chưa kết nối camera nào',
-  cameraOfflineDevices: 'Thiết bị ngoại tuyến',
+  cameraOfflineDevices: 'Thiết bị khác ngoại tuyến',
   cameraAllOnline: 'Tất cả thiết bị trực tuyến',
   cameraOfflineInAll: 'Tổng cộng {count}',
   cameraUnnamedDevice: 'Thiết bị chưa đặt tên',

@@ -201,7 +201,7 @@ export const zh: MessageTable = {
   securityDoorsWindowsOpen: '门窗开着',
   cameraTitle: '摄像头',
   cameraNone: '暂无已接入的摄像头',
-  cameraOfflineDevices: '离线设备',
+  cameraOfflineDevices: '其他离线设备',
   cameraAllOnline: '全部设备在线',
   cameraOfflineInAll: '等{count}个',
   cameraUnnamedDevice: '未命名设备',

@@ -200,7 +200,7 @@ export const zh_TW: MessageTable = {
   securityDoorsWindowsOpen: '門窗開著',
   cameraTitle: '攝影機',
   cameraNone: '暫無已接入的攝影機',
-  cameraOfflineDevices: '離線裝置',
+  cameraOfflineDevices: '其他離線裝置',
   cameraAllOnline: '全部裝置在線',
   cameraOfflineInAll: '等{count}個',
   cameraUnnamedDevice: '未命名裝置',

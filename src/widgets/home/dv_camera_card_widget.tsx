@@ -9,8 +9,8 @@ import { argbToCss } from '../../theme/dv_color';
 const SHOWN_NAMES = 3;
 
 /**
- * The camera card. The home database lists no camera type, so the card says so and watches what
- * the module can: the family's offline devices, by name.
+ * The camera card. The home database lists no camera type, so the card says so; below, under a
+ * heading that names them as other devices, it lists the family's offline devices by name.
  */
 export function DVCameraCardWidget() {
   const summary = useObs(Registry.find(DVSecurityController).summary);
@@ -39,36 +39,49 @@ export function DVCameraCardWidget() {
           {tr('cameraNone')}
         </span>
       </div>
-      <div style={{ fontSize: sp(22), color: 'rgba(255, 255, 255, 0.5)' }}>{tr('cameraOfflineDevices')}</div>
       {shown.length === 0 ? (
         <div data-testid="camera-all-online" style={{ fontSize: sp(28), color: argbToCss(0xff4caf50) }}>
           {tr('cameraAllOnline')}
         </div>
       ) : (
-        <div data-testid="camera-offline-list" style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
-          {shown.map((name, index) => (
-            <span
-              key={index}
-              data-testid="camera-offline-device"
-              className="dv-ellipsis"
-              style={{
-                maxWidth: w(300),
-                padding: `${h(6)} ${w(18)}`,
-                borderRadius: sp(20),
-                background: 'rgba(255, 193, 7, 0.15)',
-                color: argbToCss(0xffffc107),
-                fontSize: sp(24),
-              }}
-            >
-              {name}
-            </span>
-          ))}
-          {rest > 0 && (
-            <span style={{ alignSelf: 'center', fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
-              {tr('cameraOfflineInAll', { count: summary.offlineNames.length })}
-            </span>
-          )}
-        </div>
+        <>
+          {/* The chips are not cameras: a heading of their own, set apart from the camera line, says so. */}
+          <div
+            data-testid="camera-offline-heading"
+            style={{
+              borderTop: '1px solid rgba(255, 255, 255, 0.12)',
+              paddingTop: h(14),
+              fontSize: sp(22),
+              color: 'rgba(255, 255, 255, 0.5)',
+            }}
+          >
+            {tr('cameraOfflineDevices')}
+          </div>
+          <div data-testid="camera-offline-list" style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+            {shown.map((name, index) => (
+              <span
+                key={index}
+                data-testid="camera-offline-device"
+                className="dv-ellipsis"
+                style={{
+                  maxWidth: w(300),
+                  padding: `${h(6)} ${w(18)}`,
+                  borderRadius: sp(20),
+                  background: 'rgba(255, 193, 7, 0.15)',
+                  color: argbToCss(0xffffc107),
+                  fontSize: sp(24),
+                }}
+              >
+                {name}
+              </span>
+            ))}
+            {rest > 0 && (
+              <span style={{ alignSelf: 'center', fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
+                {tr('cameraOfflineInAll', { count: summary.offlineNames.length })}
+              </span>
+            )}
+          </div>
+        </>
       )}
     </div>
   );

@@ -147,6 +147,8 @@ describe('security and camera cards', () => {
       '1Doors & windows open',
     ]);
     expect(screen.getByTestId('security-status').textContent).toBe('4 offline');
+    // The chips are other devices, not cameras, and their heading says so.
+    expect(screen.getByTestId('camera-offline-heading').textContent).toBe('Other devices offline');
     expect(screen.getAllByTestId('camera-offline-device').map((chip) => chip.textContent)).toEqual([
       'Hall lamp',
       'Skylight',
@@ -166,6 +168,7 @@ describe('security and camera cards', () => {
     expect(screen.getByTestId('security-status').textContent).toBe(status);
     expect(screen.getByTestId('camera-none').textContent).toBe(none);
     expect(screen.getByTestId('camera-all-online')).toBeTruthy();
+    expect(screen.queryByTestId('camera-offline-heading')).toBeNull();
   });
 
   it('a family without devices says so', async () => {
