@@ -119,6 +119,9 @@ async function measureDirect(session: Session, runs: number): Promise<MusicListR
   for (let run = 0; run <= runs; run += 1) {
     const { context, page } = await freshPage({ standInBridge: false });
     try {
+      const { panel } = await session.host.state();
+      const named = { deviceId: panel.deviceId, uid: panel.uid };
+      await page.addInitScript({ content: `window.__benchPanel = ${JSON.stringify(named)};` });
       await page.addInitScript({ content: directBridgeScript() });
       await openHome(page, session.moduleUrl);
       const opened = await page.evaluate((sheet) => {

@@ -2,7 +2,6 @@
 // answering the music requests in the same page: no relay, so a figure taken through it is the
 // module's own share. Bundled for the browser and handed to it as an init script. Not part of the module.
 import { MusicHost } from '../../devhost/panel/music_host';
-import { SAMPLE_IDS } from '../../devhost/sample_db/sample_home';
 
 interface Wire {
   channel?: string;
@@ -15,11 +14,13 @@ declare global {
       postMessage(text: string): void;
       onmessage: ((event: { data: unknown }) => void) | null;
     };
+    __benchPanel?: { deviceId: string; uid: string };
     __benchDirect?: { panel: { deviceId: string; uid: string }; deliver(wire: unknown): void };
   }
 }
 
-const panel = { deviceId: SAMPLE_IDS.devices.tavlinMusic, uid: SAMPLE_IDS.gateways.living };
+// The dev host's panel, named by the benchmark before this script runs.
+const panel = window.__benchPanel ?? { deviceId: '', uid: '' };
 const music = new MusicHost({ cover: (id) => `covers/${encodeURIComponent(id)}.svg`, panel });
 
 // A host's answer is a message of its own, a task after the request.
