@@ -54,21 +54,32 @@ describe('start-up', () => {
   });
 
   it.each([
-    { mode: 'error', reply: [{ errorCode: 3 }], text: 'Unknown' },
-    // Without a locale the module shows its translation keys.
-    { mode: 'silent', reply: [], text: 'unKnown' },
-  ])('a host that answers "$mode" leaves the module showing $text', async ({ mode, reply, text }) => {
-    await devHost.host().control('languageAnswer', { mode, errorCode: 3 });
-    const { shell } = await devHost.fresh();
-    const query = await shell.waitForLog({ direction: 'up', summary: 'getAPPLanguage' });
-    await openRoomPage(shell);
-    await shell.module().getByText(text, { exact: true }).waitFor();
-    const replies = await shell.findLog({ direction: 'down', summary: 'app_setting · reply' });
-    expect(replies.map((entry) => downMessage(entry))).toEqual(
-      reply.map((body) => ({ serial: upMessage(query)?.serial, ...body })),
-    );
-    await devHost.host().control('languageAnswer', { mode: 'answer' });
-  });
+    { mode: 'error', code: 'de', reply: [{ errorCode: 3 }] },
+    { mode: 'answer', code: 'xx_YY', reply: [{ errorCode: 0, data: 'xx_YY' }] },
+    // No answer at all: the texts read English before any language is known, never keys.
+    { mode: 'silent', code: 'de', reply: [] },
+  ])(
+    'a host that answers "$mode" with "$code" leaves the module in English',
+    async ({ mode, code, reply }) => {
+      const host = devHost.host();
+      await host.control('languageAnswer', { mode, errorCode: 3 });
+      await host.control('language', { code });
+      const { shell } = await devHost.fresh();
+      const query = await shell.waitForLog({ direction: 'up', summary: 'getAPPLanguage' });
+      await openRoomPage(shell);
+      // Case-sensitive: neither the raw key "unKnown" nor the host's language ("Unbekannt").
+      await shell.module().getByText('Unknown', { exact: true }).waitFor();
+      await waitForLang(shell, 'en');
+      const room = shell.module().getByTestId('DvRoomPage').last();
+      expect(await room.getByText('unKnown', { exact: true }).count()).toBe(0);
+      expect(await room.getByText('Unbekannt').count()).toBe(0);
+      const replies = await shell.findLog({ direction: 'down', summary: 'app_setting · reply' });
+      expect(replies.map((entry) => downMessage(entry))).toEqual(
+        reply.map((body) => ({ serial: upMessage(query)?.serial, ...body })),
+      );
+      await host.control('languageAnswer', { mode: 'answer' });
+    },
+  );
 });
 
 describe('language change reports', () => {
