@@ -37,7 +37,8 @@ const lightFields: DvThemeCustomFields = {
   iconOffColor: 0x7fffffff,
   deviceStatusTextColor: 0x99ffffff,
   offlineStatusColor: 0x80ffffff,
-  sliderInactiveColor: 0xff3d3e42,
+  // A half-clear grey: the slider's track stands out on a light "on" item and a dark "off" one.
+  sliderInactiveColor: 0x8c808080,
   sliderActiveColor: 0xccffffff,
   buttonColor: 0xb2ffffff,
   buttonPressedColor: 0x4cffffff,

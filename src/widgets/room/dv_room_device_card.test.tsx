@@ -355,6 +355,21 @@ describe('in-card controls', () => {
     expect(sentParams().map((params) => (params as Row).value4)).toEqual([34843, 34842, 34841]);
   });
 
+  it('air conditioner switched off: its row is dimmed until a step turns it on', async () => {
+    // Bit 0 of the word set means off.
+    db.devices = [row('ac', DeviceType.air, { value1: 1, value2: 0, value3: 258, value4: 26 * 0x10000 })];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const controls = () => within(item('ac')).getByTestId('DvAcControl');
+    expect([statusOf('ac'), controls().dataset.state, Number(controls().style.opacity)]).toEqual([
+      'Off',
+      'off',
+      0.45,
+    ]);
+    fireEvent.click(button('ac', 'isSecondButtonDown'));
+    expect([controls().dataset.state, Number(controls().style.opacity)]).toEqual(['on', 1]);
+  });
+
   it('holding a button highlights it alone and the item sees no tap', async () => {
     db.devices = [airRow('ac', 26)];
     await showRoom();

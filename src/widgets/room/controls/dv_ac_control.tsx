@@ -6,12 +6,15 @@ import { DvDeviceButton } from '../dv_device_button';
 import { secondButtonKey, firstButtonKey, twoButtonFlags } from '../dv_pressed_flags';
 import { controlButtonBox, controlValueText, spreadRow } from './dv_control_layout';
 
+const OFF_OPACITY = 0.45;
+
 /** Air conditioner row: minus, the set temperature, plus. */
 export function DvAcControl({ device }: { device: DvDevice }) {
   const airController = useController(DvDeviceAirController, () => new DvDeviceAirController());
   const flags = useRef(twoButtonFlags()).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const temperature = device.airProperty?.temperature;
+  const isOn = device.onOff === 'on';
 
   const step = (action: 'add' | 'minus') => {
     airController.handleActions(action, device);
@@ -21,7 +24,12 @@ export function DvAcControl({ device }: { device: DvDevice }) {
   };
 
   return (
-    <div style={spreadRow} data-testid="DvAcControl">
+    // Switched off, the row is dimmed: a step still works (it turns the unit on) but does not look live.
+    <div
+      style={{ ...spreadRow, opacity: isOn ? 1 : OFF_OPACITY, transition: 'opacity 150ms' }}
+      data-testid="DvAcControl"
+      data-state={isOn ? 'on' : 'off'}
+    >
       <div style={controlButtonBox}>
         <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="remove" onTap={() => step('minus')} />
       </div>

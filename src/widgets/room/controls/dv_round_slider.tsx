@@ -9,6 +9,7 @@ import {
 import { argbToCss } from '../../../theme/dv_color';
 import { roundedRectPath, type DvSliderTrackTheme, RoundSliderTrackShape } from './round_slider_track_shape';
 import { dragAxis, dragSlopPixels } from './dv_drag_axis';
+import { sliderThumbRect } from './dv_slider_thumb';
 import { sliderValueAt, thumbCenterX } from './dv_slider_value';
 
 export interface DvRoundSliderProps {
@@ -29,8 +30,11 @@ export interface DvRoundSliderProps {
   label?: string;
 }
 
-// No thumb is drawn; the touch overlay is 5 pixels in radius.
+// The track is painted as if it had no thumb; the touch overlay is 5 pixels in radius.
 const overlayRadius = 5;
+// A white pill with a dark rim reads on the light fill and on the dark track alike.
+const THUMB_FILL = 'rgba(255, 255, 255, 0.95)';
+const THUMB_RIM = 'rgba(0, 0, 0, 0.45)';
 
 function stop(event: SyntheticEvent): void {
   event.stopPropagation();
@@ -80,13 +84,16 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
   const shape = new RoundSliderTrackShape({ disabledThumbGapWidth: 2, radius, isAllRadius });
   const parentBox = { width, height: trackHeight };
   const track = shape.getPreferredRect({ parentBox, sliderTheme: theme, isEnabled: true, isDiscrete: true });
+  const centerX = thumbCenterX(value, track, { min, max, rtl });
+  // Drawn over the track so the value shows, at 0 too, where the fill alone would leave a bare bar.
+  const thumb = sliderThumbRect(centerX, track);
   const parts = shape.paint({
     offset: { x: 0, y: 0 },
     parentBox,
     sliderTheme: theme,
     enableAnimation: 1,
     textDirection: rtl ? 'rtl' : 'ltr',
-    thumbCenter: { x: thumbCenterX(value, track, { min, max, rtl }), y: trackHeight / 2 },
+    thumbCenter: { x: centerX, y: trackHeight / 2 },
     isEnabled: true,
     isDiscrete: true,
   });
@@ -203,6 +210,13 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
             fill={argbToCss(part.color)}
           />
         ))}
+        <path
+          data-part="thumb"
+          d={roundedRectPath(thumb)}
+          fill={THUMB_FILL}
+          stroke={THUMB_RIM}
+          strokeWidth={1}
+        />
       </svg>
     </div>
   );
