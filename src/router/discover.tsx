@@ -1,7 +1,7 @@
 import { useTr } from '../platform/i18n';
 import { Navigator } from '../platform/navigation';
 import { useController, useUpdate } from '../platform/registry';
-import { h, sp, w } from '../platform/screen';
+import { fsp, h, w } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
 import { DvThemeController } from '../theme/dv_theme_controller';
 
@@ -29,11 +29,11 @@ export function Discover() {
     <div className="dv-discover" data-testid="discover" style={{ background, color: foreground }}>
       <header
         className="dv-discover__bar"
-        style={{ background: argbToCss(theme.themeData.primaryColor), height: h(100), fontSize: sp(34) }}
+        style={{ background: argbToCss(theme.themeData.primaryColor), height: h(100), fontSize: fsp(34) }}
       >
         {tr('discoverTitle')}
       </header>
-      <div className="dv-discover__column" style={{ gap: h(16), fontSize: sp(28), padding: w(32) }}>
+      <div className="dv-discover__column" style={{ gap: h(16), fontSize: fsp(28), padding: w(32) }}>
         {button(tr('darkMode'), () => theme.setTheme('dark'))}
         {button(tr('lightMode'), () => theme.setTheme('light'))}
         {button(tr('testPageEntry'), () => Navigator.push('testPage'))}

@@ -5,7 +5,7 @@ import { installMessageHandler } from '../message_channel/dv_message_channel';
 import { useTr } from '../platform/i18n';
 import { setSystemStatusBar, usePageShown, useScreenSize } from '../platform/navigation';
 import { useController } from '../platform/registry';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, initScreen, sp } from '../platform/screen';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, fsp, initScreen, sp } from '../platform/screen';
 import { argbToCss } from '../theme/dv_color';
 import { DvThemeController } from '../theme/dv_theme_controller';
 import { applyAppLanguageReply } from '../translation/dv_language';
@@ -117,7 +117,7 @@ export function RootPage() {
               aria-selected={active}
               role="tab"
               tabIndex={active ? 0 : -1}
-              style={{ color, fontSize: sp(24) }}
+              style={{ color, fontSize: fsp(24) }}
               onClick={() => setCurrentIndex(index)}
             >
               <IconFontIcon

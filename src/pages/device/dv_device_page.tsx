@@ -5,7 +5,7 @@ import { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvAirPage } from './dv_air_page';
@@ -94,8 +94,8 @@ function CentredText({ text, detail }: { text: string; detail?: string }) {
         textAlign: 'center',
       }}
     >
-      <span style={{ fontSize: sp(30), color: DvDevicePageColors.text }}>{text}</span>
-      {detail && <span style={{ fontSize: sp(24), color: DvDevicePageColors.secondaryText }}>{detail}</span>}
+      <span style={{ fontSize: fsp(30), color: DvDevicePageColors.text }}>{text}</span>
+      {detail && <span style={{ fontSize: fsp(24), color: DvDevicePageColors.secondaryText }}>{detail}</span>}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
 import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
@@ -67,13 +67,13 @@ function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => voi
           color={DvDevicePageColors.text}
         />
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-          <span className="dv-ellipsis" data-testid="home-device-list-name" style={{ fontSize: sp(30) }}>
+          <span className="dv-ellipsis" data-testid="home-device-list-name" style={{ fontSize: fsp(30) }}>
             {name}
           </span>
           <span
             className="dv-ellipsis"
             data-testid="home-device-list-status"
-            style={{ fontSize: sp(22), color: offline ? OFFLINE_COLOR : DvDevicePageColors.secondaryText }}
+            style={{ fontSize: fsp(22), color: offline ? OFFLINE_COLOR : DvDevicePageColors.secondaryText }}
           >
             {status.offline ? tr('homeDeviceOffline') : `${tr('homeDeviceOnline')} · ${status.text}`}
           </span>

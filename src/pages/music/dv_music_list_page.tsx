@@ -7,7 +7,7 @@ import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_ty
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import '../../widgets/music/dv_music.css';
@@ -44,7 +44,9 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
     <div data-testid="DVMusicListPage" className={`dv-music-page ${themeClass}`}>
       <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
         <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
-        <span style={{ flex: '1 1 0', textAlign: 'center', fontSize: sp(32), color: 'var(--dv-music-text)' }}>
+        <span
+          style={{ flex: '1 1 0', textAlign: 'center', fontSize: fsp(32), color: 'var(--dv-music-text)' }}
+        >
           {tr('playList')}
         </span>
         <span style={{ width: w(88) }} />
@@ -72,7 +74,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
             >
               <div
                 style={{
-                  fontSize: sp(30),
+                  fontSize: fsp(30),
                   color: 'var(--dv-music-text-strong)',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -81,7 +83,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
               >
                 {song.title ?? ''}
               </div>
-              <div style={{ fontSize: sp(24), color: 'var(--dv-music-text-muted)', marginTop: h(6) }}>
+              <div style={{ fontSize: fsp(24), color: 'var(--dv-music-text-muted)', marginTop: h(6) }}>
                 {song.singer ?? ''}
               </div>
             </div>
@@ -96,7 +98,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
                 border: 'none',
                 background: 'transparent',
                 color: 'var(--dv-music-danger)',
-                fontSize: sp(26),
+                fontSize: fsp(26),
               }}
             >
               {tr('delete')}

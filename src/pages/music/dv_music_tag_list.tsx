@@ -9,7 +9,7 @@ import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator, usePageShown } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import { DVMusicPlayItem } from '../../widgets/music/dv_music_play_item';
@@ -96,7 +96,7 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
             color: 'var(--dv-music-text)',
             fontFamily: pingFangMedium,
             fontWeight: pingFangMediumWeight,
-            fontSize: sp(34),
+            fontSize: fsp(34),
           }}
         >
           {tr('music')}

@@ -10,7 +10,7 @@ import {
 import { useTr } from '../../platform/i18n';
 import { Navigator, useRoute } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { assetUrl } from '../../utils/dv_asset_url';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
@@ -53,7 +53,7 @@ function BarTitle({ controller, color }: { controller: DvTavlinMusicListControll
         minWidth: 0,
         textAlign: 'center',
         color,
-        fontSize: sp(34),
+        fontSize: fsp(34),
         fontWeight: 500,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -119,7 +119,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
           alignItems: 'center',
           justifyContent: 'flex-start',
           color: 'var(--dv-music-text-muted)',
-          fontSize: sp(28),
+          fontSize: fsp(28),
         }}
       >
         {isPlay ? <DvMusicPlayingAnimation size={w(40)} /> : index + 1}
@@ -136,7 +136,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
             data-testid="music-list-row-title"
             style={{
               color,
-              fontSize: sp(30),
+              fontSize: fsp(30),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -160,7 +160,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
           {note && (
             <span
               data-testid="music-list-row-note"
-              style={{ color: noteColor, fontSize: sp(24), whiteSpace: 'nowrap', flex: 'none' }}
+              style={{ color: noteColor, fontSize: fsp(24), whiteSpace: 'nowrap', flex: 'none' }}
             >
               {subName}
             </span>
@@ -170,7 +170,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
           style={{
             // Not the title's colour at half opacity, which fails 4.5:1 on the light page.
             color: isPlay ? color : 'var(--dv-music-text-muted)',
-            fontSize: sp(24),
+            fontSize: fsp(24),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -306,7 +306,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
             padding: `0 ${w(40)} ${h(40)}`,
             boxSizing: 'border-box',
             color: overPicture,
-            fontSize: sp(56),
+            fontSize: fsp(56),
             fontWeight: 600,
             textShadow: '0 1px 6px rgba(0, 0, 0, 0.3)',
           }}
@@ -329,7 +329,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
             padding: `0 ${w(30)}`,
             background: 'var(--dv-music-bg)',
             borderRadius: `${sp(24)} ${sp(24)} 0 0`,
-            fontSize: sp(30),
+            fontSize: fsp(30),
             color: 'var(--dv-music-text)',
           }}
         >

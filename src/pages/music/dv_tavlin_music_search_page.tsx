@@ -6,7 +6,7 @@ import type { DVMusicSearchItem } from '../../modes/music/dv_music_search_item';
 import { useTr } from '../../platform/i18n';
 import { Navigator, useRoute } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DVToast } from '../../utils/dv_toast';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
@@ -62,7 +62,7 @@ function ResultRow({
       <div
         data-testid="search-result-title"
         style={{
-          fontSize: sp(30),
+          fontSize: fsp(30),
           color: 'var(--dv-music-text-strong)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -75,7 +75,7 @@ function ResultRow({
         data-testid="search-result-subtitle"
         style={{
           marginTop: h(8),
-          fontSize: sp(24),
+          fontSize: fsp(24),
           color: GREY,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -206,7 +206,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
               border: 'none',
               outline: 'none',
               background: 'transparent',
-              fontSize: sp(28),
+              fontSize: fsp(28),
               color: 'var(--dv-music-text-strong)',
             }}
           />
@@ -233,7 +233,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
             border: 'none',
             background: 'transparent',
             padding: 0,
-            fontSize: sp(30),
+            fontSize: fsp(30),
             color: 'var(--dv-music-text-strong)',
           }}
         >
@@ -254,7 +254,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                   alignItems: 'center',
                   justifyContent: 'space-between',
                   height: h(88),
-                  fontSize: sp(30),
+                  fontSize: fsp(30),
                   color: 'var(--dv-music-text-strong)',
                 }}
               >
@@ -284,7 +284,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                       borderRadius: h(30),
                       background: argbToCss(0xfff5f5f5),
                       color: 'var(--dv-music-text-body)',
-                      fontSize: sp(26),
+                      fontSize: fsp(26),
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
@@ -304,7 +304,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                 alignItems: 'center',
                 justifyContent: 'space-between',
                 height: h(96),
-                fontSize: sp(30),
+                fontSize: fsp(30),
                 color: 'var(--dv-music-text-strong)',
               }}
             >
@@ -326,7 +326,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                   borderRadius: h(28),
                   background: 'transparent',
                   color: ORANGE,
-                  fontSize: sp(24),
+                  fontSize: fsp(24),
                 }}
               >
                 <MaterialIcon name="play_arrow" size={w(32)} color={ORANGE} />
@@ -356,7 +356,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
               gap: h(24),
               paddingTop: h(160),
               color: GREY,
-              fontSize: sp(28),
+              fontSize: fsp(28),
             }}
           >
             <DvTintedPicture path="assets/images/empty.png" width={w(300)} height={w(300)} />

@@ -4,7 +4,7 @@ import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_ty
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvThemeController } from '../../theme/dv_theme_controller';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
@@ -33,7 +33,7 @@ function PageButton({ label, color, onTap }: { label: string; color: number; onT
         background: argbToCss(color),
         // The theme's primary colour is white in the light theme: the text takes whatever reads on it.
         color: argbToCss(readableTextOn(color)),
-        fontSize: sp(26),
+        fontSize: fsp(26),
         padding: `0 ${w(20)}`,
       }}
     >
@@ -67,7 +67,7 @@ export function MusicPage({ device }: { device: DvDevice }) {
     >
       <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
         <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
-        <span style={{ color: 'var(--dv-music-text)', fontSize: sp(32) }}>{device.deviceName ?? ''}</span>
+        <span style={{ color: 'var(--dv-music-text)', fontSize: fsp(32) }}>{device.deviceName ?? ''}</span>
       </div>
       <div
         className={musicScrollClass}

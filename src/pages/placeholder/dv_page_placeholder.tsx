@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { useTr } from '../../platform/i18n';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
@@ -43,9 +43,9 @@ export function DvPagePlaceholder({ title, args = {}, children }: DvPagePlacehol
         >
           ‹
         </button>
-        <span style={{ fontSize: sp(34) }}>{title}</span>
+        <span style={{ fontSize: fsp(34) }}>{title}</span>
       </header>
-      <dl className="dv-placeholder__args" style={{ padding: w(32), fontSize: sp(26) }}>
+      <dl className="dv-placeholder__args" style={{ padding: w(32), fontSize: fsp(26) }}>
         {entries.length === 0 && <dd>—</dd>}
         {entries.map(([key, value]) => (
           <div key={key} className="dv-placeholder__arg">

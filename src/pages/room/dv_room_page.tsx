@@ -4,7 +4,7 @@ import { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { PageContext } from '../../platform/navigation/page_context';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { DvRoomDeviceCard } from '../../widgets/room/dv_room_device_card';
 import { isListEmpty } from '../../widgets/room/dv_room_card_items';
@@ -27,7 +27,7 @@ function EmptyState({ text }: { text: string }) {
         gap: h(16),
         paddingTop: h(240),
         color: 'rgba(255, 255, 255, 0.4)',
-        fontSize: sp(28),
+        fontSize: fsp(28),
       }}
     >
       <MaterialIcon name="info" size={sp(64)} />

@@ -1,5 +1,5 @@
 import { Navigator } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 /** A dialog on a translucent route: the page below stays visible through the barrier. */
@@ -11,9 +11,9 @@ export function DialogPage() {
         role="dialog"
         aria-label="dialogPage"
         className="dv-sample-dialog__card"
-        style={{ width: w(560), padding: w(40), gap: h(24), fontSize: sp(28) }}
+        style={{ width: w(560), padding: w(40), gap: h(24), fontSize: fsp(28) }}
       >
-        <div style={{ fontSize: sp(32), fontWeight: 500 }}>dialogPage</div>
+        <div style={{ fontSize: fsp(32), fontWeight: 500 }}>dialogPage</div>
         <div className="dv-sample-dialog__actions">
           <button type="button" onClick={() => Navigator.pop({ confirmed: false })}>
             Cancel

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../platform/screen';
+import { fsp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 
 /**
@@ -30,7 +30,7 @@ export function CircleIconButton({
         borderRadius: '50%',
         background: argbToCss(0x33ffffff),
         color: '#fff',
-        fontSize: sp(36),
+        fontSize: fsp(36),
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

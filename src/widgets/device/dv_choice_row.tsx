@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { DvDevicePageColors } from './dv_device_page_colors';
 
 export interface DvChoice {
@@ -46,7 +46,7 @@ export function DvChoiceRow({
             style={{
               padding: `${h(14)} ${w(28)}`,
               borderRadius: sp(32),
-              fontSize: sp(28),
+              fontSize: fsp(28),
               background: checked ? DvDevicePageColors.accent : DvDevicePageColors.track,
               color: checked ? '#1f2024' : DvDevicePageColors.text,
             }}

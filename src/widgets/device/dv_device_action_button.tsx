@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { DvDevicePageColors } from './dv_device_page_colors';
 
 export interface DvDeviceActionButtonProps {
@@ -25,7 +25,7 @@ export function DvDeviceActionButton(props: DvDeviceActionButtonProps) {
         height: h(88),
         padding: `0 ${w(36)}`,
         borderRadius: sp(44),
-        fontSize: sp(30),
+        fontSize: fsp(30),
         background: primary ? DvDevicePageColors.accent : DvDevicePageColors.card,
         color: primary ? '#1f2024' : DvDevicePageColors.text,
       }}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { DvDevicePageColors } from './dv_device_page_colors';
 import './dv_device_pages.css';
@@ -34,7 +34,7 @@ export function DvDevicePageFrame({ title, children, bar, testId }: DvDevicePage
           >
             <MaterialIcon name="arrow_back_ios" size={sp(40)} />
           </button>
-          <h1 className="dv-dpage__title" style={{ margin: 0, fontSize: sp(34), lineHeight: h(96) }}>
+          <h1 className="dv-dpage__title" style={{ margin: 0, fontSize: fsp(34), lineHeight: h(96) }}>
             {title}
           </h1>
         </header>

@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { DvDevicePageColors } from './dv_device_page_colors';
 
 export interface DvDeviceStatusCardProps {
@@ -36,7 +36,7 @@ export function DvDeviceStatusCard({
         <span
           data-testid="device-state"
           style={{
-            fontSize: sp(40),
+            fontSize: fsp(40),
             color: online ? DvDevicePageColors.text : DvDevicePageColors.secondaryText,
           }}
         >
@@ -49,7 +49,7 @@ export function DvDeviceStatusCard({
             flex: 'none',
             padding: `${h(6)} ${w(18)}`,
             borderRadius: sp(24),
-            fontSize: sp(24),
+            fontSize: fsp(24),
             color: online ? DvDevicePageColors.accent : DvDevicePageColors.secondaryText,
             border: `1px solid ${online ? DvDevicePageColors.accent : DvDevicePageColors.separator}`,
           }}
@@ -60,7 +60,7 @@ export function DvDeviceStatusCard({
       {!online && (
         <span
           data-testid="device-offline-hint"
-          style={{ fontSize: sp(26), color: DvDevicePageColors.secondaryText }}
+          style={{ fontSize: fsp(26), color: DvDevicePageColors.secondaryText }}
         >
           {offlineHint}
         </span>

@@ -1,4 +1,4 @@
-import { sp, w } from '../../platform/screen';
+import { fsp, sp, w } from '../../platform/screen';
 
 export interface DvRadioProps {
   label: string;
@@ -16,7 +16,7 @@ export function DvRadio({ label, checked, onSelect, testId }: DvRadioProps) {
       aria-checked={checked}
       data-testid={testId}
       className="dv-radio"
-      style={{ gap: w(14), fontSize: sp(30) }}
+      style={{ gap: w(14), fontSize: fsp(30) }}
       onClick={onSelect}
     >
       <span>{label}</span>

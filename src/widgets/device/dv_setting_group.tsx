@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { DvDevicePageColors } from './dv_device_page_colors';
 
 /** A rounded card of rows with an optional caption above it, as on the phone's settings lists. */
@@ -7,7 +7,7 @@ export function DvSettingGroup({ header, children }: { header?: string; children
   return (
     <section style={{ margin: `${h(32)} ${w(30)} 0` }}>
       {header !== undefined && (
-        <div className="dv-dgroup__header" style={{ padding: `0 ${w(24)} ${h(12)}`, fontSize: sp(24) }}>
+        <div className="dv-dgroup__header" style={{ padding: `0 ${w(24)} ${h(12)}`, fontSize: fsp(24) }}>
           {header}
         </div>
       )}
@@ -32,7 +32,7 @@ export function DvSettingRow({ label, trailing, onClick, testId }: DvSettingRowP
   const style = {
     minHeight: h(108),
     padding: `${h(16)} ${w(30)}`,
-    fontSize: sp(30),
+    fontSize: fsp(30),
     ['--dv-row-inset' as string]: w(30),
   };
   const content = (

@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
 import { DvDevicePageColors } from './dv_device_page_colors';
 
@@ -70,7 +70,7 @@ export function DvStepper({
         disabled={disabled}
         testId={testId && `${testId}-minus`}
       />
-      <span data-testid={testId && `${testId}-value`} style={{ fontSize: sp(56), fontWeight: 500 }}>
+      <span data-testid={testId && `${testId}-value`} style={{ fontSize: fsp(56), fontWeight: 500 }}>
         {value}
       </span>
       <StepButton

@@ -2,7 +2,7 @@ import './dv_home.css';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import { useTr } from '../../platform/i18n';
 import { Registry, useObs } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 
 // Names shown before the rest is summed up as a count.
@@ -34,13 +34,13 @@ export function DVCameraCardWidget() {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: sp(26), color: 'rgba(255, 255, 255, 0.8)' }}>{tr('cameraTitle')}</span>
-        <span data-testid="camera-none" style={{ fontSize: sp(22), color: 'rgba(255, 255, 255, 0.45)' }}>
+        <span style={{ fontSize: fsp(26), color: 'rgba(255, 255, 255, 0.8)' }}>{tr('cameraTitle')}</span>
+        <span data-testid="camera-none" style={{ fontSize: fsp(22), color: 'rgba(255, 255, 255, 0.45)' }}>
           {tr('cameraNone')}
         </span>
       </div>
       {shown.length === 0 ? (
-        <div data-testid="camera-all-online" style={{ fontSize: sp(28), color: argbToCss(0xff4caf50) }}>
+        <div data-testid="camera-all-online" style={{ fontSize: fsp(28), color: argbToCss(0xff4caf50) }}>
           {tr('cameraAllOnline')}
         </div>
       ) : (
@@ -51,7 +51,7 @@ export function DVCameraCardWidget() {
             style={{
               borderTop: '1px solid rgba(255, 255, 255, 0.12)',
               paddingTop: h(14),
-              fontSize: sp(22),
+              fontSize: fsp(22),
               color: 'rgba(255, 255, 255, 0.5)',
             }}
           >
@@ -69,14 +69,14 @@ export function DVCameraCardWidget() {
                   borderRadius: sp(20),
                   background: 'rgba(255, 193, 7, 0.15)',
                   color: argbToCss(0xffffc107),
-                  fontSize: sp(24),
+                  fontSize: fsp(24),
                 }}
               >
                 {name}
               </span>
             ))}
             {rest > 0 && (
-              <span style={{ alignSelf: 'center', fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
+              <span style={{ alignSelf: 'center', fontSize: fsp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
                 {tr('cameraOfflineInAll', { count: summary.offlineNames.length })}
               </span>
             )}

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/log';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvThemeController } from '../../theme/dv_theme_controller';
 import { MaterialIcon } from '../common/dv_material_icon';
@@ -59,7 +59,7 @@ export function DvEnvironmentCard() {
             alignItems: 'center',
             gap: w(8),
             color: ADVICE_COLOR,
-            fontSize: sp(26),
+            fontSize: fsp(26),
             textAlign: 'start',
           }}
         >
@@ -67,7 +67,7 @@ export function DvEnvironmentCard() {
           <MaterialIcon name="arrow_forward_ios" size={sp(22)} color={ADVICE_COLOR} />
         </button>
       ) : (
-        <span data-testid="environment-title" style={{ color: ADVICE_COLOR, fontSize: sp(26) }}>
+        <span data-testid="environment-title" style={{ color: ADVICE_COLOR, fontSize: fsp(26) }}>
           {tr('environmentTitle')}
         </span>
       )}
@@ -76,10 +76,10 @@ export function DvEnvironmentCard() {
           data-testid="environment-empty"
           style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(10) }}
         >
-          <span style={{ fontSize: sp(30), fontWeight: 500, color: '#fff' }}>
+          <span style={{ fontSize: fsp(30), fontWeight: 500, color: '#fff' }}>
             {tr('environmentNoReadings')}
           </span>
-          <span style={{ fontSize: sp(22), color: MUTED, lineHeight: 1.4 }}>
+          <span style={{ fontSize: fsp(22), color: MUTED, lineHeight: 1.4 }}>
             {tr('environmentNoReadingsHint')}
           </span>
         </div>
@@ -94,7 +94,7 @@ export function DvEnvironmentCard() {
               <span
                 data-testid="environment-value"
                 style={{
-                  fontSize: sp(48),
+                  fontSize: fsp(48),
                   lineHeight: 2,
                   fontWeight: 500,
                   color: argbToCss(readingColor(info.colorIndex)),
@@ -102,7 +102,7 @@ export function DvEnvironmentCard() {
               >
                 {info.value}
               </span>
-              <span style={{ fontSize: sp(20), color: MUTED }}>{info.title}</span>
+              <span style={{ fontSize: fsp(20), color: MUTED }}>{info.title}</span>
             </div>
           ))}
         </div>

@@ -7,7 +7,7 @@ import { tr, useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { argbToCss } from '../../theme/dv_color';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
@@ -56,7 +56,7 @@ function Entry({
       type="button"
       className="dv-family-popup__entry"
       data-testid="family-popup-entry"
-      style={{ height: h(96), padding: `0 ${w(32)}`, gap: w(20), fontSize: sp(28) }}
+      style={{ height: h(96), padding: `0 ${w(32)}`, gap: w(20), fontSize: fsp(28) }}
       onClick={() => {
         close();
         onTap();
@@ -82,7 +82,7 @@ function MessageCount({ count }: { count: number }) {
         borderRadius: sp(20),
         background: argbToCss(MESSAGE_RED),
         color: '#fff',
-        fontSize: sp(22),
+        fontSize: fsp(22),
         lineHeight: sp(40),
         textAlign: 'center',
       }}
@@ -103,7 +103,7 @@ function FamilyRow({ family, current, onTap }: { family: DvFamily; current: bool
       data-family-id={family.familyId ?? ''}
       data-current={current}
       aria-current={current ? 'true' : undefined}
-      style={{ height: h(familyRowHeight), padding: `0 ${w(32)}`, gap: w(16), color, fontSize: sp(28) }}
+      style={{ height: h(familyRowHeight), padding: `0 ${w(32)}`, gap: w(16), color, fontSize: fsp(28) }}
       onClick={onTap}
     >
       <span
@@ -115,7 +115,9 @@ function FamilyRow({ family, current, onTap }: { family: DvFamily; current: bool
       <span className="dv-ellipsis" style={{ flex: 1, minWidth: 0 }}>
         {family.familyName ?? ''}
       </span>
-      <span style={{ fontSize: sp(24) }}>{tr('familyMembers', { n: memberCount(family.memberNumber) })}</span>
+      <span style={{ fontSize: fsp(24) }}>
+        {tr('familyMembers', { n: memberCount(family.memberNumber) })}
+      </span>
     </button>
   );
 }
@@ -195,11 +197,11 @@ export function DvFamilyPopup({ controller }: { controller: DvFamilyController }
           <span
             className="dv-ellipsis"
             data-testid="popup-family-name"
-            style={{ fontSize: sp(34), fontWeight: 500 }}
+            style={{ fontSize: fsp(34), fontWeight: 500 }}
           >
             {name}
           </span>
-          <span style={{ fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
+          <span style={{ fontSize: fsp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
             {tr('familyDevices', { n: deviceNumber })}
           </span>
         </div>

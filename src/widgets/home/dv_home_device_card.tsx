@@ -8,7 +8,7 @@ import { useTr, type TextParams } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 import { MaterialIcon } from '../common/dv_material_icon';
@@ -83,13 +83,13 @@ function Tile({
           <span
             className="dv-ellipsis"
             data-testid="home-device-tile-name"
-            style={{ fontSize: sp(26), fontWeight: 500, marginInlineEnd: `calc(${sp(32)} + ${w(4)})` }}
+            style={{ fontSize: fsp(26), fontWeight: 500, marginInlineEnd: `calc(${sp(32)} + ${w(4)})` }}
           >
             {entry.name}
           </span>
           <span className="dv-visually-hidden">, </span>
           {/* Each part keeps a line of its own, so a count never parts from its word. */}
-          <span data-testid="home-device-tile-status" style={{ fontSize: sp(22), lineHeight: 1.25 }}>
+          <span data-testid="home-device-tile-status" style={{ fontSize: fsp(22), lineHeight: 1.25 }}>
             {entry.statusParts.map((part, index) => (
               <Fragment key={index}>
                 {index > 0 && <span className="dv-visually-hidden">{separator}</span>}
@@ -144,7 +144,7 @@ export function DvHomeDeviceCard() {
       {controller.deviceCardList.length === 0 && (
         <div
           data-testid="home-device-card-empty"
-          style={{ padding: `${h(40)} ${w(8)}`, fontSize: sp(26), color: 'rgba(255, 255, 255, 0.6)' }}
+          style={{ padding: `${h(40)} ${w(8)}`, fontSize: fsp(26), color: 'rgba(255, 255, 255, 0.6)' }}
         >
           {tr('homeNoDevices')}
         </div>

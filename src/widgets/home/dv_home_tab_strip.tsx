@@ -4,7 +4,7 @@ import type { TabController } from '../../controller/dv_tab_controller';
 import { homeDetailRoomType, type DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
 import { onTabListKeyDown } from '../common/dv_tab_list_keys';
@@ -60,7 +60,7 @@ function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; on
       onClick={onSelect}
       style={{
         padding: `0 ${w(20)}`,
-        fontSize: sp(selected ? 32 : 28),
+        fontSize: fsp(selected ? 32 : 28),
         fontWeight: selected ? 600 : 400,
         color: selected ? '#fff' : 'rgba(255, 255, 255, 0.5)',
       }}

@@ -2,7 +2,7 @@ import './dv_home.css';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import { useTr } from '../../platform/i18n';
 import { Registry, useObs } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 
 const AMBER = 0xffffc107;
@@ -25,10 +25,10 @@ function Figure({
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, flex: 1 }}
     >
-      <span style={{ fontSize: sp(48), lineHeight: 2, fontWeight: 500, color: argbToCss(color) }}>
+      <span style={{ fontSize: fsp(48), lineHeight: 2, fontWeight: 500, color: argbToCss(color) }}>
         {value}
       </span>
-      <span style={{ fontSize: sp(20), color: 'rgba(255, 255, 255, 0.5)', textAlign: 'center' }}>
+      <span style={{ fontSize: fsp(20), color: 'rgba(255, 255, 255, 0.5)', textAlign: 'center' }}>
         {title}
       </span>
     </div>
@@ -61,11 +61,11 @@ export function DvSecurityCard() {
         padding: `${h(28)} ${w(32)} ${h(12)}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(16), fontSize: sp(26) }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(16), fontSize: fsp(26) }}>
         <span style={{ color: 'rgba(255, 255, 255, 0.8)' }}>{tr('securityTitle')}</span>
         <span
           data-testid="security-status"
-          style={{ color: argbToCss(allOnline ? GREEN : AMBER), fontSize: sp(24) }}
+          style={{ color: argbToCss(allOnline ? GREEN : AMBER), fontSize: fsp(24) }}
         >
           {status}
         </span>

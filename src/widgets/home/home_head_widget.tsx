@@ -5,7 +5,7 @@ import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { fixedNameText } from '../../translation/dv_fixed_names';
 import { networkImagePattern } from '../../utils/dv_asset_url';
@@ -56,7 +56,7 @@ export function HomeHeadWidget() {
           aria-label={name === '' ? tr('a11yFamilyDialog') : undefined}
           onClick={openPopup}
           style={{
-            fontSize: sp(40),
+            fontSize: fsp(40),
             fontWeight: 600,
             lineHeight: 1.25,
             cursor: 'pointer',
@@ -73,7 +73,7 @@ export function HomeHeadWidget() {
         <span
           className="dv-ellipsis"
           data-testid="family-description"
-          style={{ fontSize: sp(24), color: 'rgba(255, 255, 255, 0.6)' }}
+          style={{ fontSize: fsp(24), color: 'rgba(255, 255, 255, 0.6)' }}
         >
           {fixedNameText(description, tr)}
         </span>

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { DVMusicController } from '../../controller/music/dv_music_controller';
 import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
 import { playModeLabelKey } from './dv_play_mode_label';
@@ -56,12 +56,12 @@ function SongLines({ controller }: { controller: DVMusicController }) {
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <>
-      <div data-testid="music-song-name" style={{ ...line, color: '#fff', fontSize: sp(30) }}>
+      <div data-testid="music-song-name" style={{ ...line, color: '#fff', fontSize: fsp(30) }}>
         {song.title ? song.title : tr('notPlaying')}
       </div>
       <div
         data-testid="music-song-singer"
-        style={{ ...line, color: 'rgba(255, 255, 255, 0.5)', fontSize: sp(24), minHeight: sp(30) }}
+        style={{ ...line, color: 'rgba(255, 255, 255, 0.5)', fontSize: fsp(24), minHeight: sp(30) }}
       >
         {song.singer ?? ''}
       </div>
@@ -98,7 +98,7 @@ function PlayModeButton({ controller }: { controller: DVMusicController }) {
         event.stopPropagation();
         controller.changePlayMode();
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0, color: '#fff', fontSize: sp(24) }}
+      style={{ border: 'none', background: 'transparent', padding: 0, color: '#fff', fontSize: fsp(24) }}
     >
       {labelKey === undefined ? '' : tr(labelKey)}
     </button>

@@ -5,7 +5,7 @@ import { announce } from '../../platform/a11y';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { useController, useUpdate } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
@@ -127,7 +127,7 @@ export function DVMusicPlayItem() {
           running={playing}
           style={{
             maxWidth: w(370),
-            fontSize: sp(30),
+            fontSize: fsp(30),
             color: 'var(--dv-music-text-strong)',
             fontWeight: 500,
           }}
@@ -136,7 +136,7 @@ export function DVMusicPlayItem() {
           data-testid="play-item-singer"
           style={{
             maxWidth: w(370),
-            fontSize: sp(24),
+            fontSize: fsp(24),
             color: 'var(--dv-music-hint)',
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { MusicTagContent } from '../../constant/dv_music_tag_content';
 import { pingFangMediumWeight } from '../../assets/dv_font_family';
 import { useTr } from '../../platform/i18n';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { DVMusicTagWidget } from './dv_music_tag_widget';
 
 const CARD_SIDE = 216;
@@ -25,7 +25,7 @@ export function DVMusicTagExplore({ deviceFlag }: { deviceFlag?: string }) {
           height: h(120),
           display: 'flex',
           alignItems: 'center',
-          fontSize: sp(34),
+          fontSize: fsp(34),
           fontWeight: pingFangMediumWeight,
           color: 'var(--dv-music-text-strong)',
         }}

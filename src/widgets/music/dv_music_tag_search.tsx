@@ -1,7 +1,7 @@
 import { pingFangRegular } from '../../assets/dv_font_family';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { keyboardPress } from '../common/dv_keyboard_press';
 import { DvTintedPicture } from './dv_tinted_picture';
 
@@ -29,7 +29,7 @@ export function DVMusicTagSearch({ uid, deviceId }: { uid: string; deviceId?: st
           padding: `0 ${w(28)}`,
           color: 'var(--dv-music-hint)',
           fontFamily: pingFangRegular,
-          fontSize: sp(28),
+          fontSize: fsp(28),
         }}
       >
         <DvTintedPicture path="assets/svg/search.svg" width={w(32)} height={w(32)} />

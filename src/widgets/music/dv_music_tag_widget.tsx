@@ -7,7 +7,7 @@ import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { sp, w } from '../../platform/screen';
+import { fsp, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { assetUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
@@ -94,7 +94,7 @@ export function DVMusicTagWidget({ width, height, tag, uid, deviceId }: DVMusicT
           color: '#fff',
           fontFamily: pingFangMedium,
           fontWeight: pingFangMediumWeight,
-          fontSize: sp(32),
+          fontSize: fsp(32),
           textAlign: 'center',
           textShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
           padding: `0 ${w(16)}`,

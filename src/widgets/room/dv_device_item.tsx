@@ -8,7 +8,7 @@ import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
 import { useRenderCount } from '../../platform/render_count';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DvThemeController } from '../../theme/dv_theme_controller';
 import { useAnnouncedChange } from '../common/dv_announced_change';
@@ -132,7 +132,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), minWidth: 0, textAlign: 'start' }}>
           <span
             data-testid="device-name"
-            style={{ ...ellipsis, color: argbToCss(deviceNameColor(device, theme)), fontSize: sp(28) }}
+            style={{ ...ellipsis, color: argbToCss(deviceNameColor(device, theme)), fontSize: fsp(28) }}
           >
             {device.deviceName ?? ''}
           </span>
@@ -147,7 +147,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
                 alignItems: 'center',
                 gap: w(6),
                 color: argbToCss(deviceStatusColor(device, theme)),
-                fontSize: sp(22),
+                fontSize: fsp(22),
               }}
             >
               <MaterialIcon name="info" size={sp(24)} />
@@ -156,7 +156,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
           ) : (
             <span
               data-testid="device-status"
-              style={{ ...ellipsis, color: argbToCss(deviceStatusColor(device, theme)), fontSize: sp(22) }}
+              style={{ ...ellipsis, color: argbToCss(deviceStatusColor(device, theme)), fontSize: fsp(22) }}
             >
               {status.text}
             </span>

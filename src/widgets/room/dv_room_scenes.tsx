@@ -5,7 +5,7 @@ import type { DvScene } from '../../modes/dv_scene';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { fsp, h, sp, w } from '../../platform/screen';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
 import { DvRoomSectionTitle } from './dv_room_section_title';
@@ -52,7 +52,7 @@ function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
         style={{
           maxWidth: '100%',
           color: '#fff',
-          fontSize: sp(24),
+          fontSize: fsp(24),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',

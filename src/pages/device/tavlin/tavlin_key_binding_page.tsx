@@ -2,7 +2,7 @@ import { DvKeyBindingController } from '../../../controller/dv_key_binding_contr
 import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { useController, useObs, useUpdate } from '../../../platform/registry';
-import { sp, w } from '../../../platform/screen';
+import { fsp, sp, w } from '../../../platform/screen';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 
 /** The panel's keys as tiles, two per row; a tap opens the key setting page. */
@@ -34,7 +34,7 @@ export function TavlinKeyBindingPage() {
             role="listitem"
             className="dv-keytile"
             data-testid={`key-tile-${i + 1}`}
-            style={{ aspectRatio: '2.625', borderRadius: sp(20), fontSize: sp(30) }}
+            style={{ aspectRatio: '2.625', borderRadius: sp(20), fontSize: fsp(30) }}
             // Which key was tapped is not passed on: the setting page does not bind yet.
             onClick={() => Navigator.push('KeyBindingSetting')}
           >

@@ -2,7 +2,7 @@ import { DvKeyBindingSettingController } from '../../../controller/dv_key_bindin
 import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { useController, useObs, useUpdate } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/screen';
+import { fsp, h, w } from '../../../platform/screen';
 import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
@@ -70,7 +70,7 @@ export function TavlinKeyBindingSettingPage() {
         </DvSettingGroup>
         <p
           data-testid="key-setting-hint"
-          style={{ margin: `${h(24)} ${w(54)}`, fontSize: sp(24), color: DvDevicePageColors.secondaryText }}
+          style={{ margin: `${h(24)} ${w(54)}`, fontSize: fsp(24), color: DvDevicePageColors.secondaryText }}
         >
           {tr('keyBindingHint')}
         </p>

@@ -4,7 +4,7 @@ import type { DvDevice } from '../../../modes/dv_device';
 import { useTr } from '../../../platform/i18n';
 import { Navigator, slideRoute } from '../../../platform/navigation';
 import { useController, useObs } from '../../../platform/registry';
-import { h, sp } from '../../../platform/screen';
+import { fsp, h, sp } from '../../../platform/screen';
 import { MaterialIcon } from '../../../widgets/common/dv_material_icon';
 import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
@@ -35,7 +35,7 @@ export function TavlinPage() {
             alignItems: 'center',
             gap: h(16),
             paddingTop: h(240),
-            fontSize: sp(28),
+            fontSize: fsp(28),
             color: DvDevicePageColors.secondaryText,
           }}
         >

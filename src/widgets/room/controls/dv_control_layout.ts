@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp, w } from '../../../platform/screen';
+import { fsp, w } from '../../../platform/screen';
 
 /** The square box each control button fills. */
 export const controlButtonBox: CSSProperties = { width: w(64), height: w(64), flex: 'none' };
@@ -24,7 +24,7 @@ export const centredRow: CSSProperties = {
 /** The large value between a minus and a plus button, in the item's text colour. */
 export const controlValueText: CSSProperties = {
   color: 'var(--dv-device-text, #fff)',
-  fontSize: sp(44),
+  fontSize: fsp(44),
   lineHeight: 1,
   fontVariantNumeric: 'tabular-nums',
 };
