@@ -107,4 +107,26 @@ describe.each(['en', 'ar'])('the overview in %s', (language) => {
     // The sample home has offline devices: those tiles carry the count as a part of its own.
     expect(tiles.some((tile) => tile.lines.length === 2)).toBe(true);
   });
+
+  it('opens the family pop-up over a dimmed page, its name clear of the picture', async () => {
+    const frame = await openOverview(language);
+    await tapCentre(frame.getByTestId('family-name'));
+    await frame.getByTestId('family-popup').waitFor();
+    // The layer's colour fades in; once there, the page behind is clearly dimmed.
+    await eventually(() =>
+      frame
+        .getByTestId('popup-layer')
+        .evaluate((el) =>
+          Number(/rgba\(.*,\s*([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1] ?? 0),
+        ),
+    ).toBeGreaterThanOrEqual(0.3);
+    const gap = await frame.evaluate(() => {
+      const picture = document
+        .querySelector('[data-testid="family-popup"] [data-source]')!
+        .getBoundingClientRect();
+      const name = document.querySelector('[data-testid="popup-family-name"]')!.getBoundingClientRect();
+      return document.documentElement.dir === 'rtl' ? picture.left - name.right : name.left - picture.right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(8);
+  });
 });

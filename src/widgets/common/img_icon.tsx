@@ -26,7 +26,8 @@ export function ImgIcon({ image, onTap, pattern = networkImagePattern }: ImgIcon
         // One factor for both sides keeps it a circle when width and height scale apart.
         width: w(80),
         height: w(80),
-        marginRight: w(20),
+        // Logical, so right to left keeps the gap between the picture and the text after it.
+        marginInlineEnd: w(20),
         borderRadius: '50%',
         overflow: 'hidden',
         flex: 'none',

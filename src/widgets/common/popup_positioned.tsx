@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { debugLog } from '../../platform/log';
 import { useDialogFocus } from './dv_dialog_focus';
 import { hideLoading } from './dv_hide_loading';
@@ -14,12 +14,17 @@ export interface PopupPositionedProps {
 
 // Movement that counts as the start of a drag rather than a tap.
 const DRAG_SLOP_PX = 8;
+// The page behind is dimmed, so the pop-up stands out from the cards under it.
+export const POPUP_SCRIM = 'rgba(0, 0, 0, 0.45)';
 
-/** A screen-sized transparent layer with `content` at (left, top); a tap beside the content closes it. */
+/** A screen-sized dimming layer with `content` at (left, top); a tap beside the content closes it. */
 export function PopupPositioned({ content, left, top, label }: PopupPositionedProps) {
   const press = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
   const dialog = useRef<HTMLDivElement>(null);
   const onDialogKeyDown = useDialogFocus(dialog, hideLoading);
+  // Set after the first frame, so the dimming fades in.
+  const [dimmed, setDimmed] = useState(false);
+  useEffect(() => setDimmed(true), []);
 
   const onPointerDown = (event: PointerEvent) => {
     press.current = { x: event.clientX, y: event.clientY, dragging: false };
@@ -42,7 +47,7 @@ export function PopupPositioned({ content, left, top, label }: PopupPositionedPr
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'transparent',
+        background: dimmed ? POPUP_SCRIM : 'transparent',
         transition: 'background-color 200ms',
       }}
       onPointerDown={onPointerDown}
