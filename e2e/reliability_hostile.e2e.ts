@@ -85,6 +85,12 @@ describe('hostile names in the database', () => {
     const rooms = home.tabs.slice(1);
     expect(rooms.length).toBeGreaterThan(3);
     for (const tab of rooms) expect(roomNames).toContain(tab);
+    // A name of thousands of characters still makes a tab a finger can take whole.
+    const stripWidth = await frame.locator('.dv-home-tabs__row').evaluate((row) => row.clientWidth);
+    const tabWidths = await frame
+      .getByTestId('home-room-tab')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getBoundingClientRect().width));
+    for (const width of tabWidths) expect(width).toBeLessThanOrEqual(stripWidth);
 
     const deviceNames = new Map(Object.entries(names.devices));
     const sceneNames = Object.values(names.scenes);

@@ -15,6 +15,9 @@ function stripHeight(hasTabs: boolean): string {
   return scaled ? h(units) : `${units}px`;
 }
 
+// The widest a tab's name is drawn, in design units: two thirds of the strip.
+const TAB_NAME_MAX_UNITS = 440;
+
 // The strip's ends fade out over this width where more tabs lie beyond them.
 const TAB_FADE_PX = 24;
 // Room left clear beside the chosen label when it is scrolled into view: past the fade.
@@ -68,7 +71,10 @@ function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; on
       {/* The overview's name is the module's own text; a room's name is the user's. */}
       {/* The underline hangs from the label's own box, so it clears any script's descenders. */}
       <span className="dv-home-tab__label">
-        {room.roomType === homeDetailRoomType ? tr('homeOverview') : (room.roomName ?? '')}
+        {/* A name longer than the cap ends in an ellipsis: a tab wider than the strip cannot be tapped. */}
+        <span className="dv-home-tab__name" style={{ maxWidth: w(TAB_NAME_MAX_UNITS) }}>
+          {room.roomType === homeDetailRoomType ? tr('homeOverview') : (room.roomName ?? '')}
+        </span>
         {selected && (
           <span
             className="dv-home-tab__indicator"
