@@ -10,15 +10,21 @@ export interface DevHostContext {
   host: DevHostProcess;
 }
 
-/** The shell opened at 1400 × 900 in a new browser context, with the module loaded. */
+/**
+ * The shell opened at 1400 × 1000 in a new browser context, with the module loaded. The window is
+ * tall enough for the shell to show the phone at actual size: sizes the tests measure from the
+ * page are then the module's own CSS pixels, not the shell's scaled-down picture of them.
+ */
 export async function openShell(
   browser: Browser,
   host: DevHostProcess,
 ): Promise<{ context: BrowserContext; shell: ShellPage }> {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
   const page = await context.newPage();
   const shell = new ShellPage(page);
   await shell.open(host.url);
+  const scale = await page.locator('.stage-caption .scale').textContent();
+  if (scale !== 'actual size') throw new Error(`the shell shows the phone ${scale ?? 'unscaled'}`);
   return { context, shell };
 }
 
