@@ -166,8 +166,23 @@ describe('key binding', () => {
     ] as const) {
       await frame.getByTestId(tile).click();
       const setting = frame.getByTestId('TavlinKeyBindingSettingPage');
-      await setting.getByTestId('key-setting-panel').getByText('按键设置').waitFor();
+      const panel = setting.getByTestId('key-setting-panel');
+      await panel.waitFor();
       expect(await setting.getByText('按键选择').count()).toBeGreaterThan(0);
+      // Six keys, each with its binding; the panel never tells the module, so each says unknown.
+      const rows = panel.locator('[data-testid^="key-setting-row-"]');
+      expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(
+        [1, 2, 3, 4, 5, 6].map((key) => `key-setting-row-${key}`),
+      );
+      for (const key of [1, 2, 3, 4, 5, 6]) {
+        const row = panel.getByTestId(`key-setting-row-${key}`);
+        expect(await row.getByText(`按键${key}`, { exact: true }).count()).toBe(1);
+        expect(await row.getByTestId(`key-binding-${key}`).textContent()).toBe('未知');
+      }
+      await panel.getByTestId('key-setting-hint').waitFor();
+      // A pick marks that key alone.
+      await panel.getByTestId('key-setting-row-2').click();
+      await expect.poll(() => panel.locator('[data-selected="true"]').allTextContents()).toEqual(['按键2']);
       await frame.getByTestId(action).click();
       await setting.waitFor({ state: 'detached' });
       await grid.waitFor();
@@ -210,7 +225,8 @@ describe('device page opened by the host', () => {
       expect(await page.getByTestId('device-page-message').locator('span').first().textContent()).toBe(text);
     await eventually(() => page.locator('.dv-dpage__title').textContent()).toBe(title);
 
-    await page.getByRole('button', { name: 'back' }).click();
+    // Named in the user's language, as every control is.
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await shell.waitForLog(
       { direction: 'up', channel: 'container', summary: 'closeContainer' },
       { afterSeq: before },
