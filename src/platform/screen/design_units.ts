@@ -55,8 +55,21 @@ export const w = (units: number): string => `calc(${units} * var(--dv-w, 0.5px))
 export const h = (units: number): string => `calc(${units} * var(--dv-h, 0.5px))`;
 /** A font size or radius in design units as a CSS length. */
 export const sp = (units: number): string => `calc(${units} * var(--dv-f, 0.5px))`;
+// Text up to this size grows by the whole text scale; larger text (titles) grows less, as the
+// phone's own large-text setting does, so a title does not crowd out the rest at 200 %.
+const FULLY_SCALED_TEXT_UNITS = 28;
+
+/** How much of the text scale a text of `units` takes: 1 for body text, less for titles. */
+export function textScaleShare(units: number): number {
+  return units <= FULLY_SCALED_TEXT_UNITS ? 1 : FULLY_SCALED_TEXT_UNITS / units;
+}
+
 /** A text size in design units, grown by the user's text scale (radii and glyph boxes keep `sp`). */
-export const fsp = (units: number): string => `calc(${units} * var(--dv-f, 0.5px) * var(--dv-text-scale, 1))`;
+export const fsp = (units: number): string => {
+  const share = textScaleShare(units);
+  const scale = share === 1 ? 'var(--dv-text-scale, 1)' : `(1 + (var(--dv-text-scale, 1) - 1) * ${share})`;
+  return `calc(${units} * var(--dv-f, 0.5px) * ${scale})`;
+};
 
 /** The same lengths in pixels, for code that measures (canvas, drag maths). */
 export const wPx = (units: number): number => units * factors.width;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { fsp, w } from '../../platform/screen';
+import { sp, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 
 /**
@@ -30,7 +30,8 @@ export function CircleIconButton({
         borderRadius: '50%',
         background: argbToCss(0x33ffffff),
         color: '#fff',
-        fontSize: fsp(36),
+        // The glyph's size, not text: it stays inside its circle at any reading size.
+        fontSize: sp(36),
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

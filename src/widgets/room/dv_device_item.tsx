@@ -63,7 +63,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
       // With controls of its own, the item is a group named after the device, so each control is heard in it.
       role={hasInCardControl ? 'group' : undefined}
       aria-label={hasInCardControl ? (device.deviceName ?? '') : undefined}
-      className="dv-pressable"
+      className="dv-pressable dv-grow-when-large"
       data-testid="DvDeviceItem"
       data-device-id={device.deviceId}
       {...pointerGestures}
@@ -71,6 +71,8 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
       style={{
         boxSizing: 'border-box',
         height: h(deviceItemHeight(device)),
+        // With large text the item grows from its design height to fit its lines.
+        minHeight: h(deviceItemHeight(device)),
         padding: `0 ${w(24)}`,
         borderRadius: sp(24),
         background: argbToCss(setItemColor(device, theme)),

@@ -23,6 +23,7 @@ function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
       type="button"
       {...feedback}
       data-testid="scene-tile"
+      className="dv-grow-when-large"
       data-scene-no={scene.sceneNo}
       onClick={() => debugLog('scene No. ', scene.sceneNo ?? '')}
       style={{
@@ -33,6 +34,7 @@ function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
         boxSizing: 'border-box',
         width: w(tileWidth),
         height: h(150),
+        minHeight: h(150),
         marginInlineEnd: gapAfter ? w(tileGap) : 0,
         padding: `0 ${w(8)}`,
         border: 'none',

@@ -1,0 +1,100 @@
+import type { Frame } from 'playwright-core';
+
+/**
+ * Texts on screen that are cut (by their own box or by a clipping box around them) or that lie
+ * over another text, as readable lines. Scrolling boxes do not count as cutting: what they hide
+ * the user scrolls to.
+ */
+export function textFitProblems(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const SLACK = 1.5;
+    const problems: string[] = [];
+    const describe = (element: Element) => {
+      const id = (element as HTMLElement).dataset?.testid;
+      const text = (element.textContent ?? '').trim().slice(0, 24);
+      return `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
+    };
+    const clips = (style: CSSStyleDeclaration, axis: 'x' | 'y') => {
+      const value = axis === 'x' ? style.overflowX : style.overflowY;
+      return value === 'hidden' || value === 'clip';
+    };
+    // Only the page on top is seen; the one under it stays drawn for the slide but is covered.
+    const pages = [...document.querySelectorAll<HTMLElement>('.dv-page:not(.dv-page--buried)')].filter(
+      (page) => page.closest('[hidden]') === null,
+    );
+    const top = pages[pages.length - 1] ?? document.body;
+    // The part of a box that shows through the scrolling boxes around it.
+    const shown = (element: HTMLElement) => {
+      const rect = element.getBoundingClientRect();
+      let { left, top: upper, right, bottom } = rect;
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const outer = box.getBoundingClientRect();
+        left = Math.max(left, outer.left);
+        right = Math.min(right, outer.right);
+        upper = Math.max(upper, outer.top);
+        bottom = Math.min(bottom, outer.bottom);
+      }
+      return right - left > 0 && bottom - upper > 0
+        ? new DOMRect(left, upper, right - left, bottom - upper)
+        : undefined;
+    };
+    const texts: { element: HTMLElement; rect: DOMRect }[] = [];
+    for (const element of top.querySelectorAll<HTMLElement>('*')) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!own || element.closest('[aria-hidden="true"]')) continue;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const style = getComputedStyle(element);
+      // Icon-font glyphs and the visually hidden helpers are not text the eye reads.
+      if (element.closest('.dv-visually-hidden')) continue;
+      const rect = element.getBoundingClientRect();
+      const visible = shown(element);
+      if (rect.width === 0 || rect.height === 0 || !visible) continue;
+      if (
+        (clips(style, 'x') && element.scrollWidth > element.clientWidth + SLACK) ||
+        (clips(style, 'y') && element.scrollHeight > element.clientHeight + SLACK)
+      ) {
+        problems.push(`cut in its own box: ${describe(element)}`);
+      }
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        const boxStyle = getComputedStyle(box);
+        const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+        if (scrolls(boxStyle.overflowY) || scrolls(boxStyle.overflowX)) break;
+        const outer = box.getBoundingClientRect();
+        const cutX =
+          clips(boxStyle, 'x') && (rect.left < outer.left - SLACK || rect.right > outer.right + SLACK);
+        const cutY =
+          clips(boxStyle, 'y') && (rect.top < outer.top - SLACK || rect.bottom > outer.bottom + SLACK);
+        if (cutX || cutY) {
+          problems.push(`cut by ${describe(box).slice(0, 40)}: ${describe(element)}`);
+          break;
+        }
+      }
+      texts.push({ element, rect: visible });
+    }
+    // Content that scrolls under a bar fixed above it is not laid over it: the user scrolls it out.
+    const scroller = (element: HTMLElement) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX))
+          return box;
+      }
+      return undefined;
+    };
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i];
+        const b = texts[j];
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        if (scroller(a.element) !== scroller(b.element)) continue;
+        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (x > 2 && y > 2) problems.push(`overlap: ${describe(a.element)} and ${describe(b.element)}`);
+      }
+    }
+    return problems;
+  });
+}
