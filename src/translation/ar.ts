@@ -237,5 +237,5 @@ export const ar: MessageTable = {
   a11yClear: 'مسح',
   a11yCollect: 'إضافة إلى المفضلة',
   a11yTemperature: 'درجة الحرارة',
-  a11yLoaded: 'تم التحميل',
+  a11ySongs: 'عدد الأغاني: {n}',
 };

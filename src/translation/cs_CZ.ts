@@ -237,5 +237,5 @@ export const cs_CZ: MessageTable = {
   a11yClear: 'Vymazat',
   a11yCollect: 'Přidat do oblíbených',
   a11yTemperature: 'Teplota',
-  a11yLoaded: 'Načteno',
+  a11ySongs: 'Skladby: {n}',
 };

@@ -238,5 +238,5 @@ export const de: MessageTable = {
   a11yClear: 'Löschen',
   a11yCollect: 'Zu Favoriten hinzufügen',
   a11yTemperature: 'Temperatur',
-  a11yLoaded: 'Geladen',
+  a11ySongs: '{n} Titel',
 };

@@ -237,5 +237,5 @@ export const en: MessageTable = {
   a11yClear: 'Clear',
   a11yCollect: 'Add to favourites',
   a11yTemperature: 'Temperature',
-  a11yLoaded: 'Loaded',
+  a11ySongs: '{n} songs',
 };

@@ -239,5 +239,5 @@ export const es: MessageTable = {
   a11yClear: 'Borrar',
   a11yCollect: 'Añadir a favoritos',
   a11yTemperature: 'Temperatura',
-  a11yLoaded: 'Cargado',
+  a11ySongs: '{n} canciones',
 };

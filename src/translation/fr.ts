@@ -240,5 +240,5 @@ export const fr: MessageTable = {
   a11yClear: 'Effacer',
   a11yCollect: 'Ajouter aux favoris',
   a11yTemperature: 'Température',
-  a11yLoaded: 'Chargé',
+  a11ySongs: '{n} titres',
 };

@@ -236,5 +236,5 @@ export const ja: MessageTable = {
   a11yClear: '消去',
   a11yCollect: 'お気に入りに追加',
   a11yTemperature: '温度',
-  a11yLoaded: '読み込み完了',
+  a11ySongs: '{n} 曲',
 };

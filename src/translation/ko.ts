@@ -236,5 +236,5 @@ export const ko: MessageTable = {
   a11yClear: '지우기',
   a11yCollect: '즐겨찾기에 추가',
   a11yTemperature: '온도',
-  a11yLoaded: '불러옴',
+  a11ySongs: '{n}곡',
 };

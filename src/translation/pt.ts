@@ -238,5 +238,5 @@ export const pt: MessageTable = {
   a11yClear: 'Limpar',
   a11yCollect: 'Adicionar aos favoritos',
   a11yTemperature: 'Temperatura',
-  a11yLoaded: 'Carregado',
+  a11ySongs: '{n} músicas',
 };

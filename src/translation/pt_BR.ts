@@ -239,5 +239,5 @@ export const pt_BR: MessageTable = {
   a11yClear: 'Limpar',
   a11yCollect: 'Adicionar aos favoritos',
   a11yTemperature: 'Temperatura',
-  a11yLoaded: 'Carregado',
+  a11ySongs: '{n} músicas',
 };

@@ -238,5 +238,5 @@ export const ru: MessageTable = {
   a11yClear: 'Очистить',
   a11yCollect: 'Добавить в избранное',
   a11yTemperature: 'Температура',
-  a11yLoaded: 'Загружено',
+  a11ySongs: 'Песен: {n}',
 };

@@ -236,5 +236,5 @@ export const tr_TR: MessageTable = {
   a11yClear: 'Temizle',
   a11yCollect: 'Favorilere ekle',
   a11yTemperature: 'Sıcaklık',
-  a11yLoaded: 'Yüklendi',
+  a11ySongs: '{n} şarkı',
 };

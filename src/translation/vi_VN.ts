@@ -237,5 +237,5 @@ export const vi_VN: MessageTable = {
   a11yClear: 'Xóa',
   a11yCollect: 'Thêm vào yêu thích',
   a11yTemperature: 'Nhiệt độ',
-  a11yLoaded: 'Đã tải',
+  a11ySongs: '{n} bài hát',
 };

@@ -237,5 +237,5 @@ export const zh: MessageTable = {
   a11yClear: '清除',
   a11yCollect: '收藏',
   a11yTemperature: '温度',
-  a11yLoaded: '已加载',
+  a11ySongs: '{n} 首歌曲',
 };

@@ -236,5 +236,5 @@ export const zh_TW: MessageTable = {
   a11yClear: '清除',
   a11yCollect: '收藏',
   a11yTemperature: '溫度',
-  a11yLoaded: '已載入',
+  a11ySongs: '{n} 首歌曲',
 };

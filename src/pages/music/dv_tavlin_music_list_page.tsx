@@ -21,6 +21,7 @@ import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
 import '../../widgets/music/dv_music.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 import { buttonKeys } from '../../widgets/common/dv_keyboard_press';
+import { announce } from '../../platform/a11y';
 
 export interface DvTavlinMusicListPageProps {
   tag: string;
@@ -211,6 +212,16 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
 });
 
 /** The songs of one catalogue entry on the panel, under the entry's picture. */
+/** Says how many songs the list holds once its first page has arrived. */
+function useFirstLoadAnnounced(count: number, tr: ReturnType<typeof useTr>): void {
+  const said = useRef(false);
+  useEffect(() => {
+    if (said.current || count === 0) return;
+    said.current = true;
+    announce(tr('a11ySongs', { n: count }));
+  }, [count, tr]);
+}
+
 export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: DvTavlinMusicListPageProps) {
   const themeClass = useMusicThemeClass();
   const page = useRoute();
@@ -259,6 +270,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
   // title and the back arrow vanish on the light page.
   const overPicture = picture ? '#fff' : 'var(--dv-music-text)';
   const songs = controller.musicList;
+  useFirstLoadAnnounced(songs.length, tr);
 
   return (
     <div

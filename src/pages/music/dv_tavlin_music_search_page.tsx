@@ -14,6 +14,7 @@ import { highlightPieces } from '../../widgets/music/dv_highlight_pieces';
 import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
 import '../../widgets/music/dv_music.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
+import { announce } from '../../platform/a11y';
 
 // The playing song's orange; the light theme takes a darker one of the same hue.
 const ORANGE = 'var(--dv-music-accent)';
@@ -124,6 +125,9 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
     controller.searchMusicList(query, panelUid, () => {
       controller.mode = 'RESULT';
       setSearching(false);
+      // The wait is over: say what it found, as the page now shows it.
+      const found = controller.results.length;
+      announce(found === 0 ? tr('musicSearchResultIsEmpty') : tr('a11ySongs', { n: found }));
       setLastText(query);
       if (addToHistory) void controller.insertSearchHistory(query);
     });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
 import { DvTavlinMusicListController } from '../../controller/music/dv_tavlin_music_list_controller';
@@ -9,6 +9,7 @@ import { DvRadioMusic } from '../../modes/music/dv_radio_music';
 import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { installHostBridge, MemoryTransport } from '../../platform/channel';
 import { setConnectivitySource } from '../../platform/connectivity';
+import { announcedText } from '../../platform/a11y';
 import { installTables, setLocale } from '../../platform/i18n';
 import { Messages } from '../../translation/messages';
 import { setLogSink } from '../../platform/log';
@@ -149,6 +150,18 @@ describe('DvTavlinMusicListPage', () => {
     expect(within(row).getByTestId('music-list-row-title').textContent).toBe(title);
     expect(within(row).queryByTestId('music-list-row-dot') !== null).toBe(dot);
     expect(within(row).queryByTestId('music-list-row-note') !== null).toBe(note);
+  });
+
+  it('says how many songs arrived once the first page is in, and not again for later pages', async () => {
+    const controller = openList();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Nothing has loaded yet: nothing is said.
+    expect(announcedText()).not.toBe('2 songs');
+    showRows(controller, [{ musicId: 'a' }, { musicId: 'b' }]);
+    await waitFor(() => expect(announcedText()).toBe('2 songs'));
+    showRows(controller, [{ musicId: 'a' }, { musicId: 'b' }, { musicId: 'c' }]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(announcedText()).toBe('2 songs');
   });
 
   it('marks the playing row with the animation instead of its number', () => {
