@@ -172,8 +172,8 @@ describe('right to left', () => {
         .first()
         .evaluate((el) => getComputedStyle(el).transform);
     const chevron = '[data-testid="DvRoomDeviceCard"] svg[data-icon="arrow_forward_ios"]';
-    // The curtain's close glyph is a playback-style arrow that names a motion, not a reading order.
-    const close = `${item(D.livingCurtain)} svg[data-icon="skip_next"]`;
+    // The curtain's close glyph draws the curtain itself, not a reading order: it never mirrors.
+    const close = `${item(D.livingCurtain)} svg[data-icon="curtains_closed"]`;
 
     await openRoomTab(frame, '客厅', R.living);
     expect(await transformOf(chevron)).toBe('none');
