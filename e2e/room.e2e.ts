@@ -200,8 +200,17 @@ describe('device tap', () => {
 });
 
 describe('in-card controls', () => {
-  async function tapTimes(frame: Frame, deviceId: string, button: string, times: number): Promise<void> {
-    const locator = deviceItem(frame, deviceId).getByRole('button', { name: button, exact: true });
+  // The buttons' names as a screen reader says them in the room's language, Chinese.
+  const buttonNames = { add: '增大', remove: '减小', open: '打开', stop: '停止', close: '关闭' } as const;
+
+  async function tapTimes(
+    frame: Frame,
+    deviceId: string,
+    button: keyof typeof buttonNames,
+    times: number,
+  ): Promise<void> {
+    const name = buttonNames[button];
+    const locator = deviceItem(frame, deviceId).getByRole('button', { name, exact: true });
     for (let i = 0; i < times; i += 1) await locator.click();
   }
 
