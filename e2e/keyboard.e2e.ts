@@ -141,6 +141,21 @@ describe('keyboard only', () => {
     expect(
       await commands(shell, 'device_control', { afterSeq: beforeStep, deviceId: D.livingAir }),
     ).toHaveLength(1);
+
+    // The long press's keyboard way: the context-menu keys on the item open the host's device page.
+    await moveTo(
+      page,
+      frame,
+      (stop) => stop.deviceId === D.livingAir && stop.testId === 'device-item-main',
+      'Shift+Tab',
+    );
+    const beforeHold = await shell.lastSeq();
+    await page.keyboard.press('Shift+F10');
+    const opened = await shell.waitForLog(
+      { direction: 'up', channel: 'container', summary: 'openPage · deviceSecondPage' },
+      { afterSeq: beforeHold },
+    );
+    expect((opened.data as { arguments?: { device?: unknown } }).arguments?.device).toBe(D.livingAir);
   });
 
   it('changes the family in the pop-up: focus goes in, goes round, Escape closes, focus comes back', async () => {
