@@ -89,7 +89,7 @@ function Tile({
           </span>
           <span className="dv-visually-hidden">, </span>
           {/* Each part keeps a line of its own, so a count never parts from its word. */}
-          <span data-testid="home-device-tile-status" style={{ fontSize: fsp(22), lineHeight: 1.25 }}>
+          <span data-testid="home-device-tile-status" style={{ fontSize: fsp(22), lineHeight: 1.45 }}>
             {entry.statusParts.map((part, index) => (
               <Fragment key={index}>
                 {index > 0 && <span className="dv-visually-hidden">{separator}</span>}
