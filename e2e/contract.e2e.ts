@@ -232,7 +232,8 @@ describe('host pages and containers', () => {
       expect((await posted(page)).filter((wire) => 'action' in wire && wire.channel === 'container')).toEqual(
         [],
       );
-      await page.getByRole('button', { name: 'back' }).click();
+      // The back button is named in the module's language.
+      await page.locator('.dv-sample__back').click();
       await expect
         .poll(() => posted(page))
         .toContainEqual({ channel: 'container', action: 'closeContainer', result: null });

@@ -85,7 +85,8 @@ describe('device pages from a room', () => {
     );
     if (wasOn) await eventually(() => light.getByTestId('device-state').textContent()).toBe(lang.lightOff);
     else await eventually(() => light.getByTestId('device-state').textContent()).not.toBe(lang.lightOff);
-    await light.getByRole('button', { name: 'back' }).click();
+    // The back button is named in the page's language.
+    await light.locator('.dv-dpage__back').click();
     await light.waitFor({ state: 'detached' });
 
     const air = await openDevicePage(shell, frame, D.livingAir, 'DvAirPage');

@@ -94,8 +94,9 @@ describe('family pop-up', () => {
       { from: 'pop-up', entry: '消息中心', page: 'messageCenter' },
       { from: 'pop-up', entry: '设备管理', page: 'deviceManage' },
       { from: 'pop-up', entry: '设置', page: 'systemSetting' },
-      { from: 'header', entry: 'notifications', page: 'messageCenter' },
-      { from: 'header', entry: 'add', page: 'addDeviceVc' },
+      // The header's round buttons are named in the user's language, Chinese here.
+      { from: 'header', entry: '消息', page: 'messageCenter' },
+      { from: 'header', entry: '添加设备', page: 'addDeviceVc' },
     ])('$from $entry shows the host placeholder $page', async ({ from, entry, page: name }) => {
       const { shell, frame } = await openHome();
       const before = await shell.lastSeq();

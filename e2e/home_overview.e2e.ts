@@ -43,9 +43,19 @@ async function openOverview(language: string): Promise<{ shell: ShellPage; frame
   return { shell, frame };
 }
 
-const tileTexts = (frame: Frame) => frame.getByTestId('home-device-tile').allTextContents();
+// Tiles' texts without the comma only a screen reader reads between a name and its status.
+function shownTexts(elements: Element[]): string[] {
+  return elements.map((element) => {
+    const copy = element.cloneNode(true) as Element;
+    for (const hidden of copy.querySelectorAll('.dv-name-separator')) hidden.remove();
+    return copy.textContent ?? '';
+  });
+}
+const tileTexts = (frame: Frame) => frame.getByTestId('home-device-tile').evaluateAll(shownTexts);
 const tile = (frame: Frame, category: string) =>
   frame.locator(`[data-testid="home-device-tile"][data-category="${category}"]`);
+const tileText = async (frame: Frame, category: string) =>
+  (await tile(frame, category).evaluateAll(shownTexts))[0];
 const figure = (frame: Frame, id: string) => frame.getByTestId(id).textContent();
 
 async function shoot(frame: Frame, name: string): Promise<void> {
@@ -117,20 +127,20 @@ describe('home overview', () => {
     expect((await commands(shell, 'device_control', { afterSeq: before })).length).toBe(1);
 
     await list.getByRole('button', { name: 'back' }).click();
-    await eventually(() => tile(frame, 'lights').textContent()).toBe('Lights3 of 8 on · 1 offline');
+    await eventually(() => tileText(frame, 'lights')).toBe('Lights3 of 8 on · 1 offline');
     expect(await figure(frame, 'security-devices')).toBe('45Devices');
   });
 
   it('follows a host write that this module did not make', async () => {
     const { frame } = await openOverview('en');
-    await eventually(() => tile(frame, 'sockets').textContent()).toBe('Sockets2 of 4 on · 1 offline');
+    await eventually(() => tileText(frame, 'sockets')).toBe('Sockets2 of 4 on · 1 offline');
     // Another phone of the same home switches the TV socket on; the host writes its database
     // and tells every module so.
     const { shell: other } = await devHost.fresh();
     const otherFrame = other.module();
     await openRoomTab(otherFrame, '客厅', R.living);
     await otherFrame.locator(`[data-testid="DvDeviceItem"][data-device-id="${D.tvSocket}"]`).click();
-    await eventually(() => tile(frame, 'sockets').textContent()).toBe('Sockets3 of 4 on · 1 offline');
+    await eventually(() => tileText(frame, 'sockets')).toBe('Sockets3 of 4 on · 1 offline');
   });
 
   it('a family change shows that family’s categories; a single device opens its own page', async () => {
@@ -166,7 +176,7 @@ describe('home overview', () => {
       const { frame } = await openOverview(language);
       await frame.getByTestId('family-name').click();
       await frame.locator(`[data-testid="family-row"][data-family-id="${SAMPLE_IDS.families.main}"]`).click();
-      await eventually(() => tile(frame, 'lights').textContent()).toMatch(new RegExp(`^${lights}`));
+      await eventually(() => tileText(frame, 'lights')).toMatch(new RegExp(`^${lights}`));
       await shootOverviewAndList(frame, language);
       expect(await frame.getByTestId('home-device-list').getByRole('heading').textContent()).toBe(list);
     },

@@ -333,7 +333,8 @@ describe('keyboard', () => {
     const temperature = ac.getByTestId('ac-temperature');
     const shown = await temperature.textContent();
     const before = await shell.lastSeq();
-    await ac.getByRole('button', { name: 'add', exact: true }).focus();
+    // The plus, whatever the language names it.
+    await ac.locator('[data-flag-key="isSecondButtonDown"]').focus();
     await shell.page.keyboard.press('Enter');
     await eventually(() => temperature.textContent()).not.toBe(shown);
     const [step] = await waitForCommands(shell, 'device_control', 1, {
@@ -343,8 +344,8 @@ describe('keyboard', () => {
     expect(step.order).toBe('ir control');
 
     // On the item itself Enter is a tap: it switches the air conditioner (the database, shared
-    // by the tests, decides which way).
-    await ac.focus();
+    // by the tests, decides which way). The item's own control is its main button.
+    await ac.getByTestId('device-item-main').focus();
     await shell.page.keyboard.press('Enter');
     await eventually(() =>
       commands(shell, 'device_control', { afterSeq: before, deviceId: D.livingAir }).then((sent) =>

@@ -87,7 +87,7 @@ function Tile({
           >
             {entry.name}
           </span>
-          <span className="dv-visually-hidden">, </span>
+          <span className="dv-visually-hidden dv-name-separator">, </span>
           {/* Each part keeps a line of its own, so a count never parts from its word. */}
           <span data-testid="home-device-tile-status" style={{ fontSize: fsp(22), lineHeight: 1.45 }}>
             {entry.statusParts.map((part, index) => (
