@@ -42,7 +42,8 @@ export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceB
     <button
       type="button"
       aria-label={deviceButtonLabel(label ?? icon, tr)}
-      aria-pressed={pressed}
+      // Held down is drawn, not said: aria-pressed would make a plain button read as a toggle.
+      data-pressed={pressed}
       data-flag-key={flagKey}
       onPointerDown={(event: PointerEvent) => {
         stop(event);

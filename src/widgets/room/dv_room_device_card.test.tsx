@@ -382,7 +382,10 @@ describe('in-card controls', () => {
     );
     expect(pressed).toEqual(['rgba(255, 255, 255, 0.298)', 'rgba(255, 255, 255, 0.698)']);
     fireEvent.pointerUp(button('ac', 'isFirstButtonDown'));
-    expect(button('ac', 'isFirstButtonDown').getAttribute('aria-pressed')).toBe('false');
+    expect(button('ac', 'isFirstButtonDown').style.background).toBe('rgba(255, 255, 255, 0.698)');
+    expect(button('ac', 'isFirstButtonDown').dataset.pressed).toBe('false');
+    // A screen reader hears a plain button, not a toggle.
+    expect(button('ac', 'isFirstButtonDown').hasAttribute('aria-pressed')).toBe(false);
     expect(sentParams()).toEqual([]);
   });
 
