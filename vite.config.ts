@@ -1,10 +1,47 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// The bundle renders with Preact's React-compatible layer: the same components and hooks at a
+// fraction of React DOM's download. Unit tests keep React (their own config, no alias).
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+// The engine's WebAssembly (about 1 MB) starts downloading with the page's own script instead of
+// after the database worker has started; the page compiles that copy and hands it to the worker.
+function preloadEngine(): Plugin {
+  return {
+    name: 'domvia-preload-engine',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const wasm = Object.keys(context.bundle ?? {}).filter((name) => /\/sqlite3-[\w-]+\.wasm$/.test(name));
+        return wasm.map((name) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `./${name}`,
+            as: 'fetch',
+            type: 'application/wasm',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // Relative asset URLs: the host may serve the bundle from any base path.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadEngine()],
+  resolve: { alias: preactCompat },
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -37,7 +37,9 @@ async function snapshot(page: Page): Promise<string> {
     }
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     copy
-      .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style')
+      .querySelectorAll(
+        'script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style',
+      )
       .forEach((node) => node.remove());
     const style = document.createElement('style');
     style.textContent = css.join('\n');

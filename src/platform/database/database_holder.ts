@@ -1,9 +1,10 @@
 import { DatabaseCore, type SqlRow, type SqlValue } from './database_core';
 import { DatabaseEngineError } from './database_errors';
 import { rowsText } from './database_worker_handler';
-import type { WorkerReply, WorkerRequest } from './database_worker_protocol';
+import type { EngineOffer, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import { compileEngineModule } from './engine_module';
 import type { DatabaseSnapshot } from './host_database_file';
-import { primeDerivation, SALT_BYTES } from './sqlcipher_key';
+import { deriveHexKey, primeDerivation, SALT_BYTES } from './sqlcipher_key';
 import { loadSqliteEngine } from './sqlite_engine';
 
 /** Rows, and with `withText` their JSON text as well (undefined for a value JSON cannot hold). */
@@ -132,6 +133,15 @@ class WorkerHolder implements DatabaseHolder {
 
 let link: WorkerLink | undefined | null;
 
+function offerEngine(worker: Worker, module: WebAssembly.Module | undefined): void {
+  try {
+    worker.postMessage({ op: 'engine', module } satisfies EngineOffer);
+  } catch {
+    // A browser that cannot pass a compiled module along: the worker fetches the engine itself.
+    worker.postMessage({ op: 'engine', module: undefined } satisfies EngineOffer);
+  }
+}
+
 // A page gets the worker; Node (tests, tools) and a page that cannot start one use this thread.
 function workerLink(): WorkerLink | undefined {
   if (link !== undefined) return link ?? undefined;
@@ -143,6 +153,7 @@ function workerLink(): WorkerLink | undefined {
       link = null;
       worker.terminate();
     });
+    void compileEngineModule().then((module) => offerEngine(worker, module));
   } catch {
     link = null;
   }
@@ -157,14 +168,24 @@ export function warmUpEngine(): void {
   loading.catch(() => {});
 }
 
-/** Starts the key derivation for a file beginning with `header` where the open will run. */
+let deriveToken = 0;
+
+/** Starts the key derivation for a file beginning with `header`, for the open that follows. */
 export function primeKey(header: Uint8Array, passphrase: string): void {
   const worker = workerLink();
   if (!worker) {
     primeDerivation(passphrase, header);
     return;
   }
-  worker.ask({ op: 'derive', header: header.slice(0, SALT_BYTES), passphrase }).catch(() => {});
+  // The derivation starts here, on the salt just read, rather than once the worker's script has
+  // arrived and run; the worker's open waits for the key instead of deriving it again.
+  deriveToken += 1;
+  const token = deriveToken;
+  const salt = header.slice(0, SALT_BYTES);
+  worker.ask({ op: 'deriving', token, header: salt, passphrase }).catch(() => {});
+  void deriveHexKey(passphrase, salt).then((key) =>
+    worker.ask({ op: 'derived', token, key }).catch(() => {}),
+  );
 }
 
 /** Opens the bytes with `passphrase` (undefined: a plain file); the key goes no further than this. */

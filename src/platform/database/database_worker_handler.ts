@@ -1,6 +1,6 @@
 import { DatabaseCore, type SqlRow } from './database_core';
 import type { WorkerFailure, WorkerReply, WorkerRequest } from './database_worker_protocol';
-import { primeDerivation } from './sqlcipher_key';
+import { awaitDerivation, primeDerivation } from './sqlcipher_key';
 import type { SqliteEngine } from './sqlite_engine';
 
 function failure(error: unknown): WorkerFailure {
@@ -29,6 +29,7 @@ export function databaseWorkerHandler(
   postPart?: (reply: WorkerReply) => void,
 ) {
   const cores = new Map<number, DatabaseCore>();
+  const pageKeys = new Map<number, (key: string | undefined) => void>();
   const core = (handle: number) => {
     const found = cores.get(handle);
     if (!found) throw new Error(`no open database ${handle}`);
@@ -42,6 +43,13 @@ export function databaseWorkerHandler(
           return { id: request.id, ok: true };
         case 'derive':
           primeDerivation(request.passphrase, request.header);
+          return { id: request.id, ok: true };
+        case 'deriving':
+          pageKeys.set(request.token, awaitDerivation(request.passphrase, request.header));
+          return { id: request.id, ok: true };
+        case 'derived':
+          pageKeys.get(request.token)?.(request.key);
+          pageKeys.delete(request.token);
           return { id: request.id, ok: true };
         case 'open':
           cores.set(

@@ -5,6 +5,9 @@ import type { SqlRow, SqlValue } from './database_core';
 export type WorkerRequest =
   | { id: number; op: 'load' }
   | { id: number; op: 'derive'; header: Uint8Array; passphrase: string }
+  /** The page derives this key itself: opens of it wait for `derived` with the same `token`. */
+  | { id: number; op: 'deriving'; token: number; header: Uint8Array; passphrase: string }
+  | { id: number; op: 'derived'; token: number; key: string | undefined }
   | { id: number; op: 'open'; handle: number; snapshot: DatabaseSnapshot; passphrase: string | undefined }
   | { id: number; op: 'replace'; handle: number; snapshot: DatabaseSnapshot }
   | {
@@ -17,6 +20,12 @@ export type WorkerRequest =
       withText?: boolean;
     }
   | { id: number; op: 'close'; handle: number };
+
+/** The engine compiled on the page (undefined: the worker fetches it), sent once, unanswered. */
+export interface EngineOffer {
+  op: 'engine';
+  module: WebAssembly.Module | undefined;
+}
 
 /** An error as it crosses to the page: its kind, its text (never the key) and SQLite's code. */
 export interface WorkerFailure {

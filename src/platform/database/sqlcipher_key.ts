@@ -40,16 +40,56 @@ function derivationId(passphrase: string, saltHex: string): string {
   return `${saltHex}:${passphrase}`;
 }
 
+function keep(id: string, pending: Promise<string | undefined>): Promise<string | undefined> {
+  derivations.set(id, pending);
+  pending.catch(() => derivations.delete(id));
+  while (derivations.size > KEPT_DERIVATIONS) derivations.delete(derivations.keys().next().value!);
+  return pending;
+}
+
+const hexKey = (subtle: SubtleCrypto, passphrase: string, salt: Uint8Array, saltHex: string) =>
+  deriveKey(subtle, passphrase, salt).then((key) => RAW_KEY_PREFIX + toHex(key) + saltHex);
+
 function sharedDerivation(passphrase: string, salt: Uint8Array, saltHex: string, subtle: SubtleCrypto) {
   const id = derivationId(passphrase, saltHex);
-  let pending = derivations.get(id);
-  if (!pending) {
-    pending = deriveKey(subtle, passphrase, salt).then((key) => RAW_KEY_PREFIX + toHex(key) + saltHex);
-    derivations.set(id, pending);
-    pending.catch(() => derivations.delete(id));
-    while (derivations.size > KEPT_DERIVATIONS) derivations.delete(derivations.keys().next().value!);
-  }
-  return pending;
+  return derivations.get(id) ?? keep(id, hexKey(subtle, passphrase, salt, saltHex));
+}
+
+/** The raw `hexkey` for a file that begins with `header`, derived here; undefined if it cannot be. */
+export function deriveHexKey(passphrase: string, header: Uint8Array): Promise<string | undefined> {
+  const subtle = subtleCrypto();
+  if (!subtle || header.length < SALT_BYTES) return Promise.resolve(undefined);
+  const salt = header.slice(0, SALT_BYTES);
+  return sharedDerivation(passphrase, salt, toHex(salt), subtle).catch(() => undefined);
+}
+
+/**
+ * Opens of a file beginning with `header`, with `passphrase`, wait for a key derived elsewhere
+ * (the page starts as soon as the salt arrives, before this thread is up) instead of deriving it
+ * a second time. The returned function hands the key over; undefined means "derive it here".
+ */
+export function awaitDerivation(passphrase: string, header: Uint8Array): (key: string | undefined) => void {
+  if (header.length < SALT_BYTES) return () => {};
+  const salt = header.slice(0, SALT_BYTES);
+  const saltHex = toHex(salt);
+  const id = derivationId(passphrase, saltHex);
+  if (derivations.has(id)) return () => {};
+  let handOver: (key: string | undefined) => void = () => {};
+  const given = new Promise<string | undefined>((resolve) => (handOver = resolve));
+  const subtle = subtleCrypto();
+  // Only a key of the right form is taken; anything else is derived here after all.
+  const expected = new RegExp(`^${RAW_KEY_PREFIX}[0-9a-f]{${KEY_BYTES * 2}}${saltHex}$`);
+  keep(
+    id,
+    given.then((key) =>
+      key !== undefined && expected.test(key)
+        ? key
+        : subtle
+          ? hexKey(subtle, passphrase, salt, saltHex)
+          : undefined,
+    ),
+  );
+  return handOver;
 }
 
 /**
