@@ -76,10 +76,14 @@ async function databaseAnswersSince(watched: Watched, from: number): Promise<num
   return answered.filter(Boolean).length;
 }
 
-/** Leaves the living room and comes back, which reloads its devices from the database. */
+/**
+ * The host announces its write (as every host does after writing its file), then the user leaves
+ * the living room and comes back, which reloads its devices from the database.
+ */
 async function revisitLiving(watched: Watched): Promise<void> {
   const frame = watched.shell.module();
   const from = watched.requests.length;
+  await devHost.host().control('databaseChanged');
   await openTab(frame, DINING);
   await openTab(frame, LIVING);
   await expect.poll(() => databaseAnswersSince(watched, from), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
@@ -187,6 +191,7 @@ describe('a host that has not written its file yet', () => {
       expect(await crashes(watched)).toEqual([]);
 
       replaceFile(path, good);
+      await host.control('databaseChanged');
       await host.control('openPage', { name: 'roomPage', arguments: { roomId: SAMPLE_IDS.rooms.living } });
       const room = frame.getByTestId('DvRoomPage').last();
       await room.locator(`[data-device-id="${MAIN_LIGHT}"]`).waitFor({ timeout: 15_000 });

@@ -126,6 +126,7 @@ describe('the database key', () => {
     for (const bad of [randomBytes(good.length), Buffer.concat([good.subarray(0, 16), randomBytes(4080)])]) {
       const from = watched.requests.length;
       replaceFile(path, bad);
+      await host.control('databaseChanged');
       await openTab(frame, '餐厅');
       await openTab(frame, '客厅');
       await expect
@@ -134,6 +135,7 @@ describe('the database key', () => {
       await watched.page.waitForTimeout(800);
     }
     replaceFile(path, good);
+    await host.control('databaseChanged');
     await openTab(frame, '餐厅');
 
     await frame.getByTestId('family-name').click();
