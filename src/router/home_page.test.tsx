@@ -122,6 +122,9 @@ describe('HomePage after start-up', () => {
     await flush();
     const page = screen.getByTestId('home-tab-page');
     expect(page.dataset.roomId).toBe('r2');
+    // The page is the panel its tab names, for a screen reader's "tab panel, Study".
+    expect(screen.getByRole('tabpanel', { name: 'Study' })).toBe(page);
+    expect(screen.getByRole('tab', { name: 'Study' }).getAttribute('aria-controls')).toBe(page.id);
     expect(within(page).getByTestId('DvRoomDeviceCard').dataset.roomId).toBe('r2');
     expect(within(page).getByText('Hob light')).toBeTruthy();
     expect(screen.queryByTestId('home-overview')).toBeNull();

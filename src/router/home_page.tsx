@@ -14,7 +14,7 @@ import { DvThemeController } from '../theme/dv_theme_controller';
 import type { DvThemeData } from '../theme/dv_theme_data';
 import { assetUrl } from '../utils/dv_asset_url';
 import { DvHomeOverview } from '../widgets/home/dv_home_overview';
-import { DvHomeTabStrip } from '../widgets/home/dv_home_tab_strip';
+import { DvHomeTabStrip, HOME_TAB_PANEL_ID, homeTabId } from '../widgets/home/dv_home_tab_strip';
 import { floatingHeaderHidden, headerColor, tabStripHeight } from '../widgets/home/dv_home_app_bar_rules';
 import { useTabSwipe } from '../widgets/home/dv_tab_swipe';
 import { HomeHeadWidget } from '../widgets/home/home_head_widget';
@@ -50,6 +50,9 @@ const TabBody = memo(function TabBody({
     <div {...swipe} style={{ touchAction: 'pan-y', overflowX: 'clip' }}>
       <div
         ref={page}
+        role="tabpanel"
+        id={HOME_TAB_PANEL_ID}
+        aria-labelledby={homeTabId(index)}
         data-testid="home-tab-page"
         data-room-type={room.roomType}
         data-room-id={room.roomId ?? ''}

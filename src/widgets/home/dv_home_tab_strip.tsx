@@ -47,13 +47,30 @@ function revealTab(row: HTMLElement, tab: HTMLElement): void {
   if (delta !== 0) row.scrollBy?.({ left: delta, behavior: 'smooth' });
 }
 
-function Tab({ room, selected, onSelect }: { room: DvRoom; selected: boolean; onSelect: () => void }) {
+/** The id of the room tab at `index`, which names the tab page it shows. */
+export const homeTabId = (index: number) => `dv-home-tab-${index}`;
+/** The id of the one tab page under the strip. */
+export const HOME_TAB_PANEL_ID = 'dv-home-tab-panel';
+
+function Tab({
+  room,
+  index,
+  selected,
+  onSelect,
+}: {
+  room: DvRoom;
+  index: number;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   const feedback = usePressFeedback();
   const tr = useTr();
   return (
     <button
       type="button"
       role="tab"
+      id={homeTabId(index)}
+      aria-controls={selected ? HOME_TAB_PANEL_ID : undefined}
       {...feedback}
       className={`dv-home-tab ${feedback.className}`}
       data-testid="home-room-tab"
@@ -119,6 +136,7 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
         <Tab
           key={`${room.roomId ?? ''}#${i}`}
           room={room}
+          index={i}
           selected={i === index}
           onSelect={() => tabController.animateTo(i)}
         />
