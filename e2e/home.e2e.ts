@@ -117,8 +117,14 @@ describe('family pop-up', () => {
       );
       expect(opened.data).toMatchObject({ action: 'openPage', name, arguments: {} });
       expect(await shell.hostPages()).toEqual([name]);
+      const closed = await shell.lastSeq();
       await placeholder.getByRole('button', { name: 'Back' }).click();
       await placeholder.waitFor({ state: 'detached' });
+      // Back on the module's page, the host says so, as a native host does when its page closes.
+      await shell.waitForLog(
+        { direction: 'down', channel: 'container', summary: 'pageShow' },
+        { afterSeq: closed },
+      );
     });
 
     it('"共享" shows the toast "点击共享" and opens no host page', async () => {

@@ -7,6 +7,8 @@ export class HostPages {
   constructor(
     private readonly layer: HTMLElement,
     private readonly toast: (text: string) => void,
+    /** The user left the last host page: the module's page is on top again (a host's pageShow). */
+    private readonly moduleShown: () => void,
   ) {}
 
   get names(): string[] {
@@ -36,7 +38,10 @@ export class HostPages {
     const args =
       Object.keys(page.arguments).length === 0 ? '{} (none)' : JSON.stringify(page.arguments, null, 2);
     (node.querySelector('.host-args') as HTMLElement).textContent = args;
-    (node.querySelector('.host-back') as HTMLButtonElement).addEventListener('click', () => this.pop());
+    (node.querySelector('.host-back') as HTMLButtonElement).addEventListener('click', () => {
+      this.pop();
+      if (this.stack.length === 0) this.moduleShown();
+    });
     this.stack.push({ page, node });
     this.layer.append(node);
     requestAnimationFrame(() => node.classList.add('is-shown'));

@@ -71,7 +71,7 @@ function start(): void {
     clearTimeout(toastTimer);
     toastTimer = setTimeout(() => (toastNode.hidden = true), 2500);
   };
-  const pages = new HostPages(byId('host-pages'), toast);
+  const pages = new HostPages(byId('host-pages'), toast, () => void api.control('pageShow'));
 
   let choice: FrameChoice = readChoice(sessionStorage);
   const line = new ModuleLine(frame, moduleOrigin, choice.host);
