@@ -20,23 +20,34 @@ export function useVisibleBand(ref: RefObject<HTMLElement | null>, enabled: bool
   useLayoutEffect(() => {
     if (!enabled) return undefined;
     let frame: number | undefined;
+    let redraw: ReturnType<typeof setTimeout> | undefined;
+    const measured = (): VisibleBand | undefined => {
+      const element = ref.current;
+      return element ? bandAt(element.getBoundingClientRect().top) : undefined;
+    };
+    const apply = (next: VisibleBand | undefined) => {
+      if (!next) return;
+      setBand((previous) => (previous.top === next.top && previous.bottom === next.bottom ? previous : next));
+    };
     const measure = () => {
       frame = undefined;
-      const element = ref.current;
-      if (!element) return;
-      const next = bandAt(element.getBoundingClientRect().top);
-      setBand((previous) => (previous.top === next.top && previous.bottom === next.bottom ? previous : next));
+      const next = measured();
+      // While scrolling, the redraw runs after this frame is painted rather than inside it: the
+      // band reaches a screen beyond the visible one, so an item drawn a frame late is never seen.
+      clearTimeout(redraw);
+      redraw = setTimeout(() => apply(next), 0);
     };
     const soon = () => {
       frame ??= requestAnimationFrame(measure);
     };
-    measure();
+    apply(measured());
     document.addEventListener('scroll', soon, { capture: true, passive: true });
     window.addEventListener('resize', soon);
     return () => {
       document.removeEventListener('scroll', soon, { capture: true });
       window.removeEventListener('resize', soon);
       if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(redraw);
     };
   }, [ref, enabled]);
   return band;

@@ -27,6 +27,8 @@ async function scrollTo(top: number) {
   await act(async () => {
     document.dispatchEvent(new Event('scroll'));
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    // The band is measured in the frame and redrawn in the task after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
