@@ -21,21 +21,26 @@ export function useVisibleBand(ref: RefObject<HTMLElement | null>, enabled: bool
     if (!enabled) return undefined;
     let frame: number | undefined;
     let redraw: ReturnType<typeof setTimeout> | undefined;
+    let latest: VisibleBand | undefined;
     const measured = (): VisibleBand | undefined => {
       const element = ref.current;
       return element ? bandAt(element.getBoundingClientRect().top) : undefined;
     };
     const apply = (next: VisibleBand | undefined) => {
       if (!next) return;
-      setBand((previous) => (previous.top === next.top && previous.bottom === next.bottom ? previous : next));
+      setBand((previous) => (sameBand(previous, next) ? previous : next));
     };
     const measure = () => {
       frame = undefined;
-      const next = measured();
+      latest = measured();
       // While scrolling, the redraw runs after this frame is painted rather than inside it: the
       // band reaches a screen beyond the visible one, so an item drawn a frame late is never seen.
-      clearTimeout(redraw);
-      redraw = setTimeout(() => apply(next), 0);
+      // One redraw waits at a time and takes the newest band, so a stream of scroll events never
+      // keeps putting it off.
+      redraw ??= setTimeout(() => {
+        redraw = undefined;
+        apply(latest);
+      }, 0);
     };
     const soon = () => {
       frame ??= requestAnimationFrame(measure);
@@ -52,6 +57,8 @@ export function useVisibleBand(ref: RefObject<HTMLElement | null>, enabled: bool
   }, [ref, enabled]);
   return band;
 }
+
+const sameBand = (a: VisibleBand, b: VisibleBand) => a.top === b.top && a.bottom === b.bottom;
 
 // `elementTop` is the element's top in the viewport (negative once scrolled past).
 function bandAt(elementTop: number): VisibleBand {
