@@ -1,6 +1,7 @@
 import { DeviceType } from '../constant/dv_device_type';
 import { DeviceDbProvider } from '../data/db/device_db_provider';
 import { currentFamilyId } from '../data/db/dv_current_ids';
+import { DvSqlManager } from '../data/db/dv_sql_manager';
 import { DvControlDevice } from '../message_channel/dv_control_device';
 import { DvDevice } from '../modes/dv_device';
 import { DvRoom } from '../modes/dv_room';
@@ -45,8 +46,24 @@ export class DvDeviceController extends DvController {
   private readonly changeListeners = new Set<(device: DvDevice) => void>();
   private readonly recentChanges = new DvRecentDeviceChanges();
 
+  // A family load at start-up that will load the list itself, after its rooms.
+  private startUpHold: Promise<void> | undefined;
+
   override onInit(): void {
-    void this.updateDeviceList();
+    // The whole list (thousands of rows in a large home) must not reach the database ahead of the
+    // families and rooms that the header and the tabs wait for. The choice is made once the file
+    // is open, when the start-up's family load has had time to announce itself.
+    void DvSqlManager.instance
+      .whenOpened()
+      .then(() => this.startUpHold)
+      .then(() => {
+        if (!this.deviceLoad) void this.updateDeviceList();
+      });
+  }
+
+  /** A first family load is under way: its family change loads the list, after the family's rooms. */
+  holdStartUpLoad(familyLoad: Promise<void>): void {
+    this.startUpHold = familyLoad.catch(() => {});
   }
 
   updateDeviceList(): Promise<void> {

@@ -55,9 +55,38 @@ afterEach(() => {
   setLogSink(undefined);
 });
 
+describe('device controller at start-up', () => {
+  it.each([
+    {
+      story: 'the family load sets a family, whose change loads the list',
+      changesFamily: true,
+      loads: ['f2'],
+    },
+    { story: 'the family load sets none, so the list loads after it', changesFamily: false, loads: ['f1'] },
+  ])('waits for the family load under way: $story', async ({ changesFamily, loads }) => {
+    let familiesDone!: () => void;
+    const devices = Registry.put(new DvDeviceController());
+    devices.holdStartUpLoad(new Promise<void>((resolve) => (familiesDone = resolve)));
+    await flush();
+    // Nothing goes to the database ahead of the families and their rooms.
+    expect(db.loads).toEqual([]);
+
+    if (changesFamily) {
+      DvAccountInstance.instance.updateAccountInfo({ familyId: 'f2', userId: 'u1' });
+      devices.reloadForFamily();
+    }
+    familiesDone();
+    await flush();
+    await flush();
+    expect(db.loads).toEqual(loads);
+    expect(devices.deviceList.value.map((device) => device.deviceId)).toEqual(['d1']);
+  });
+});
+
 describe('device controller on a family change', () => {
   it('keeps the list it loaded at start when the family turns out to be the same one', async () => {
     const devices = Registry.put(new DvDeviceController());
+    await flush();
     DvAccountInstance.instance.updateAccountInfo({ familyId: 'f1', userId: 'u1' });
     devices.reloadForFamily();
     await flush();
@@ -68,6 +97,7 @@ describe('device controller on a family change', () => {
   it('loads again for another family, and again when the load for the same family had failed', async () => {
     db.failNext = true;
     const devices = Registry.put(new DvDeviceController());
+    await flush();
     DvAccountInstance.instance.updateAccountInfo({ familyId: 'f1', userId: 'u1' });
     devices.reloadForFamily();
     await flush();

@@ -95,7 +95,12 @@ export class DvFamilyController extends DvController {
 
   /** Loads the families once for the whole process (start-up); later calls share that load. */
   loadFamilyListOnce(): Promise<void> {
-    this.firstLoad ??= this.updateFamilyList();
+    if (!this.firstLoad) {
+      this.firstLoad = this.updateFamilyList();
+      // The family it sets loads its devices after its rooms; the device list's own first load waits.
+      if (Registry.isRegistered(DvDeviceController))
+        Registry.find(DvDeviceController).holdStartUpLoad(this.firstLoad);
+    }
     return this.firstLoad;
   }
 

@@ -108,6 +108,22 @@ function familyWithLists() {
   return { rooms, devices, families };
 }
 
+describe('start-up', () => {
+  it('asks for the families and their rooms before the family’s whole device list', async () => {
+    const { devices, families } = familyWithLists();
+    // As the home screen starts: the device list exists first, then the header loads the families.
+    void families.loadFamilyListOnce();
+    await flush();
+    expect(db.pending.map((query) => query.kind)).toEqual(['families']);
+    await answer('oldest first', 'families');
+    // One device list, after the rooms: the start-up's own load stood down for the family's.
+    expect(db.pending.map((query) => query.kind)).toEqual(['rooms', 'devices', 'scenes']);
+    await answer('oldest first');
+    expect(devices.deviceList.value.map((d) => d.deviceId)).toEqual(['a-lamp', 'a-plug']);
+    expect(db.pending).toEqual([]);
+  });
+});
+
 describe('A → B → A before any load answers', () => {
   it.each(['oldest first', 'newest first'] as const)(
     'with answers %s, every list holds family A only',

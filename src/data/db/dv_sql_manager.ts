@@ -54,6 +54,11 @@ export class DvSqlManager {
     if (!this.database && !this.opening) this.init().catch(() => {});
   }
 
+  /** Settles when the opening under way (if any) has ended; starts none. */
+  whenOpened(): Promise<void> {
+    return (this.opening ?? Promise.resolve()).catch(() => {});
+  }
+
   /** The host says it wrote its file: the next query checks it first. */
   expectChange(): void {
     if (this.opening) this.changedWhileOpening = true;

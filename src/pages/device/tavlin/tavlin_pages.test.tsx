@@ -91,6 +91,9 @@ describe('TavlinPage', () => {
     expect(screen.getByRole('heading').textContent).toBe('Tavlin');
     expect(screen.getByTestId('tavlin-empty')).toBeTruthy();
 
+    // The list is asked for once the file is open; then its answer arrives.
+    await flush();
+    expect(db.release).toBeDefined();
     await act(async () => db.release?.());
     await flush();
     const rows = ['tavlin-panel-p2', 'tavlin-panel-p1'].map((id) => screen.getByTestId(id).textContent);
