@@ -101,11 +101,13 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
       data-testid="music-list-row"
       data-playing={isPlay ? 'true' : 'false'}
       data-active={active ? 'true' : 'false'}
-      className="dv-music-row"
+      className="dv-music-row dv-grow-when-large"
       style={{
         display: 'flex',
         alignItems: 'center',
         height: h(ROW_HEIGHT),
+        // With large text the row grows from its design height to fit its lines.
+        minHeight: h(ROW_HEIGHT),
         containIntrinsicSize: `auto ${h(ROW_HEIGHT)}`,
         padding: `0 ${w(30)}`,
         background: active ? 'var(--dv-music-row-active)' : 'var(--dv-music-bg)',
@@ -327,7 +329,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
         </div>
         <div
           data-testid="music-list-play-all"
-          className="dv-music-pressable"
+          className="dv-music-pressable dv-grow-when-large"
           {...buttonKeys(() => void controller.handlePlayAll(sheetId))}
           onClick={() => void controller.handlePlayAll(sheetId)}
           style={{
@@ -335,6 +337,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
             top: 0,
             zIndex: 1,
             height: h(100),
+            minHeight: h(100),
             display: 'flex',
             alignItems: 'center',
             gap: w(16),
@@ -353,6 +356,7 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
         </div>
         <div
           data-testid="music-list-rows"
+          data-overlay={showOverlay ? 'true' : 'false'}
           style={{ background: 'var(--dv-music-bg)', paddingBottom: h(showOverlay ? 130 : 30) }}
         >
           {songs.map((song, index) => (
@@ -382,7 +386,10 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
         </div>
       </div>
       {showOverlay && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(OVERLAY_HEIGHT) }}>
+        <div
+          data-testid="music-list-overlay"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: h(OVERLAY_HEIGHT) }}
+        >
           <DVMusicPlayItem />
         </div>
       )}
