@@ -12,10 +12,15 @@ import { DvDeviceStatus } from './dv_device_status';
 import { DvPowerRow } from './dv_power_row';
 import { useDeviceCommand } from './dv_use_device_command';
 
+// The page's body size, grown with the reading size.
+const ROW_TEXT = 'calc(14px * var(--dv-text-scale, 1))';
+
 function SliderRow(props: { label: string; value: string; children: ReactNode }) {
   return (
     <div style={{ padding: `${h(24)} ${w(30)}` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(16) }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(16), fontSize: ROW_TEXT }}
+      >
         <span>{props.label}</span>
         <span>{props.value}</span>
       </div>

@@ -8,6 +8,8 @@ import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame'
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
 
 const BAR_BLUE = '#0a84ff';
+// The system bar's 16 px, grown with the reading size.
+const BAR_TEXT = 'calc(16px * var(--dv-text-scale, 1))';
 
 function BarAction({ label, testId }: { label: string; testId: string }) {
   return (
@@ -15,7 +17,13 @@ function BarAction({ label, testId }: { label: string; testId: string }) {
       type="button"
       className="dv-dpage__bar-action"
       data-testid={testId}
-      style={{ border: 'none', background: 'none', color: BAR_BLUE, fontSize: 16, padding: `0 ${w(30)}` }}
+      style={{
+        border: 'none',
+        background: 'none',
+        color: BAR_BLUE,
+        fontSize: BAR_TEXT,
+        padding: `0 ${w(30)}`,
+      }}
       // The host has no binding command: both actions only close the page, and nothing is sent.
       onClick={() => Navigator.pop()}
     >
@@ -39,7 +47,7 @@ export function TavlinKeyBindingSettingPage() {
   const bar = (
     <header
       className="dv-dpage__bar"
-      style={{ justifyContent: 'space-between', minHeight: h(96), fontSize: 16 }}
+      style={{ justifyContent: 'space-between', minHeight: h(96), fontSize: BAR_TEXT }}
     >
       <BarAction label={tr('cancel')} testId="key-setting-cancel" />
       <span style={{ color: BAR_BLUE }}>{tr('keySelection')}</span>
