@@ -33,7 +33,8 @@ export function showNativeToast(message: string, style: Partial<NativeToastStyle
     borderRadius: '20px',
     background: style.background ?? 'rgba(0,0,0,0.48)',
     color: style.color ?? '#fff',
-    fontSize: `${style.fontSizePx ?? 14}px`,
+    // The system toast follows the phone's reading size; the module publishes it as --dv-text-scale.
+    fontSize: `calc(${style.fontSizePx ?? 14}px * var(--dv-text-scale, 1))`,
     lineHeight: '1.4',
     textAlign: 'center',
     zIndex: '2147483647',

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideNativeToast } from '../../platform/toast';
-import { w } from '../../platform/screen';
+import { fsp, w } from '../../platform/screen';
 import { DVToast, toastWidth } from '../../utils/dv_toast';
 import { DVToastOverlay } from './dv_toast_overlay';
 
@@ -35,12 +35,12 @@ describe('DVToast.showToastBuilder', () => {
     expect(toast.textContent).toBe(message);
   });
 
-  it('keeps its inner spacing unscaled while the box and text scale', () => {
+  it('keeps its inner spacing unscaled while the box and text scale, the text with the reading size', () => {
     render(<DVToastOverlay />);
     act(() => DVToast.showToastBuilder('abc'));
     const toast = screen.getByTestId('in-app-toast');
     expect(toast.style.padding).toBe('12px 18px');
-    expect(toast.style.fontSize).toBe(w(28));
+    expect(toast.style.fontSize).toBe(fsp(28));
   });
 
   it('replaces the toast still showing and keeps the new one its full two seconds', () => {
@@ -64,11 +64,11 @@ describe('DVToast.showToast', () => {
     expect(document.querySelector('[data-testid="native-toast"]')).toBeNull();
   });
 
-  it('shows the native toast in its style', () => {
+  it('shows the native toast in its style, at the reading size', () => {
     DVToast.showToast('已保存');
     const toast = document.querySelector<HTMLElement>('[data-testid="native-toast"]');
     expect(toast?.textContent).toBe('已保存');
     expect(toast?.style.background).toBe('rgba(0, 0, 0, 0.482)');
-    expect(toast?.style.fontSize).toBe('14px');
+    expect(toast?.style.fontSize).toBe('calc(14px * var(--dv-text-scale, 1))');
   });
 });

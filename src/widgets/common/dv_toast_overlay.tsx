@@ -1,5 +1,5 @@
 import { useObs } from '../../platform/registry';
-import { h, w } from '../../platform/screen';
+import { fsp, h, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { inAppToast } from '../../utils/dv_toast';
 
@@ -21,12 +21,12 @@ export function DVToastOverlay() {
         left: `calc((100% - ${w(toast.width)}) / 2)`,
         bottom: h(120),
         boxSizing: 'border-box',
-        // The inner spacing stays the same on every screen; only the box and text scale.
+        // The inner spacing stays the same on every screen; only the box and text scale (the text with the reading size too).
         padding: '12px 18px',
         borderRadius: w(8),
         background: argbToCss(0x72000000),
         color: '#fff',
-        fontSize: w(28),
+        fontSize: fsp(28),
         textAlign: 'center',
         pointerEvents: 'none',
       }}
