@@ -3,10 +3,11 @@ import type { Frame } from 'playwright-core';
 /**
  * Texts on screen that are cut (by their own box or by a clipping box around them) or that lie
  * over another text, as readable lines. Scrolling boxes do not count as cutting: what they hide
- * the user scrolls to.
+ * the user scrolls to. A toast on screen is looked at with the page. With `minFontPx`, a text
+ * drawn smaller than that (one that does not follow the reading size) is a problem too.
  */
-export function textFitProblems(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() => {
+export function textFitProblems(frame: Frame, minFontPx = 0): Promise<string[]> {
+  return frame.evaluate((minFontPx) => {
     const SLACK = 1.5;
     const problems: string[] = [];
     const describe = (element: Element) => {
@@ -23,6 +24,9 @@ export function textFitProblems(frame: Frame): Promise<string[]> {
       (page) => page.closest('[hidden]') === null,
     );
     const top = pages[pages.length - 1] ?? document.body;
+    // Toasts are drawn above every page and read out through the live region, hence aria-hidden.
+    const TOAST = '[data-testid="in-app-toast"], [data-testid="native-toast"]';
+    const toasts = top === document.body ? [] : [...document.querySelectorAll<HTMLElement>(TOAST)];
     // The part of a box that shows through the scrolling boxes around it.
     const shown = (element: HTMLElement) => {
       const rect = element.getBoundingClientRect();
@@ -41,11 +45,17 @@ export function textFitProblems(frame: Frame): Promise<string[]> {
         : undefined;
     };
     const texts: { element: HTMLElement; rect: DOMRect }[] = [];
-    for (const element of top.querySelectorAll<HTMLElement>('*')) {
+    const candidates = [
+      ...top.querySelectorAll<HTMLElement>('*'),
+      ...toasts.flatMap((toast) => [toast, ...toast.querySelectorAll<HTMLElement>('*')]),
+    ];
+    for (const element of candidates) {
       const own = [...element.childNodes].some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
-      if (!own || element.closest('[aria-hidden="true"]')) continue;
+      const toast = element.closest(TOAST);
+      const hidden = element.closest('[aria-hidden="true"]');
+      if (!own || (hidden && !(toast && toast.contains(hidden)))) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const style = getComputedStyle(element);
       // Icon-font glyphs and the visually hidden helpers are not text the eye reads.
@@ -73,6 +83,9 @@ export function textFitProblems(frame: Frame): Promise<string[]> {
           break;
         }
       }
+      const fontPx = Number.parseFloat(style.fontSize);
+      if (fontPx < minFontPx)
+        problems.push(`smaller than the reading size (${fontPx} px): ${describe(element)}`);
       texts.push({ element, rect: visible });
     }
     // Content that scrolls under a bar fixed above it is not laid over it: the user scrolls it out.
@@ -84,17 +97,32 @@ export function textFitProblems(frame: Frame): Promise<string[]> {
       }
       return undefined;
     };
+    // A sticky bar with a background of its own covers the rows scrolling under it.
+    const coveringBar = (element: HTMLElement) => {
+      let painted = false;
+      for (let box: HTMLElement | null = element; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const colour = style.backgroundColor;
+        painted ||= style.backgroundImage !== 'none' || !/^(transparent|rgba\(.*,\s*0\))$/.test(colour);
+        if (style.position === 'sticky') return painted ? box : undefined;
+        if (['auto', 'scroll'].includes(style.overflowY)) return undefined;
+      }
+      return undefined;
+    };
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const a = texts[i];
         const b = texts[j];
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
         if (scroller(a.element) !== scroller(b.element)) continue;
+        if (coveringBar(a.element) !== coveringBar(b.element)) continue;
+        // A toast is meant to lie over the page; only its own texts must not overlap.
+        if (a.element.closest(TOAST) !== b.element.closest(TOAST)) continue;
         const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (x > 2 && y > 2) problems.push(`overlap: ${describe(a.element)} and ${describe(b.element)}`);
       }
     }
     return problems;
-  });
+  }, minFontPx);
 }
