@@ -31,9 +31,18 @@ export function main(): void {
   installAnnouncer();
   debugLog('❤️❤️❤️❤️ main');
   const binding = createUiBinding();
-  // The stored theme is known before the first frame, so a dark choice never flashes light; the
-  // read settles within the same task (it never fails, an unreadable store gives no mode).
-  void loadStoredThemeMode().then(() => binding.run(<MyApp />));
+  // The first render is the page's longest task. The file's first bytes arrive soon after the
+  // start; read before that task rather than behind it, they start the key derivation (the
+  // start-up's longest wait, run off this thread) while the first page is drawn. A slow host
+  // never holds the page back for more than a moment.
+  const keyStarted = Promise.race([DvSqlManager.instance.keyDerivationStarted(), delay(FIRST_BYTES_WAIT_MS)]);
+  // The stored theme is known before the first frame, so a dark choice never flashes light (the
+  // read never fails: an unreadable store gives no mode).
+  void Promise.all([keyStarted, loadStoredThemeMode()]).then(() => binding.run(<MyApp />));
 }
+
+const FIRST_BYTES_WAIT_MS = 50;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 main();

@@ -136,6 +136,25 @@ describe('DvSqlManager', () => {
     expect(lines.filter((line) => line.startsWith('❤️ DataBase path '))).toHaveLength(1);
   });
 
+  it.each([
+    { story: 'on the first bytes of the file, before the open ends', file: true, directory: true },
+    { story: 'when there is no file', file: false, directory: true },
+    { story: 'when no directory is configured', file: false, directory: false },
+  ])('says the key derivation has started $story', async ({ file, directory }) => {
+    if (directory) configure('ios', IOS_KEY);
+    else setConfig({ platform: 'ios', databaseKey: IOS_KEY });
+    if (file) sample.write('Domvia.db', { key: IOS_KEY, size: 'normal' });
+    let opened = false;
+    DvSqlManager.instance
+      .getCurrentDatabase()
+      .catch(() => undefined)
+      .finally(() => (opened = true));
+    // Settling at all is the point where the file or its folder is missing: the first page waits on it.
+    await DvSqlManager.instance.keyDerivationStarted();
+    // With a file, it comes before the open, which still has the engine's work ahead of it.
+    if (file) expect(opened).toBe(false);
+  });
+
   it('a write the host announces while the file is being opened is read by the first query', async () => {
     configure('ios', IOS_KEY);
     sample.write('Domvia.db', { key: IOS_KEY, size: 'normal' });

@@ -29,6 +29,8 @@ export class DvSqlManager {
   private opening: Promise<void> | undefined;
   /** A change the host announced while an opening was reading the file. */
   private changedWhileOpening = false;
+  private headerSeen: (() => void) | undefined;
+  private readonly headerRead = new Promise<void>((resolve) => (this.headerSeen = resolve));
 
   databaseName(): string {
     return config().platform === 'ios' ? 'Domvia.db' : 'domvia.db';
@@ -54,6 +56,14 @@ export class DvSqlManager {
     if (!this.database && !this.opening) this.init().catch(() => {});
   }
 
+  /**
+   * Settles once the first opening has read the file's first bytes and started the key derivation
+   * on them, or has ended without them (no file, no directory).
+   */
+  keyDerivationStarted(): Promise<void> {
+    return this.headerRead;
+  }
+
   /** Settles when the opening under way (if any) has ended; starts none. */
   whenOpened(): Promise<void> {
     return (this.opening ?? Promise.resolve()).catch(() => {});
@@ -73,7 +83,10 @@ export class DvSqlManager {
 
   private async openFile(): Promise<void> {
     const directory = config().databaseDirectory;
-    if (!directory) throw new DvDatabaseDirectoryError();
+    if (!directory) {
+      this.headerSeen?.();
+      throw new DvDatabaseDirectoryError();
+    }
     const path = directory + this.databaseName();
     const file = new HostDatabaseFile(path);
     const passphrase = this.databasePwd();
@@ -82,10 +95,14 @@ export class DvSqlManager {
     let snapshot: DatabaseSnapshot | undefined;
     let unreachable: unknown;
     try {
-      snapshot = await file.load((header) => HostDatabase.primeKey(header, passphrase));
+      snapshot = await file.load((header) => {
+        HostDatabase.primeKey(header, passphrase);
+        this.headerSeen?.();
+      });
     } catch (error) {
       unreachable = error;
     }
+    this.headerSeen?.();
     debugLog('❤️ DataBase path ', path, ' file.existsSync():', snapshot !== undefined);
     try {
       if (unreachable !== undefined) throw unreachable;
