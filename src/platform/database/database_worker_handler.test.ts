@@ -1,3 +1,4 @@
+import { pbkdf2Sync } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,12 @@ import { loadSqliteEngine } from './sqlite_engine';
 
 // Made up for this file only.
 const KEY = 'hV4$nW8qLm2zXc6b';
+
+/** The key as the page derives and hands it over: "raw:" in hex, the derived key, then the salt. */
+const pageKey = (passphrase: string, salt: Uint8Array) =>
+  '7261773a' +
+  pbkdf2Sync(passphrase, salt, 256_000, 32, 'sha512').toString('hex') +
+  Buffer.from(salt).toString('hex');
 const STATUS_SQL = 'SELECT value1, online FROM deviceStatus WHERE deviceId = ?';
 
 let dir: string;
@@ -95,25 +102,37 @@ describe('the database worker handler', () => {
 
   // Each case writes a file of its own, so its salt has no key derived by an earlier case.
   it.each([
-    { label: 'connections opened at the same moment', primed: false },
-    { label: 'an open after a derivation started from the salt', primed: true },
-  ])('derives the key once for $label', async ({ primed }) => {
+    { label: 'connections opened at the same moment', handedOver: undefined, derivedHere: 1 },
+    { label: 'opens after the page handed over the key it derived', handedOver: 'right', derivedHere: 0 },
+    {
+      label: 'opens after the page handed over a key of the wrong form',
+      handedOver: 'malformed',
+      derivedHere: 1,
+    },
+    { label: 'opens after the page could not derive it', handedOver: 'none', derivedHere: 1 },
+  ] as const)('derives the key once for $label', async ({ handedOver, derivedHere }) => {
     const handle = databaseWorkerHandler(loadSqliteEngine);
-    const path = join(dir, `salt-${String(primed)}.db`);
+    const path = join(dir, `salt-${String(handedOver)}.db`);
     writeSampleDatabase({ path, key: KEY, size: 'normal' });
     const snapshot = snapshotOf(path);
     const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
     try {
-      if (primed)
-        expect(
-          await handle({ id: 9, op: 'derive', header: snapshot.main.slice(0, 16), passphrase: KEY }),
-        ).toEqual({ id: 9, ok: true });
+      const header = snapshot.main.slice(0, 16);
+      if (handedOver) {
+        expect(await handle({ id: 8, op: 'deriving', token: 1, header, passphrase: KEY })).toEqual({
+          id: 8,
+          ok: true,
+        });
+        const key = { right: pageKey(KEY, header), malformed: 'not a key', none: undefined }[handedOver];
+        // The opens wait for the page's key; it arrives while they do.
+        setTimeout(() => void handle({ id: 9, op: 'derived', token: 1, key }), 10);
+      }
       const replies = await Promise.all([
         handle({ id: 1, op: 'open', handle: 11, snapshot, passphrase: KEY }),
         handle({ id: 2, op: 'open', handle: 12, snapshot, passphrase: KEY }),
       ]);
       expect(replies.every((reply) => reply.ok)).toBe(true);
-      expect(derive).toHaveBeenCalledTimes(1);
+      expect(derive).toHaveBeenCalledTimes(derivedHere);
       const count = await handle({
         id: 3,
         op: 'select',
@@ -127,14 +146,16 @@ describe('the database worker handler', () => {
     }
   });
 
-  it('a wrong pass phrase primed for a salt does not stop the right one from opening', async () => {
+  it('a key handed over for a wrong pass phrase does not stop the right one from opening', async () => {
     const handle = databaseWorkerHandler(loadSqliteEngine);
     const snapshot = snapshotOf(join(dir, 'home.db'));
-    await handle({ id: 1, op: 'derive', header: snapshot.main.slice(0, 16), passphrase: 'not the key' });
-    const wrong = await handle({ id: 2, op: 'open', handle: 31, snapshot, passphrase: 'not the key' });
+    const header = snapshot.main.slice(0, 16);
+    await handle({ id: 1, op: 'deriving', token: 7, header, passphrase: 'not the key' });
+    await handle({ id: 2, op: 'derived', token: 7, key: pageKey('not the key', header) });
+    const wrong = await handle({ id: 3, op: 'open', handle: 31, snapshot, passphrase: 'not the key' });
     expect(wrong.ok ? undefined : wrong.error.resultCode).toBe(26);
-    expect(await handle({ id: 3, op: 'open', handle: 32, snapshot, passphrase: KEY })).toEqual({
-      id: 3,
+    expect(await handle({ id: 4, op: 'open', handle: 32, snapshot, passphrase: KEY })).toEqual({
+      id: 4,
       ok: true,
     });
   });

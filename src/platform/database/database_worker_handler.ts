@@ -1,6 +1,6 @@
 import { DatabaseCore, type SqlRow } from './database_core';
 import type { WorkerFailure, WorkerReply, WorkerRequest } from './database_worker_protocol';
-import { awaitDerivation, primeDerivation } from './sqlcipher_key';
+import { awaitDerivation } from './sqlcipher_key';
 import type { SqliteEngine } from './sqlite_engine';
 
 function failure(error: unknown): WorkerFailure {
@@ -40,9 +40,6 @@ export function databaseWorkerHandler(
       switch (request.op) {
         case 'load':
           await loadEngine();
-          return { id: request.id, ok: true };
-        case 'derive':
-          primeDerivation(request.passphrase, request.header);
           return { id: request.id, ok: true };
         case 'deriving':
           pageKeys.set(request.token, awaitDerivation(request.passphrase, request.header));

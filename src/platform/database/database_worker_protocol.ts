@@ -4,7 +4,6 @@ import type { SqlRow, SqlValue } from './database_core';
 /** What the page asks of the database worker; `handle` names one connection. */
 export type WorkerRequest =
   | { id: number; op: 'load' }
-  | { id: number; op: 'derive'; header: Uint8Array; passphrase: string }
   /** The page derives this key itself: opens of it wait for `derived` with the same `token`. */
   | { id: number; op: 'deriving'; token: number; header: Uint8Array; passphrase: string }
   | { id: number; op: 'derived'; token: number; key: string | undefined }
