@@ -52,6 +52,8 @@ export function frameConfig(options: FrameOptions, host: FrameHostSettings): Dom
     defaultUserId: host.defaultUserId,
     musicCloudBaseUrl: `${host.origin}/cloud/`,
     hostOrigin: options.host === 'embedded' ? host.origin : '',
+    hostContractVersion: '',
+    capabilities: [],
   };
 }
 

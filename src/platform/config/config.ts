@@ -1,4 +1,9 @@
-import type { DomviaConfig, DomviaConfigInput } from './domvia_config';
+import {
+  hostCapabilityNames,
+  type DomviaConfig,
+  type DomviaConfigInput,
+  type HostCapability,
+} from './domvia_config';
 
 declare global {
   interface Window {
@@ -8,7 +13,7 @@ declare global {
 
 type BuildEnv = Record<string, string | boolean | undefined>;
 
-type TextKey = Exclude<keyof DomviaConfig, 'textScale'>;
+type TextKey = Exclude<keyof DomviaConfig, 'textScale' | 'capabilities'>;
 
 const buildVariables: Record<TextKey, string> = {
   platform: 'VITE_DOMVIA_PLATFORM',
@@ -18,6 +23,7 @@ const buildVariables: Record<TextKey, string> = {
   defaultUserId: 'VITE_DOMVIA_DEFAULT_USER_ID',
   musicCloudBaseUrl: 'VITE_DOMVIA_MUSIC_CLOUD_BASE_URL',
   hostOrigin: 'VITE_DOMVIA_HOST_ORIGIN',
+  hostContractVersion: 'VITE_DOMVIA_HOST_CONTRACT_VERSION',
 };
 
 function pickText(injected: DomviaConfigInput, env: BuildEnv, key: TextKey): string {
@@ -25,6 +31,12 @@ function pickText(injected: DomviaConfigInput, env: BuildEnv, key: TextKey): str
   if (typeof value === 'string') return value;
   const fromBuild = env[buildVariables[key]];
   return typeof fromBuild === 'string' ? fromBuild : '';
+}
+
+/** The known capability names in `value` (a list of strings); anything else is dropped. */
+function pickCapabilities(value: unknown): HostCapability[] {
+  if (!Array.isArray(value)) return [];
+  return hostCapabilityNames.filter((name) => value.includes(name));
 }
 
 /** Reads the injected settings, falling back to the build variables, then to empty values. */
@@ -42,6 +54,8 @@ export function resolveConfig(injected: DomviaConfigInput | undefined, env: Buil
     musicCloudBaseUrl: pickText(source, env, 'musicCloudBaseUrl'),
     hostOrigin: pickText(source, env, 'hostOrigin'),
     textScale: typeof source.textScale === 'number' ? source.textScale : undefined,
+    hostContractVersion: pickText(source, env, 'hostContractVersion'),
+    capabilities: pickCapabilities(source.capabilities),
   };
 }
 
@@ -60,4 +74,9 @@ export function config(): DomviaConfig {
 export function setConfig(next: DomviaConfigInput | undefined): DomviaConfig {
   current = resolveConfig(next, {});
   return current;
+}
+
+/** Whether the host said it takes `capability` in its settings. */
+export function hostTakes(capability: HostCapability): boolean {
+  return config().capabilities.includes(capability);
 }

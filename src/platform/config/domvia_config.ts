@@ -1,3 +1,8 @@
+/** Optional features a host takes beyond the base messages; a host that names none gets only those. */
+export type HostCapability = 'deviceValues' | 'scenes';
+
+export const hostCapabilityNames: readonly HostCapability[] = ['deviceValues', 'scenes'];
+
 /** Settings the host injects as `window.__DOMVIA_CONFIG__` before the module runs. */
 export interface DomviaConfig {
   platform: 'ios' | 'android';
@@ -8,10 +13,14 @@ export interface DomviaConfig {
   defaultFamilyId: string;
   defaultUserId: string;
   musicCloudBaseUrl: string;
-  /** Origin of the embedding page; only the iframe transport reads it. */
+  /** Origin of the embedding page; only the iframe transport reads it. Native hosts leave it out. */
   hostOrigin: string;
   /** The user's text scale (2 for 200 %), when the host passes it this way. */
   textScale?: number | undefined;
+  /** The contract version the host was built against ("" when it names none). */
+  hostContractVersion: string;
+  /** The optional features the host takes; unknown names are dropped. */
+  capabilities: readonly HostCapability[];
 }
 
 export type DomviaConfigInput = Partial<Record<keyof DomviaConfig, unknown>>;

@@ -1,2 +1,3 @@
-export { config, setConfig, resolveConfig } from './config';
-export type { DomviaConfig, DomviaConfigInput } from './domvia_config';
+export { config, setConfig, resolveConfig, hostTakes } from './config';
+export { hostCapabilityNames } from './domvia_config';
+export type { DomviaConfig, DomviaConfigInput, HostCapability } from './domvia_config';
