@@ -79,6 +79,8 @@ it('injects the settings into the module page before its scripts', async () => {
     defaultUserId: SAMPLE_IDS.userId,
     musicCloudBaseUrl: `${origin}/cloud/`,
     hostOrigin: origin,
+    hostContractVersion: '',
+    capabilities: [],
   });
 });
 
