@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { databaseName, newDatabaseKey, type HostPlatform } from '../sample_db/host_key';
 import { writeSampleDatabase } from '../sample_db/write_sample_database';
 
-export type HostPlatform = 'android' | 'ios';
+export { databaseName, newDatabaseKey, type HostPlatform } from '../sample_db/host_key';
 
 export interface DataFolder {
   dir: string;
@@ -24,20 +24,6 @@ interface HostFile {
 
 const HOST_FILE = 'host.json';
 const DB_DIR = 'db';
-
-export function databaseName(platform: HostPlatform): string {
-  return platform === 'ios' ? 'Domvia.db' : 'domvia.db';
-}
-
-/** A key of the form each host uses: 64 upper-case hex digits, or a 16-character pass phrase. */
-export function newDatabaseKey(platform: HostPlatform): string {
-  if (platform === 'android') return randomBytes(32).toString('hex').toUpperCase();
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
-  const bytes = randomBytes(15);
-  const phrase = [...bytes].map((byte) => alphabet[byte % alphabet.length]).join('');
-  const cut = randomBytes(1)[0] % 16;
-  return phrase.slice(0, cut) + '#' + phrase.slice(cut);
-}
 
 function readHostFile(path: string): HostFile | undefined {
   try {
