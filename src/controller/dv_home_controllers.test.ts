@@ -168,8 +168,10 @@ describe('room controller', () => {
     [49, 0],
     [50, 0.2],
     [89, 0.2],
-    [90, 1.0],
-    [129, 1.0],
+    [90, 0.6],
+    [129, 0.6],
+    [130, 0.8],
+    [229, 0.8],
     [230, 1.0],
   ])('an offset of %s h gives opacity %s', (units, opacity) => {
     const unit = 818 / 1636;
@@ -179,6 +181,7 @@ describe('room controller', () => {
   it.each([
     { name: 'below the band', units: 49, scrolled: false, opacity: 0 },
     { name: 'into the band', units: 50, scrolled: true, opacity: 0.2 },
+    { name: 'in one jump to the middle steps', units: 150, scrolled: true, opacity: 0.8 },
     { name: 'in one jump past the band', units: 300, scrolled: true, opacity: 1.0 },
   ])('a first scroll $name marks the page scrolled: $scrolled', ({ units, scrolled, opacity }) => {
     const unit = initScreen(375, 818).height;

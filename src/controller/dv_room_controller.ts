@@ -6,11 +6,13 @@ import { hPx } from '../platform/screen';
 import { TabController } from './dv_tab_controller';
 
 /**
- * Header opacity by scroll offset in design-height units: [lower bound, opacity]. Past the
- * 50 to 90 band the header is opaque, so the content scrolling under it never shows through.
+ * Header opacity by scroll offset in design-height units: [lower bound, opacity]. The header view
+ * draws itself opaque whenever content lies under it, so these steps never put text over text.
  */
 const opacitySteps: ReadonlyArray<readonly [number, number]> = [
-  [90, 1.0],
+  [230, 1.0],
+  [130, 0.8],
+  [90, 0.6],
   [50, 0.2],
 ];
 

@@ -13,7 +13,9 @@ describe('the scroll band in design-height units', () => {
     { units: 49.9, scrolled: false, opacity: 0 },
     { units: 50, scrolled: true, opacity: 0.2 },
     { units: 89.9, scrolled: true, opacity: 0.2 },
-    { units: 90, scrolled: true, opacity: 1.0 },
+    { units: 90, scrolled: true, opacity: 0.6 },
+    { units: 229.9, scrolled: true, opacity: 0.8 },
+    { units: 230, scrolled: true, opacity: 1.0 },
   ])('a first scroll to $units h: scrolled $scrolled, opacity $opacity', ({ units, scrolled, opacity }) => {
     const { height, width } = initScreen(390, 844);
     expect(Math.abs(width - height)).toBeGreaterThan(0.004);
