@@ -148,24 +148,59 @@ describe('playback reports from the host', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('a burst of reports within one frame is applied once, with the latest values of each panel', () => {
+  it('a burst of reports within one frame is applied in order, with one redraw and one list refresh', () => {
     const controller = panelController();
     const updates = vi.fn();
     controller.subscribe(updates);
     const refresh = vi.fn();
     removeRefresher = setPlayingListRefresher(refresh);
     for (let i = 1; i <= 30; i++) report([songOf(`m${i}`, 'd1')]);
-    report([{ property: 'music_play_status', value: '1', deviceId: 'd1' }]);
     report([songOf('other', 'd2')]);
     expect(controller.music).toBeUndefined();
     vi.advanceTimersByTime(FRAME_MS);
-    expect(controller.music).toMatchObject({ musicId: 'm30', status: true });
+    expect(controller.music?.musicId).toBe('m30');
     expect(updates).toHaveBeenCalledTimes(1);
-    // One list refresh per panel reported in the frame, not one per report.
-    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refresh).toHaveBeenCalledTimes(1);
     reportAndDraw([songOf('m31', 'd1')]);
     expect(controller.music?.musicId).toBe('m31');
     expect(updates).toHaveBeenCalledTimes(2);
+  });
+
+  // Each report stands on its own: a later one never inherits an earlier one's entries.
+  it.each([
+    {
+      name: 'a song without a status after a playing song is not playing',
+      reports: [
+        [songOf('A', 'd1'), { property: 'music_play_status', value: '1', deviceId: 'd1' }],
+        [songOf('B', 'd1')],
+      ],
+      musicId: 'B',
+      playing: false,
+    },
+    {
+      name: 'a report whose song names no panel leaves the song before it',
+      reports: [
+        [songOf('A', 'd1'), { property: 'music_play_status', value: '1', deviceId: 'd1' }],
+        [{ property: 'music_play_status', value: '2', deviceId: 'd1' }, songOf('B')],
+      ],
+      musicId: 'A',
+      playing: true,
+    },
+  ])('in one frame, $name', ({ reports, musicId, playing }) => {
+    const controller = panelController();
+    for (const entries of reports) report(entries);
+    vi.advanceTimersByTime(FRAME_MS);
+    expect(controller.music?.musicId).toBe(musicId);
+    expect(controller.music?.status === true).toBe(playing);
+  });
+
+  it('an unreadable report after a good one in the same frame leaves the music card on the good one', () => {
+    const card = DVMusicController.register('u1');
+    card.bindDevice('music-1');
+    report([songOf('m1', 'music-1')]);
+    report([{ property: 'music_current_song', value: 'nope', deviceId: 'music-1' }]);
+    vi.advanceTimersByTime(FRAME_MS);
+    expect(card.currentSong.value.musicId).toBe('m1');
   });
 
   it('reaches the music card of the reported device even with no music screen open', () => {

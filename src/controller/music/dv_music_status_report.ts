@@ -3,7 +3,7 @@ import { DvMusicTypeError, isJsonMap, type DvJsonMap } from '../../modes/music/d
 import type { StandardValue } from '../../platform/channel';
 import { nextFrame } from '../../platform/frame';
 import { debugLog } from '../../platform/log';
-import { Registry } from '../../platform/registry';
+import { batchNotifications, Registry } from '../../platform/registry';
 import { DVMusicTagController } from './dv_music_tag_controller';
 
 /** Refreshes the playing row of the panel music list after a playback report. */
@@ -15,8 +15,8 @@ export type DeviceStatusListener = (entries: readonly DvJsonMap[]) => void;
 let playingListRefresher: PlayingListRefresher | undefined;
 const deviceListeners = new Set<DeviceStatusListener>();
 
-/** Reports waiting for the next frame: per panel (device id, "" for none), the latest entry per property. */
-const pending = new Map<string, Map<string, DvJsonMap>>();
+/** Reports waiting for the next frame, in the order they arrived. */
+const pending: DvJsonMap[][] = [];
 let cancelFrame: (() => void) | undefined;
 
 /**
@@ -52,22 +52,13 @@ function readEntries(data: StandardValue | undefined): DvJsonMap[] {
   });
 }
 
-/** The panel a report speaks for: the device id of its first entry that names one. */
-function panelOf(entries: readonly DvJsonMap[]): string {
-  for (const entry of entries) if (typeof entry.deviceId === 'string') return entry.deviceId;
-  return '';
-}
-
 function queue(entries: readonly DvJsonMap[]): void {
-  const key = panelOf(entries);
-  const byProperty = pending.get(key) ?? new Map<string, DvJsonMap>();
-  // A later value of a property replaces the earlier one; the others of the earlier report stay.
-  for (const entry of entries) byProperty.set(entry.property as string, entry);
-  pending.set(key, byProperty);
+  pending.push([...entries]);
   cancelFrame ??= nextFrame(flush);
 }
 
-function deliver(entries: readonly DvJsonMap[]): void {
+/** Applies one report; true when the tag controller read it. */
+function deliver(entries: readonly DvJsonMap[]): boolean {
   for (const listener of [...deviceListeners]) {
     try {
       listener(entries);
@@ -75,22 +66,29 @@ function deliver(entries: readonly DvJsonMap[]): void {
       debugLog('musicStatusChange (device music): ', String(error));
     }
   }
-  if (!Registry.isRegistered(DVMusicTagController)) return;
+  if (!Registry.isRegistered(DVMusicTagController)) return false;
   try {
     Registry.find(DVMusicTagController).dealCurrentPlayMusic(entries, true);
-    // A report the tag controller cannot read stops here, before the list is refreshed.
-    playingListRefresher?.();
+    return true;
   } catch (error) {
     debugLog('musicStatusChange: ', String(error));
+    return false;
   }
 }
 
-/** Applies what arrived since the last frame: at most one redraw per frame, however many reports came. */
+/**
+ * Applies what arrived since the last frame, every report in order as if each had been drawn,
+ * with one redraw for them all. The playing list asks the host once, after a report the tag
+ * controller could read; a report it cannot read asks nothing.
+ */
 function flush(): void {
   cancelFrame = undefined;
-  const reports = [...pending.values()].map((byProperty) => [...byProperty.values()]);
-  pending.clear();
-  for (const entries of reports) deliver(entries);
+  const reports = pending.splice(0);
+  let read = false;
+  batchNotifications(() => {
+    for (const entries of reports) if (deliver(entries)) read = true;
+  });
+  if (read) playingListRefresher?.();
 }
 
 /**
@@ -111,5 +109,5 @@ export function installMusicStatusReceiver(): void {
 export function dropPendingMusicReports(): void {
   cancelFrame?.();
   cancelFrame = undefined;
-  pending.clear();
+  pending.length = 0;
 }

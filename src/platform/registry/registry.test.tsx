@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DvController } from './dv_controller';
+import { batchNotifications } from './listeners';
 import { useController, useObs, useUpdate } from './hooks';
 import { RxList, Rx } from './observable';
 import { ControllerNotFoundError, Registry } from './registry';
@@ -117,5 +118,41 @@ describe('views', () => {
     unmount();
     expect(Registry.isRegistered(Counter)).toBe(false);
     expect(controller.closes).toBe(1);
+  });
+});
+
+describe('batched notifications', () => {
+  it('tells each listener once at the end, after every change was applied', () => {
+    const controller = new Other();
+    const value = new Rx(0);
+    const heard: string[] = [];
+    controller.subscribe(() => heard.push(`controller at ${value.value}`));
+    value.subscribe(() => heard.push(`value ${value.value}`));
+    const before = value.version;
+    batchNotifications(() => {
+      for (let i = 1; i <= 3; i++) {
+        value.value = i;
+        controller.update();
+      }
+      batchNotifications(() => controller.update());
+      expect(heard).toEqual([]);
+      expect(value.version).toBeGreaterThan(before);
+    });
+    expect(heard.sort()).toEqual(['controller at 3', 'value 3']);
+    value.value = 4;
+    expect(heard).toContain('value 4');
+  });
+
+  it('still tells what changed when the batch throws', () => {
+    const value = new Rx(0);
+    const listener = vi.fn();
+    value.subscribe(listener);
+    expect(() =>
+      batchNotifications(() => {
+        value.value = 1;
+        throw new Error('bad report');
+      }),
+    ).toThrow('bad report');
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
