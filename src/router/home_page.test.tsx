@@ -170,8 +170,9 @@ describe('HomePage app bar', () => {
     const steps: [number, number, string][] = [
       [49, 0x00000000, '-49px'],
       [60, 0x3329292c, '-60px'],
-      // Past the band: opaque, though the header has not yet collapsed.
-      [100, 0xff29292c, '-100px'],
+      // Past the band, with the header still moving up with the page: the next steps.
+      [100, 0x9929292c, '-100px'],
+      [150, 0xcc29292c, '-150px'],
       [80, 0x3329292c, '-80px'],
       // Collapsed to the toolbar and tabs, with the content under them.
       [500, 0xff29292c, '-214px'],
