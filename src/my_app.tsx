@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { installedTables, installTableLoader, installTables } from './platform/i18n';
 import { NavigationApp, type PageRoute, type RouteSettings } from './platform/navigation';
 import { useController, useUpdate } from './platform/registry';
+import { checkFileForUserLoad } from './controller/dv_user_load_check';
 import { DvPageRouters } from './router/dv_page_routers';
 import { preloadRoomParts } from './router/dv_preloaded_parts';
 import { DvThemeController } from './theme/dv_theme_controller';
@@ -9,9 +10,14 @@ import { themeVariables } from './theme/dv_theme_variables';
 import { Messages } from './translation/messages';
 import { DVToastOverlay } from './widgets/common/dv_toast_overlay';
 
+const ROOT_PAGE = 'rootPage';
+
 /** Looks the route up in the module's table; undefined sends the name to the host. */
 export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | undefined {
-  return DvPageRouters.routerMap.get(settings.name)?.(settings, uniqueId);
+  const route = DvPageRouters.routerMap.get(settings.name)?.(settings, uniqueId);
+  // A page opened: what it reads comes from the host's current file.
+  if (route && settings.name !== ROOT_PAGE) checkFileForUserLoad();
+  return route;
 }
 
 function DvAppShell({ home }: { home: ReactNode }) {
@@ -40,5 +46,5 @@ export function MyApp() {
     installTableLoader((code) => messages.load(code));
     preloadRoomParts();
   });
-  return <NavigationApp initialRoute="rootPage" routeFactory={routeFactory} appBuilder={appBuilder} />;
+  return <NavigationApp initialRoute={ROOT_PAGE} routeFactory={routeFactory} appBuilder={appBuilder} />;
 }

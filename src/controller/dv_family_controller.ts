@@ -6,6 +6,7 @@ import { debugLog } from '../platform/log';
 import { DvController, Registry, Rx, RxList } from '../platform/registry';
 import { DvDeviceController } from './dv_device_controller';
 import { DvRoomController } from './dv_room_controller';
+import { checkFileForUserLoad } from './dv_user_load_check';
 
 const DEFAULT_DESCRIPTION = '个性化描述';
 // Every family change shows this count; the family's own `messageNumber` is not used.
@@ -107,6 +108,8 @@ export class DvFamilyController extends DvController {
   updateFamilyId(id: string): void {
     // The reaction runs on every change, and on the very first setting even when equal.
     const changed = !this.familyIdSet || id !== this.familyIdRx.value;
+    // Every setting after the start-up's first is the user's choice.
+    if (changed && this.familyIdSet) checkFileForUserLoad();
     this.familyIdSet = true;
     this.familyIdRx.value = id;
     if (changed) this.changeToFamily(id);

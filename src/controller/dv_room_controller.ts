@@ -4,6 +4,7 @@ import { debugLog } from '../platform/log';
 import { DvController } from '../platform/registry';
 import { hPx } from '../platform/screen';
 import { TabController } from './dv_tab_controller';
+import { checkFileForUserLoad } from './dv_user_load_check';
 
 /**
  * Header opacity by scroll offset in design-height units: [lower bound, opacity]. The header view
@@ -58,7 +59,7 @@ export class DvRoomController extends DvController {
     this.roomList = rooms;
     if (!sameTabs) {
       const index = rooms.findIndex((room) => openRoomId !== undefined && room.roomId === openRoomId);
-      this.tabController = new TabController(rooms.length, Math.max(index, 0));
+      this.tabController = this.newTabs(rooms.length, Math.max(index, 0));
     }
     this.update();
   }
@@ -85,8 +86,15 @@ export class DvRoomController extends DvController {
   }
 
   updateTabController(): void {
-    this.tabController = new TabController(this.roomList.length);
+    this.tabController = this.newTabs(this.roomList.length, 0);
     this.update();
+  }
+
+  private newTabs(length: number, index: number): TabController {
+    const tabs = new TabController(length, index);
+    // The tab's index changes only when the user turns it; the room it shows loads after.
+    tabs.index.subscribe(checkFileForUserLoad);
+    return tabs;
   }
 
   /** `offset` in logical pixels; the bands are design-height units. */

@@ -75,6 +75,15 @@ export class DvSqlManager {
     this.database?.expectChange();
   }
 
+  /**
+   * A load the user started: its queries check the host's file first, once for them all, so a
+   * host that never announces its writes is still followed. An opening under way reads the
+   * current file anyway and asks nothing more.
+   */
+  checkBeforeQueries(): void {
+    this.database?.expectChange();
+  }
+
   private async openOnce(): Promise<void> {
     this.changedWhileOpening = false;
     await this.openFile();
