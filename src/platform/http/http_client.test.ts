@@ -34,11 +34,14 @@ afterAll(() => {
   server.close();
 });
 
-const client = () => new HttpClient({ baseUrl: base, sendTimeoutMs: 300, receiveTimeoutMs: 300 });
+// Short time-outs where a test waits for one to fire; a test that expects an answer gets room for a
+// busy machine.
+const client = (timeoutMs = 300) =>
+  new HttpClient({ baseUrl: base, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs });
 
 describe('HttpClient', () => {
   it('posts JSON and decodes the JSON answer', async () => {
-    await expect(client().postJson('echo', { a: 1 })).resolves.toEqual({
+    await expect(client(10_000).postJson('echo', { a: 1 })).resolves.toEqual({
       got: { a: 1 },
       type: 'application/json; charset=utf-8',
     });
@@ -56,7 +59,7 @@ describe('HttpClient', () => {
   });
 
   it('fails on an error status', async () => {
-    await expect(client().postJson('broken', {})).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(client(10_000).postJson('broken', {})).rejects.toBeInstanceOf(HttpStatusError);
   });
 
   it.each([
