@@ -1,6 +1,6 @@
 // After `vite build`: ships the host contract's declarations beside the bundle and writes
-// manifest.json (version, entry, every file with its size and sha256), so a host can check the
-// package it embeds.
+// manifest.json (version, entry, the host contract's version, every file with its size and sha256),
+// so a host can check the package it embeds.
 //   node scripts/write_manifest.mjs [--dist DIR]     (DIR defaults to dist/)
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -89,15 +89,24 @@ function listFiles(dir) {
 
 if (!existsSync(join(dist, ENTRY))) fail(`${join(dist, ENTRY)} is missing; run vite build first`);
 
+// The contract's version is the one the shipped declarations carry, so the two cannot differ.
+function contractVersion(contractText) {
+  const match = /export declare const HOST_CONTRACT_VERSION = "(\d+\.\d+\.\d+)";/.exec(contractText);
+  if (!match) fail(`${CONTRACT_FILE} declares no HOST_CONTRACT_VERSION`);
+  return match[1];
+}
+
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const work = mkdtempSync(join(tmpdir(), 'domvia-contract-'));
+let contractText = '';
 try {
   emitDeclarations(work);
   const header =
     `// Host contract of ${pkg.name} ${pkg.version}: the messages, settings and page address that pass\n` +
     '// between the module and its native host. Declarations only; generated with the bundle.\n\n';
   const contractPath = join(dist, CONTRACT_FILE);
-  writeFileSync(contractPath, header + inlineDeclarations(work));
+  contractText = header + inlineDeclarations(work);
+  writeFileSync(contractPath, contractText);
   checkStandalone(contractPath, work);
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -116,7 +125,14 @@ const files = listFiles(dist)
     };
   });
 
-const manifest = { name: pkg.name, version: pkg.version, entry: ENTRY, contract: CONTRACT_FILE, files };
+const manifest = {
+  name: pkg.name,
+  version: pkg.version,
+  entry: ENTRY,
+  contract: CONTRACT_FILE,
+  contractVersion: contractVersion(contractText),
+  files,
+};
 writeFileSync(join(dist, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
 console.log(
   `write_manifest: ${files.length} files listed in ${relative(process.cwd(), join(dist, 'manifest.json')) || 'manifest.json'}`,

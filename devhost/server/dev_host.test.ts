@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { pbkdf2Sync } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,7 @@ let dir: string;
 let host: DevHost;
 let origin: string;
 let key: string;
+let dbDir: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dev-host-'));
@@ -23,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(moduleDir, 'assets', 'app.js'), 'export {};');
   const folder = prepareDataFolder({ dir: join(dir, 'data'), reset: false, platform: 'android' });
   key = folder.databaseKey;
+  dbDir = folder.dbDir;
   host = await startDevHost({
     folder,
     moduleDir,
@@ -79,9 +82,19 @@ it('injects the settings into the module page before its scripts', async () => {
     defaultUserId: SAMPLE_IDS.userId,
     musicCloudBaseUrl: `${origin}/cloud/`,
     hostOrigin: origin,
+    databaseRawKey: '',
     hostContractVersion: '',
     capabilities: [],
   });
+});
+
+it('passes the key derived for the served file as well on a page asked for with rawKey=1', async () => {
+  const page = await raw('/module/?host=ios&rawKey=1');
+  const json = /__DOMVIA_CONFIG__ = (\{.*?\});<\/script>/.exec(page.body)?.[1] as string;
+  const { databaseRawKey } = JSON.parse(json) as { databaseRawKey: string };
+  const salt = readFileSync(join(dbDir, 'domvia.db')).subarray(0, 16);
+  const derived = pbkdf2Sync(Buffer.from(key), salt, 256_000, 32, 'sha512');
+  expect(databaseRawKey).toBe(`x'${Buffer.concat([derived, salt]).toString('hex').toUpperCase()}'`);
 });
 
 describe('paths outside their folders are refused', () => {

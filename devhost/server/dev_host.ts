@@ -18,6 +18,7 @@ import { BodyTooLarge, parseJson, readBody, sendBytes, sendJson, sendText } from
 import { CLOUD_PATHS, handleCloud, type CloudPath } from './music_cloud';
 import { describeFrame, frameConfig, framePage, readFrameOptions } from './module_frame';
 import { MODULE_NOT_BUILT } from './module_page';
+import { derivedRawKey } from './raw_key';
 import { routeNames } from './route_table';
 import { resolveInside } from './safe_path';
 import { ShellBundle } from './shell_bundle';
@@ -120,6 +121,8 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     folderPlatform: folder.platform,
     origin: requestOrigin,
     databaseKey: folder.databaseKey,
+    databaseRawKey: () =>
+      derivedRawKey(join(folder.dbDir, databaseName(folder.platform)), folder.databaseKey),
     defaultFamilyId: SAMPLE_IDS.families.main,
     defaultUserId: SAMPLE_IDS.userId,
   });

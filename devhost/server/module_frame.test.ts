@@ -19,6 +19,9 @@ describe('module frame options', () => {
     { query: 'safeTop=-1', options: expect.stringContaining('whole pixels') },
     { query: 'safeBottom=201', options: expect.stringContaining('whole pixels') },
     { query: 'safeTop=4.5', options: expect.stringContaining('whole pixels') },
+    { query: 'host=ios&rawKey=1', options: { host: 'ios', safeTop: 0, safeBottom: 0, rawKey: true } },
+    { query: 'rawKey=0', options: { host: 'embedded', safeTop: 0, safeBottom: 0 } },
+    { query: 'rawKey=yes', options: 'rawKey is 0 or 1' },
   ])('reads "$query"', ({ query, options }) => {
     expect(readFrameOptions(new URLSearchParams(query))).toEqual(options);
   });

@@ -11,6 +11,8 @@ export interface FrameOptions {
   host: 'embedded' | 'android' | 'ios';
   safeTop: number;
   safeBottom: number;
+  /** `rawKey=1`: the settings carry the derived key as well (`databaseRawKey`), as a host that keeps it. */
+  rawKey?: boolean;
 }
 
 const MAX_INSET = 200;
@@ -30,7 +32,9 @@ export function readFrameOptions(query: URLSearchParams): FrameOptions | string 
   const safeBottom = inset(query.get('safeBottom'));
   if (safeTop === undefined || safeBottom === undefined)
     return `safeTop and safeBottom are whole pixels up to ${MAX_INSET}`;
-  return { host, safeTop, safeBottom };
+  const rawKey = query.get('rawKey');
+  if (rawKey !== null && rawKey !== '0' && rawKey !== '1') return 'rawKey is 0 or 1';
+  return rawKey === '1' ? { host, safeTop, safeBottom, rawKey: true } : { host, safeTop, safeBottom };
 }
 
 export interface FrameHostSettings {
@@ -38,6 +42,8 @@ export interface FrameHostSettings {
   folderPlatform: DomviaConfig['platform'];
   origin: string;
   databaseKey: string;
+  /** The key derived for the current file, for pages asked for with `rawKey=1`. */
+  databaseRawKey?: () => string;
   defaultFamilyId: string;
   defaultUserId: string;
 }
@@ -48,6 +54,7 @@ export function frameConfig(options: FrameOptions, host: FrameHostSettings): Dom
     platform: options.host === 'embedded' ? host.folderPlatform : options.host,
     databaseDirectory: `${host.origin}/db/`,
     databaseKey: host.databaseKey,
+    databaseRawKey: options.rawKey ? (host.databaseRawKey?.() ?? '') : '',
     defaultFamilyId: host.defaultFamilyId,
     defaultUserId: host.defaultUserId,
     musicCloudBaseUrl: `${host.origin}/cloud/`,

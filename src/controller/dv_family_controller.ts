@@ -1,12 +1,25 @@
+import { currentUserId } from '../data/db/dv_current_ids';
 import { DvFamilyDbProvider } from '../data/db/dv_family_db_provider';
 import { DvAccountInstance } from '../instances/dv_account_instance';
+import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { DvFamily } from '../modes/dv_family';
+import type { ModuleFailure } from '../platform/channel';
 import { config } from '../platform/config';
 import { debugLog } from '../platform/log';
 import { DvController, Registry, Rx, RxList } from '../platform/registry';
 import { DvDeviceController } from './dv_device_controller';
 import { DvRoomController } from './dv_room_controller';
 import { checkFileForUserLoad } from './dv_user_load_check';
+
+/** The host's failure when the family to show is none of the user's families. */
+function unknownFamily(id: string, families: readonly DvFamily[]): ModuleFailure | undefined {
+  if (families.some((family) => family.familyId === id)) return undefined;
+  const user = currentUserId();
+  return {
+    code: 'familyUnknown',
+    detail: `family "${id}" is not among the ${families.length} families of user "${user}"`,
+  };
+}
 
 const DEFAULT_DESCRIPTION = '个性化描述';
 // Every family change shows this count; the family's own `messageNumber` is not used.
@@ -55,7 +68,13 @@ export class DvFamilyController extends DvController {
     const families = await this.loadFamilies();
     if (!families) return;
     this.familyList.assignAll(families);
+    DvFailureInstance.instance.report('family', unknownFamily(remembered, families));
     this.updateFamilyId(remembered);
+  }
+
+  /** Whether a family was ever made current (the first family load ended with one). */
+  get familyChosen(): boolean {
+    return this.familyIdSet;
   }
 
   /**

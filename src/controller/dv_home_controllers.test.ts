@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceType } from '../constant/dv_device_type';
 import { DvAccountInstance } from '../instances/dv_account_instance';
+import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { DvRoom } from '../modes/dv_room';
 import { setConfig } from '../platform/config';
 import { setLogSink } from '../platform/log';
@@ -81,6 +82,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Registry.reset();
+  DvFailureInstance.reset();
   setLogSink(undefined);
 });
 
@@ -147,6 +149,47 @@ describe('family controller', () => {
     await families.updateFamilyList();
     expect(families.familyList.length).toBe(0);
     expect(families.familyId).toBe('');
+  });
+
+  it.each([
+    { story: 'one of the families', families: undefined, id: 'f1', failure: undefined },
+    {
+      story: 'none of the families',
+      families: undefined,
+      id: 'f9',
+      failure: {
+        code: 'familyUnknown',
+        detail: 'family "f9" is not among the 2 families of user "u-default"',
+      },
+    },
+    {
+      story: 'a user without families',
+      families: [],
+      id: 'f1',
+      failure: {
+        code: 'familyUnknown',
+        detail: 'family "f1" is not among the 0 families of user "u-default"',
+      },
+    },
+  ])('tells the host when the family to show is $story', async ({ families, id, failure }) => {
+    if (families) db.families = families;
+    setConfig({ defaultFamilyId: id, defaultUserId: 'u-default' });
+    Registry.put(new DvRoomController());
+    await Registry.put(new DvFamilyController()).updateFamilyList();
+    expect(DvFailureInstance.instance.family.value).toEqual(failure);
+  });
+
+  it('tells nothing of the family while the families cannot be read, and clears once it is found', async () => {
+    setConfig({ defaultFamilyId: 'f2', defaultUserId: 'u-default' });
+    DvFailureInstance.instance.report('family', { code: 'familyUnknown', detail: 'earlier' });
+    db.failing.add('family');
+    const families = Registry.put(new DvFamilyController());
+    await families.updateFamilyList();
+    expect(DvFailureInstance.instance.family.value?.detail).toBe('earlier');
+    db.failing.clear();
+    Registry.put(new DvRoomController());
+    await families.updateFamilyList();
+    expect(DvFailureInstance.instance.family.value).toBeUndefined();
   });
 
   it('reloads the device list and scenes of a new family', async () => {

@@ -13,7 +13,9 @@ export async function reloadShownData(): Promise<void> {
   const loads: Promise<void>[] = [];
   if (Registry.isRegistered(DvFamilyController)) {
     const families = Registry.find(DvFamilyController);
-    if (families.familyListRequested) loads.push(families.reloadFamilyList());
+    // Families that never loaded (the file could not be read at the start) load as at the start.
+    if (families.familyListRequested)
+      loads.push(families.familyChosen ? families.reloadFamilyList() : families.updateFamilyList());
   }
   if (Registry.isRegistered(DvRoomController)) {
     const rooms = Registry.find(DvRoomController);
@@ -64,6 +66,11 @@ export class DvHomeDataRefresh {
 
   /** The module is back in the foreground. */
   foreground(): Promise<void> {
+    return this.request('check');
+  }
+
+  /** The user asked to try again: the file is checked once, and what changed is shown. */
+  retry(): Promise<void> {
     return this.request('check');
   }
 

@@ -3,7 +3,11 @@
  * tests build and read messages with these, so none of them can drift from the others.
  */
 
-import type { DomviaConfigInput } from '../platform/config/domvia_config';
+import type { ModuleErrorCode } from '../platform/channel/module_failure';
+import type { DomviaConfigInput, HostCapability } from '../platform/config/domvia_config';
+
+export { HOST_CONTRACT_VERSION } from '../platform/channel/host_contract_version';
+export type { ModuleErrorCode, ModuleFailure } from '../platform/channel/module_failure';
 
 /** Every message to the host on the basic channel: `{"channel": "DomviaMessageChannel", "message": ...}`. */
 export interface BasicChannelWire<M> {
@@ -139,11 +143,42 @@ export interface OrientationRequest {
   lock: 'portrait' | 'none';
 }
 
+/**
+ * Module to host, once, when the module's main screen has started (its message handler is in
+ * place): the contract version the bundle speaks, what it takes from the host, and the optional
+ * features (capabilities) it would use when the host names them in its settings. Sent only to a
+ * host that names its own `hostContractVersion`; its form stays the same in every major version.
+ */
+export interface ReadyMessage {
+  channel: 'container';
+  action: 'ready';
+  /** `HOST_CONTRACT_VERSION`, "MAJOR.MINOR.PATCH". */
+  contractVersion: string;
+  /** Host-to-module messages the module takes: container actions, and basic-channel namespaces. */
+  messages: { container: string[]; DomviaMessageChannel: string[] };
+  capabilities: HostCapability[];
+}
+
+/**
+ * Module to host: a failure the module cannot mend itself, once per distinct failure (the same
+ * failure again, as each query retries, is not sent again; one that cleared and came back is).
+ * Hosts that name `hostContractVersion` 1.1 or later of major 1 get it; `detail` is a short text
+ * for the host's log and never holds key material.
+ */
+export interface ModuleErrorMessage {
+  channel: 'container';
+  action: 'moduleError';
+  code: ModuleErrorCode;
+  detail: string;
+}
+
 export type ContainerToHost =
   | { channel: 'container'; action: 'openPage'; name: string; arguments: Record<string, unknown> }
   | { channel: 'container'; action: 'closeContainer'; result: unknown }
   | StatusBarRequest
-  | OrientationRequest;
+  | OrientationRequest
+  | ReadyMessage
+  | ModuleErrorMessage;
 
 export type ContainerToModule =
   | { channel: 'container'; action: 'openPage'; name: string; arguments?: Record<string, unknown> }
@@ -173,7 +208,7 @@ export interface ContainerConnectivityMessage {
 
 // ---- settings, transports and the page address ----
 
-export type { DomviaConfig, DomviaConfigInput } from '../platform/config/domvia_config';
+export type { DomviaConfig, DomviaConfigInput, HostCapability } from '../platform/config/domvia_config';
 
 /** Values the channel's codec carries; anything else is refused before it is sent. */
 export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };

@@ -2,8 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DvFamilyController } from '../controller/dv_family_controller';
+import { DvHomeDataRefresh } from '../controller/dv_home_data_refresh';
 import { DvRoomController } from '../controller/dv_room_controller';
 import { DVSecurityController } from '../controller/dv_security_controller';
+import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { MyApp } from '../my_app';
 import { installHostBridge, MemoryTransport } from '../platform/channel';
 import { setConfig } from '../platform/config';
@@ -208,5 +210,49 @@ describe('start-up of the root page', () => {
       'Cabin',
     ]);
     expect(logs.some((line) => line.startsWith('====familyList: '))).toBe(true);
+  });
+});
+
+describe('HomePage when its data cannot be read', () => {
+  const failure = { code: 'databaseUnreadable', detail: 'Domvia.db: will not open' } as const;
+
+  afterEach(() => {
+    DvFailureInstance.reset();
+    DvHomeDataRefresh.reset();
+  });
+
+  it.each([
+    { locale: { languageCode: 'en' }, text: "Your home's data cannot be read right now", retry: 'Retry' },
+    { locale: { languageCode: 'zh' }, text: '暂时无法读取你家的数据', retry: '重试' },
+    { locale: { languageCode: 'ar' }, text: 'تتعذّر قراءة بيانات منزلك الآن', retry: 'إعادة المحاولة' },
+  ])('says so in $locale.languageCode with a retry, in place of the rooms', ({ locale, text, retry }) => {
+    setLocale(locale);
+    DvFailureInstance.instance.report('database', failure);
+    render(<HomePage />);
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect(screen.getByRole('button', { name: retry })).toBeTruthy();
+    expect(screen.queryByTestId('home-tab-page')).toBeNull();
+  });
+
+  it('checks again on Retry, stays busy until the check ends, and shows the rooms once the failure clears', async () => {
+    homeFixture();
+    let finish: () => void = () => {};
+    const retry = vi
+      .spyOn(DvHomeDataRefresh.instance, 'retry')
+      .mockImplementation(() => new Promise<void>((done) => (finish = done)));
+    DvFailureInstance.instance.report('database', failure);
+    render(<HomePage />);
+    await flush();
+    await flush();
+    const button = screen.getByTestId('home-data-retry') as HTMLButtonElement;
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(button.disabled).toBe(true);
+    await act(async () => finish());
+    expect(button.disabled).toBe(false);
+
+    act(() => DvFailureInstance.instance.report('database', undefined));
+    expect(screen.queryByTestId('home-data-error')).toBeNull();
+    expect(screen.getByTestId('home-tab-page')).toBeTruthy();
   });
 });

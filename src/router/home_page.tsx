@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent }
 import { DvRoomController } from '../controller/dv_room_controller';
 import { DVSecurityController } from '../controller/dv_security_controller';
 import type { TabController } from '../controller/dv_tab_controller';
+import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { homeDetailRoomType, type DvRoom } from '../modes/dv_room';
 import { currentLocale, isRightToLeft, subscribeLocale } from '../platform/i18n';
 import { debugLog } from '../platform/log';
@@ -13,6 +14,7 @@ import { argbToCss } from '../theme/dv_color';
 import { DvThemeController } from '../theme/dv_theme_controller';
 import type { DvThemeData } from '../theme/dv_theme_data';
 import { assetUrl } from '../utils/dv_asset_url';
+import { DvHomeDataError } from '../widgets/home/dv_home_data_error';
 import { DvHomeOverview } from '../widgets/home/dv_home_overview';
 import { DvHomeTabStrip, HOME_TAB_PANEL_ID, homeTabId } from '../widgets/home/dv_home_tab_strip';
 import { floatingHeaderHidden, headerColor, tabStripHeight } from '../widgets/home/dv_home_app_bar_rules';
@@ -86,6 +88,8 @@ export function HomePage() {
   useController(DVSecurityController, () => new DVSecurityController());
   useUpdate(room);
   useUpdate(theme);
+  // Without its data the home says so, instead of standing empty.
+  const failure = useObs(DvFailureInstance.instance.database);
   const pageRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -152,7 +156,11 @@ export function HomePage() {
           <DvHomeTabStrip rooms={room.roomList} tabController={tabController} />
         </header>
         <div data-testid="home-tab-body" style={{ minHeight: '100%' }}>
-          {tabController && <TabBody rooms={room.roomList} tabController={tabController} />}
+          {failure ? (
+            <DvHomeDataError failure={failure} />
+          ) : (
+            tabController && <TabBody rooms={room.roomList} tabController={tabController} />
+          )}
         </div>
       </div>
     </div>

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { installMusicStatusReceiver } from '../controller/music/dv_music_status_report';
 import { DVControlCommon } from '../message_channel/dv_control_common';
 import { installMessageHandler } from '../message_channel/dv_message_channel';
+import { followModuleFailures } from '../message_channel/dv_module_error';
+import { announceReady } from '../platform/channel';
 import { useTr } from '../platform/i18n';
 import { setSystemStatusBar, usePageShown, useScreenSize } from '../platform/navigation';
 import { useController } from '../platform/registry';
@@ -35,10 +37,13 @@ const tabItems: readonly TabItem[] = [
 
 const STATUS_BAR_COLOR = 0xff29292c;
 
-// The root page's start-up: the channel handler first, then the language question.
+// The root page's start-up: the channel handler first, then the language question. A host that
+// names its contract version hears first that the module is ready, then of any failure so far.
 function startRootPage(): void {
   installMusicStatusReceiver();
   installMessageHandler();
+  announceReady();
+  followModuleFailures();
   new DVControlCommon().getAPPLanguage(applyAppLanguageReply);
 }
 

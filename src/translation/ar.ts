@@ -238,4 +238,6 @@ export const ar: MessageTable = {
   a11yCollect: 'إضافة إلى المفضلة',
   a11yTemperature: 'درجة الحرارة',
   a11ySongs: 'عدد الأغاني: {n}',
+  homeDataUnreadable: 'تتعذّر قراءة بيانات منزلك الآن',
+  retry: 'إعادة المحاولة',
 };

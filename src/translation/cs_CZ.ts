@@ -238,4 +238,6 @@ export const cs_CZ: MessageTable = {
   a11yCollect: 'Přidat do oblíbených',
   a11yTemperature: 'Teplota',
   a11ySongs: 'Skladby: {n}',
+  homeDataUnreadable: 'Data vaší domácnosti teď nelze načíst',
+  retry: 'Zkusit znovu',
 };

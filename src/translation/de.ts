@@ -239,4 +239,6 @@ export const de: MessageTable = {
   a11yCollect: 'Zu Favoriten hinzufügen',
   a11yTemperature: 'Temperatur',
   a11ySongs: '{n} Titel',
+  homeDataUnreadable: 'Die Daten deines Zuhauses können gerade nicht gelesen werden',
+  retry: 'Erneut versuchen',
 };

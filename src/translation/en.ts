@@ -238,4 +238,6 @@ export const en: MessageTable = {
   a11yCollect: 'Add to favourites',
   a11yTemperature: 'Temperature',
   a11ySongs: '{n} songs',
+  homeDataUnreadable: "Your home's data cannot be read right now",
+  retry: 'Retry',
 };

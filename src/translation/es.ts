@@ -240,4 +240,6 @@ export const es: MessageTable = {
   a11yCollect: 'Añadir a favoritos',
   a11yTemperature: 'Temperatura',
   a11ySongs: '{n} canciones',
+  homeDataUnreadable: 'Ahora mismo no se pueden leer los datos de tu casa',
+  retry: 'Reintentar',
 };

@@ -241,4 +241,6 @@ export const fr: MessageTable = {
   a11yCollect: 'Ajouter aux favoris',
   a11yTemperature: 'Température',
   a11ySongs: '{n} titres',
+  homeDataUnreadable: 'Les données de votre maison ne peuvent pas être lues pour le moment',
+  retry: 'Réessayer',
 };

@@ -237,4 +237,6 @@ export const ja: MessageTable = {
   a11yCollect: 'お気に入りに追加',
   a11yTemperature: '温度',
   a11ySongs: '{n} 曲',
+  homeDataUnreadable: '現在、ご自宅のデータを読み込めません',
+  retry: '再試行',
 };

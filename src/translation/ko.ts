@@ -237,4 +237,6 @@ export const ko: MessageTable = {
   a11yCollect: '즐겨찾기에 추가',
   a11yTemperature: '온도',
   a11ySongs: '{n}곡',
+  homeDataUnreadable: '지금은 집 데이터를 읽을 수 없습니다',
+  retry: '다시 시도',
 };

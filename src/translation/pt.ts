@@ -239,4 +239,6 @@ export const pt: MessageTable = {
   a11yCollect: 'Adicionar aos favoritos',
   a11yTemperature: 'Temperatura',
   a11ySongs: '{n} músicas',
+  homeDataUnreadable: 'Neste momento não é possível ler os dados da sua casa',
+  retry: 'Tentar novamente',
 };

@@ -240,4 +240,6 @@ export const pt_BR: MessageTable = {
   a11yCollect: 'Adicionar aos favoritos',
   a11yTemperature: 'Temperatura',
   a11ySongs: '{n} músicas',
+  homeDataUnreadable: 'Não é possível ler os dados da sua casa agora',
+  retry: 'Tentar novamente',
 };

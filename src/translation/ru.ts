@@ -239,4 +239,6 @@ export const ru: MessageTable = {
   a11yCollect: 'Добавить в избранное',
   a11yTemperature: 'Температура',
   a11ySongs: 'Песен: {n}',
+  homeDataUnreadable: 'Сейчас не удаётся прочитать данные вашего дома',
+  retry: 'Повторить',
 };

@@ -237,4 +237,6 @@ export const tr_TR: MessageTable = {
   a11yCollect: 'Favorilere ekle',
   a11yTemperature: 'Sıcaklık',
   a11ySongs: '{n} şarkı',
+  homeDataUnreadable: 'Evinizin verileri şu anda okunamıyor',
+  retry: 'Tekrar dene',
 };

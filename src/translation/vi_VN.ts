@@ -238,4 +238,6 @@ export const vi_VN: MessageTable = {
   a11yCollect: 'Thêm vào yêu thích',
   a11yTemperature: 'Nhiệt độ',
   a11ySongs: '{n} bài hát',
+  homeDataUnreadable: 'Hiện không thể đọc dữ liệu nhà của bạn',
+  retry: 'Thử lại',
 };

@@ -238,4 +238,6 @@ export const zh: MessageTable = {
   a11yCollect: '收藏',
   a11yTemperature: '温度',
   a11ySongs: '{n} 首歌曲',
+  homeDataUnreadable: '暂时无法读取你家的数据',
+  retry: '重试',
 };

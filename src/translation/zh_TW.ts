@@ -237,4 +237,6 @@ export const zh_TW: MessageTable = {
   a11yCollect: '收藏',
   a11yTemperature: '溫度',
   a11ySongs: '{n} 首歌曲',
+  homeDataUnreadable: '暫時無法讀取你家的資料',
+  retry: '重試',
 };

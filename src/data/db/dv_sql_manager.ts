@@ -1,6 +1,8 @@
 import { config } from '../../platform/config';
 import { HostDatabase, HostDatabaseFile, type DatabaseSnapshot } from '../../platform/database';
+import { DvFailureInstance } from '../../instances/dv_failure_instance';
 import { debugLog } from '../../platform/log';
+import { databaseFailure, noDirectoryFailure } from './dv_database_failure';
 
 /** The host's database directory is not configured. */
 export class DvDatabaseDirectoryError extends Error {
@@ -94,18 +96,28 @@ export class DvSqlManager {
     const directory = config().databaseDirectory;
     if (!directory) {
       this.headerSeen?.();
+      DvFailureInstance.instance.report('database', noDirectoryFailure);
       throw new DvDatabaseDirectoryError();
     }
-    const path = directory + this.databaseName();
+    const failure = await this.openAt(directory + this.databaseName());
+    DvFailureInstance.instance.report(
+      'database',
+      failure === undefined ? undefined : databaseFailure(failure, this.databaseName()),
+    );
+  }
+
+  /** One opening of the file at `path`; the first failure when no connection came of it. */
+  private async openAt(path: string): Promise<unknown> {
     const file = new HostDatabaseFile(path);
     const passphrase = this.databasePwd();
+    const rawKey = config().databaseRawKey;
     // The engine loads while the file is fetched, and the key derivation starts on its first bytes.
     HostDatabase.prepare();
     let snapshot: DatabaseSnapshot | undefined;
     let unreachable: unknown;
     try {
       snapshot = await file.load((header) => {
-        HostDatabase.primeKey(header, passphrase);
+        HostDatabase.primeKey(header, passphrase, rawKey);
         this.headerSeen?.();
       });
     } catch (error) {
@@ -113,23 +125,27 @@ export class DvSqlManager {
     }
     this.headerSeen?.();
     debugLog('❤️ DataBase path ', path, ' file.existsSync():', snapshot !== undefined);
+    let failure: unknown;
     try {
       if (unreachable !== undefined) throw unreachable;
-      this.database = await HostDatabase.open(file, snapshot, passphrase);
+      this.database = await HostDatabase.open(file, snapshot, { passphrase, rawKey });
       this.openFailed = false;
-      return;
+      return undefined;
     } catch (error) {
+      failure = error;
       debugLog('❤️ DataBase--e1: ', error);
     }
     this.openFailed = true;
-    if (config().platform !== 'android') return;
+    if (config().platform !== 'android') return failure;
     try {
       // Android hosts that never keyed their file.
       this.database = await HostDatabase.open(file, snapshot, undefined);
       this.openFailed = false;
+      return undefined;
     } catch (error) {
       debugLog('❤️ DataBase--e2: ', error);
     }
+    return failure;
   }
 
   /**

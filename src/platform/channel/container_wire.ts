@@ -1,3 +1,4 @@
+import type { ModuleErrorCode } from './module_failure';
 import type { StandardMap } from './standard_codec';
 
 /** Logical channel of the navigation container's own messages. */
@@ -9,7 +10,9 @@ export type ContainerOutgoing =
   | { action: 'closeContainer'; result: StandardMap | null }
   /** What a page cannot do itself: the system status bar and the screen's orientation. */
   | { action: 'statusBar'; color: string; iconBrightness: StatusBarIconBrightness }
-  | { action: 'orientation'; lock: OrientationLock };
+  | { action: 'orientation'; lock: OrientationLock }
+  /** Failures the module cannot mend itself; hosts of contract 1.1 and later only. */
+  | { action: 'moduleError'; code: ModuleErrorCode; detail: string };
 
 export type StatusBarIconBrightness = 'light' | 'dark';
 export type OrientationLock = 'portrait' | 'none';

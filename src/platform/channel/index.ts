@@ -21,3 +21,13 @@ export { AndroidTransport, type AndroidBridgeObject } from './android_transport'
 export { IosTransport, type IosMessageHandler } from './ios_transport';
 export { IframeTransport } from './iframe_transport';
 export { pickTransport } from './pick_transport';
+export type { ModuleErrorCode, ModuleFailure } from './module_failure';
+export { HOST_CONTRACT_VERSION } from './host_contract_version';
+export {
+  announceReady,
+  hostContractAllows,
+  parseContractVersion,
+  resetReadyAnnouncement,
+  understoodMessages,
+  type VersionedMessage,
+} from './contract_version';

@@ -13,7 +13,8 @@ declare global {
 
 type BuildEnv = Record<string, string | boolean | undefined>;
 
-type TextKey = Exclude<keyof DomviaConfig, 'textScale' | 'capabilities'>;
+// The raw key comes from the host only: a build never carries one.
+type TextKey = Exclude<keyof DomviaConfig, 'textScale' | 'capabilities' | 'databaseRawKey'>;
 
 const buildVariables: Record<TextKey, string> = {
   platform: 'VITE_DOMVIA_PLATFORM',
@@ -49,6 +50,7 @@ export function resolveConfig(injected: DomviaConfigInput | undefined, env: Buil
     databaseDirectory:
       databaseDirectory && !databaseDirectory.endsWith('/') ? `${databaseDirectory}/` : databaseDirectory,
     databaseKey: pickText(source, env, 'databaseKey'),
+    databaseRawKey: typeof source.databaseRawKey === 'string' ? source.databaseRawKey : '',
     defaultFamilyId: pickText(source, env, 'defaultFamilyId'),
     defaultUserId: pickText(source, env, 'defaultUserId'),
     musicCloudBaseUrl: pickText(source, env, 'musicCloudBaseUrl'),

@@ -10,6 +10,11 @@ export interface DomviaConfig {
   databaseDirectory: string;
   /** Key of the host's database. Only ever handed to the database engine. */
   databaseKey: string;
+  /**
+   * The key the host derived from `databaseKey` for its file, in SQLCipher's `x'…'` form (32 key
+   * bytes then the 16-byte salt, 96 hex digits); "" when it gives none. Spares the key derivation.
+   */
+  databaseRawKey: string;
   defaultFamilyId: string;
   defaultUserId: string;
   musicCloudBaseUrl: string;

@@ -1,6 +1,6 @@
 import { DatabaseEngineError } from './database_errors';
 import type { DatabaseSnapshot } from './host_database_file';
-import { SqlCipherKey } from './sqlcipher_key';
+import { SqlCipherKey, type KeySettings } from './sqlcipher_key';
 import type { SqliteConnection, SqliteEngine } from './sqlite_engine';
 
 /** A value as SQLite hands it over (BLOBs as bytes). */
@@ -67,6 +67,20 @@ async function openCopy(
   key: SqlCipherKey | undefined,
 ): Promise<OpenCopy> {
   putFiles(engine, name, snapshot);
+  const raw = key?.rawHexKeyFor(snapshot.main);
+  if (key && raw !== undefined) {
+    try {
+      return { connection: connect(engine, name, raw), name, active: 0, retired: false };
+    } catch (error) {
+      const failure = describeError(error, key.secrets());
+      if (failure.resultCode !== SQLITE_NOTADB || !key.hasPassphrase) {
+        putFiles(engine, name, undefined);
+        throw failure;
+      }
+      // A wrong or stale raw key: the pass phrase, derived as without one.
+      key.refuseRawKey();
+    }
+  }
   const hexKey = key ? await key.hexKeyFor(snapshot.main) : undefined;
   try {
     return { connection: connect(engine, name, hexKey), name, active: 0, retired: false };
@@ -150,17 +164,21 @@ export class DatabaseCore {
     return `/host-db-${fileNumber}-${copy}.db`;
   }
 
-  /** Opens the bytes as SQLCipher 4 with `passphrase`, or as a plain file without one. */
+  /**
+   * Opens the bytes as SQLCipher 4 with the pass phrase (and the host's raw key first, when it gave
+   * one for this file), or as a plain file without a key.
+   */
   static async open(
     engine: SqliteEngine,
     snapshot: DatabaseSnapshot,
-    passphrase: string | undefined,
+    key: string | KeySettings | undefined,
     pause: Pause = nextTask,
   ): Promise<DatabaseCore> {
-    const key = passphrase === undefined ? undefined : new SqlCipherKey(passphrase);
+    const settings = typeof key === 'string' ? { passphrase: key } : key;
+    const cipherKey = settings && new SqlCipherKey(settings.passphrase, settings.rawKey);
     nextFileNumber += 1;
-    const open = await openCopy(engine, DatabaseCore.#copyName(nextFileNumber, 0), snapshot, key);
-    return new DatabaseCore(engine, key, nextFileNumber, open, pause);
+    const open = await openCopy(engine, DatabaseCore.#copyName(nextFileNumber, 0), snapshot, cipherKey);
+    return new DatabaseCore(engine, cipherKey, nextFileNumber, open, pause);
   }
 
   /**

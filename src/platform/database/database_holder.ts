@@ -4,7 +4,14 @@ import { rowsText } from './database_worker_handler';
 import type { EngineOffer, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { compileEngineModule } from './engine_module';
 import type { DatabaseSnapshot } from './host_database_file';
-import { deriveHexKey, primeDerivation, SALT_BYTES } from './sqlcipher_key';
+import {
+  deriveHexKey,
+  parseRawKey,
+  primeDerivation,
+  rawHexKeyFor,
+  SALT_BYTES,
+  type KeySettings,
+} from './sqlcipher_key';
 import { loadSqliteEngine } from './sqlite_engine';
 
 /** Rows, and with `withText` their JSON text as well (undefined for a value JSON cannot hold). */
@@ -170,8 +177,12 @@ export function warmUpEngine(): void {
 
 let deriveToken = 0;
 
-/** Starts the key derivation for a file beginning with `header`, for the open that follows. */
-export function primeKey(header: Uint8Array, passphrase: string): void {
+/**
+ * Starts the key derivation for a file beginning with `header`, for the open that follows; none
+ * when the host's raw key was derived for this file.
+ */
+export function primeKey(header: Uint8Array, passphrase: string, rawKey?: string): void {
+  if (rawHexKeyFor(parseRawKey(rawKey), header) !== undefined) return;
   const worker = workerLink();
   if (!worker) {
     primeDerivation(passphrase, header);
@@ -191,7 +202,7 @@ export function primeKey(header: Uint8Array, passphrase: string): void {
 /** Opens the bytes with `passphrase` (undefined: a plain file); the key goes no further than this. */
 export async function openHolder(
   snapshot: DatabaseSnapshot,
-  passphrase: string | undefined,
+  passphrase: string | KeySettings | undefined,
 ): Promise<DatabaseHolder> {
   const worker = workerLink();
   if (!worker)

@@ -1,5 +1,6 @@
 import type { DatabaseSnapshot } from './host_database_file';
 import type { SqlRow, SqlValue } from './database_core';
+import type { KeySettings } from './sqlcipher_key';
 
 /** What the page asks of the database worker; `handle` names one connection. */
 export type WorkerRequest =
@@ -7,7 +8,13 @@ export type WorkerRequest =
   /** The page derives this key itself: opens of it wait for `derived` with the same `token`. */
   | { id: number; op: 'deriving'; token: number; header: Uint8Array; passphrase: string }
   | { id: number; op: 'derived'; token: number; key: string | undefined }
-  | { id: number; op: 'open'; handle: number; snapshot: DatabaseSnapshot; passphrase: string | undefined }
+  | {
+      id: number;
+      op: 'open';
+      handle: number;
+      snapshot: DatabaseSnapshot;
+      passphrase: string | KeySettings | undefined;
+    }
   | { id: number; op: 'replace'; handle: number; snapshot: DatabaseSnapshot }
   | {
       id: number;

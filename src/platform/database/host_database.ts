@@ -3,6 +3,7 @@ import type { SqlRow, SqlValue } from './database_core';
 import { DatabaseFileMissingError } from './database_errors';
 import { openHolder, primeKey, warmUpEngine, type DatabaseHolder } from './database_holder';
 import type { DatabaseSnapshot, HostDatabaseFile } from './host_database_file';
+import type { KeySettings } from './sqlcipher_key';
 
 export type { SqlRow, SqlValue } from './database_core';
 
@@ -46,19 +47,20 @@ export class HostDatabase {
    * Starts the key derivation for a file whose first bytes are `header`, while the rest of the file
    * is still arriving; the open then finds the key ready.
    */
-  static primeKey(header: Uint8Array, passphrase: string): void {
-    primeKey(header, passphrase);
+  static primeKey(header: Uint8Array, passphrase: string, rawKey?: string): void {
+    primeKey(header, passphrase, rawKey);
   }
 
   /**
-   * Opens `snapshot` (as `file.load()` gave it) read-only, as SQLCipher 4 with `passphrase`, or as
-   * a plain file when `passphrase` is undefined. Fails when the file is missing or refused. The
-   * bytes just read count as fresh: the first queries run on them without asking again.
+   * Opens `snapshot` (as `file.load()` gave it) read-only, as SQLCipher 4 with `passphrase` (the
+   * host's raw key tried first when it gives one), or as a plain file when `passphrase` is
+   * undefined. Fails when the file is missing or refused. The bytes just read count as fresh: the
+   * first queries run on them without asking again.
    */
   static async open(
     file: HostDatabaseFile,
     snapshot: DatabaseSnapshot | undefined,
-    passphrase: string | undefined,
+    passphrase: string | KeySettings | undefined,
   ): Promise<HostDatabase> {
     if (!snapshot) throw new DatabaseFileMissingError(file.url);
     return new HostDatabase(file, await openHolder(snapshot, passphrase), snapshot);

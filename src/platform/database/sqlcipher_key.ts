@@ -7,6 +7,37 @@ export const SALT_BYTES = 16;
 /** "raw:" in hex: the engine then takes the bytes that follow as the key and salt themselves. */
 const RAW_KEY_PREFIX = '7261773a';
 
+/** What the host hands over to open its file: the pass phrase, and the raw key when it keeps one. */
+export interface KeySettings {
+  passphrase: string;
+  /** SQLCipher's `x'…'` form of the derived key and the salt (96 hex digits). */
+  rawKey?: string | undefined;
+}
+
+/** A key derived by the host: 32 key bytes and the 16-byte salt of the file it was derived for. */
+export interface RawKey {
+  keyHex: string;
+  saltHex: string;
+}
+
+const RAW_KEY_FORM = new RegExp(`^x'([0-9a-f]{${(KEY_BYTES + SALT_BYTES) * 2}})'$`, 'i');
+
+/** The raw key in SQLCipher's `x'…'` notation; undefined for any other text. */
+export function parseRawKey(text: string | undefined): RawKey | undefined {
+  const match = text === undefined ? null : RAW_KEY_FORM.exec(text.trim());
+  if (!match) return undefined;
+  const hex = match[1].toLowerCase();
+  return { keyHex: hex.slice(0, KEY_BYTES * 2), saltHex: hex.slice(KEY_BYTES * 2) };
+}
+
+/** The `hexkey` of a raw key, when it was derived for the file that begins with `header`. */
+export function rawHexKeyFor(raw: RawKey | undefined, header: Uint8Array): string | undefined {
+  if (!raw || header.length < SALT_BYTES) return undefined;
+  return toHex(header.subarray(0, SALT_BYTES)) === raw.saltHex
+    ? RAW_KEY_PREFIX + raw.keyHex + raw.saltHex
+    : undefined;
+}
+
 export function toHex(bytes: Uint8Array): string {
   let hex = '';
   for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
@@ -109,10 +140,31 @@ export function primeDerivation(passphrase: string, header: Uint8Array): void {
  */
 export class SqlCipherKey {
   readonly #passphrase: string;
+  readonly #raw: RawKey | undefined;
+  #rawRefused = false;
   readonly #derived = new Map<string, Promise<string | undefined>>();
 
-  constructor(passphrase: string) {
+  constructor(passphrase: string, rawKey?: string) {
     this.#passphrase = passphrase;
+    this.#raw = parseRawKey(rawKey);
+  }
+
+  /**
+   * The host's own derived key for a file that begins with `header`: undefined when it gave none,
+   * when it was derived for another salt (a rewritten file), or once the engine refused it.
+   */
+  rawHexKeyFor(header: Uint8Array): string | undefined {
+    return this.#rawRefused ? undefined : rawHexKeyFor(this.#raw, header);
+  }
+
+  /** The engine refused the raw key: the pass phrase opens from now on. */
+  refuseRawKey(): void {
+    this.#rawRefused = true;
+  }
+
+  /** Whether a pass phrase was given to fall back on. */
+  get hasPassphrase(): boolean {
+    return this.#passphrase !== '';
   }
 
   /** The pass phrase itself, for the engine to derive from. */
@@ -146,7 +198,8 @@ export class SqlCipherKey {
 
   /** Texts that must never reach a log line or an error message. */
   secrets(): string[] {
-    return [this.#passphrase, this.passphraseHex()];
+    const raw = this.#raw ? [this.#raw.keyHex, this.#raw.keyHex.toUpperCase()] : [];
+    return [this.#passphrase, this.passphraseHex(), ...raw];
   }
 
   toJSON(): string {
