@@ -44,7 +44,9 @@ export class DvDeviceController extends DvController {
   private readonly roomLoads = new Map<string, object>();
   private readonly roomsWaitingForScenes = new Map<string, DvRoom>();
   private readonly changeListeners = new Set<(device: DvDevice) => void>();
-  private readonly recentChanges = new DvRecentDeviceChanges();
+  private readonly recentChanges = new DvRecentDeviceChanges(undefined, undefined, (deviceIds) =>
+    this.rereadHeld(deviceIds),
+  );
 
   // A family load at start-up that will load the list itself, after its rooms.
   private startUpHold: Promise<void> | undefined;
@@ -59,6 +61,10 @@ export class DvDeviceController extends DvController {
       .then(() => {
         if (!this.deviceLoad) void this.updateDeviceList();
       });
+  }
+
+  override onClose(): void {
+    this.recentChanges.stop();
   }
 
   /** A first family load is under way: its family change loads the list, after the family's rooms. */
@@ -203,6 +209,23 @@ export class DvDeviceController extends DvController {
       loads.push(scenes);
     }
     return Promise.all(loads).then(() => undefined);
+  }
+
+  /**
+   * The hold on devices the user changed has ended: the lists that show them are read again, so
+   * a command the host refused (its state written back, perhaps already reloaded while held)
+   * does not stay on screen. One look at the host's file serves them all.
+   */
+  private rereadHeld(deviceIds: readonly string[]): void {
+    const held = new Set(deviceIds);
+    const holds = (list: readonly DvDevice[] | undefined) =>
+      list?.some((device) => device.deviceId !== undefined && held.has(device.deviceId)) === true;
+    const rooms = [...this.roomDevices.value].filter(([, list]) => holds(list)).map(([roomId]) => roomId);
+    const inList = this.deviceListFamily !== undefined && holds(this.deviceList.value);
+    if (rooms.length === 0 && !inList) return;
+    DvSqlManager.instance.checkBeforeQueries();
+    for (const roomId of rooms) void this.getRoomDeviceList(new DvRoom({ roomId }));
+    if (inList) void this.updateDeviceList();
   }
 
   /** A new family: its devices and scenes replace the old family's. */

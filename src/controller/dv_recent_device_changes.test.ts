@@ -9,14 +9,15 @@ import { DvRecentDeviceChanges } from './dv_recent_device_changes';
 import { DvDevice } from '../modes/dv_device';
 
 // What the host's file says of the room's two switches right now.
-const file = vi.hoisted(() => ({ lampOn: false, fanOn: false, lampName: 'lamp' }));
+const file = vi.hoisted(() => ({ lampOn: false, fanOn: false, lampName: 'lamp', reads: [] as string[] }));
 
 vi.mock('../data/db/device_db_provider', () => ({
   DeviceDbProvider: class {
     async updateRoomScene(): Promise<unknown[]> {
       return [];
     }
-    async updateDeviceList(): Promise<Record<string, unknown>[]> {
+    async updateDeviceList(options?: { roomId?: string }): Promise<Record<string, unknown>[]> {
+      file.reads.push(options?.roomId ?? 'whole list');
       const row = (deviceId: string, on: boolean) => ({
         deviceId,
         deviceName: deviceId === 'lamp' ? file.lampName : deviceId,
@@ -42,6 +43,7 @@ beforeEach(() => {
   file.lampOn = false;
   file.fanOn = false;
   file.lampName = 'lamp';
+  file.reads = [];
   DvAccountInstance.instance.updateAccountInfo({});
   setConfig({ defaultFamilyId: 'f1', defaultUserId: 'u1' });
   setLogSink(() => {});
@@ -86,6 +88,77 @@ describe('a reload while the host is still writing the user’s commands', () =>
     vi.advanceTimersByTime(3000);
     await devices.getRoomDeviceList(room);
     expect(shown(devices, 'lamp')).toBe('off');
+  });
+});
+
+describe('when the hold ends', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('a command the host refused shows the file’s state within the hold and one load', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    file.lampOn = true;
+    const devices = Registry.put(new DvDeviceController());
+    await devices.getRoomDeviceList(room);
+    devices.handleDeviceTap(devices.roomDevices.get('r1')!.find((device) => device.deviceId === 'lamp')!);
+    expect(shown(devices, 'lamp')).toBe('off');
+    // The host refuses, writes "on" back and says so: the reload still shows what the user set.
+    vi.advanceTimersByTime(800);
+    await devices.getRoomDeviceList(room);
+    expect(shown(devices, 'lamp')).toBe('off');
+    await settle();
+    file.reads = [];
+    vi.advanceTimersByTime(2200);
+    await settle();
+    expect(shown(devices, 'lamp')).toBe('on');
+    expect(devices.deviceList.value.find((device) => device.deviceId === 'lamp')?.onOff).toBe('on');
+    // The room's list and the family's whole list both hold the lamp.
+    expect(file.reads.sort()).toEqual(['r1', 'whole list']);
+    vi.advanceTimersByTime(10000);
+    await settle();
+    expect(file.reads).toHaveLength(2);
+  });
+
+  it('devices changed together are read again in one load; one changed later waits for its own hold', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const devices = Registry.put(new DvDeviceController());
+    await devices.getRoomDeviceList(room);
+    const [lamp, fan] = devices.roomDevices.get('r1')!;
+    devices.handleDeviceTap(lamp!);
+    vi.advanceTimersByTime(50);
+    devices.handleDeviceTap(fan!);
+    await settle();
+    file.reads = [];
+    vi.advanceTimersByTime(2950);
+    await settle();
+    expect(file.reads.filter((read) => read === 'r1')).toHaveLength(1);
+    expect([shown(devices, 'lamp'), shown(devices, 'fan')]).toEqual(['off', 'off']);
+
+    const lampNow = devices.roomDevices.get('r1')!.find((device) => device.deviceId === 'lamp')!;
+    devices.handleDeviceTap(lampNow);
+    vi.advanceTimersByTime(1000);
+    devices.handleDeviceTap(lampNow);
+    vi.advanceTimersByTime(2000);
+    await settle();
+    // The second tap renewed the lamp's hold: nothing is read until it ends.
+    expect(file.reads.filter((read) => read === 'r1')).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(file.reads.filter((read) => read === 'r1')).toHaveLength(2);
+  });
+
+  it('a closed controller reads nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const devices = Registry.put(new DvDeviceController());
+    await devices.getRoomDeviceList(room);
+    devices.handleDeviceTap(devices.roomDevices.get('r1')![0]!);
+    await settle();
+    file.reads = [];
+    Registry.delete(DvDeviceController);
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(file.reads).toEqual([]);
   });
 });
 

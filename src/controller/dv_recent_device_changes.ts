@@ -3,6 +3,16 @@ import type { DvDevice } from '../modes/dv_device';
 // Long enough for a host to carry out a burst of commands and write them; short enough that a
 // command the host refused shows its real state at the next load.
 const HOLD_MS = 3000;
+// Holds ending this close together end as one, so a burst of taps costs one reading of the file.
+const ENDS_TOGETHER_MS = 150;
+
+/** Runs `callback` after `ms`; returns what cancels it. */
+export type DvTimer = (callback: () => void, ms: number) => () => void;
+
+const realTimer: DvTimer = (callback, ms) => {
+  const timer = setTimeout(callback, ms);
+  return () => clearTimeout(timer);
+};
 
 /**
  * Devices the user changed a moment ago. A reload read while the host is still writing the
@@ -24,14 +34,47 @@ function keepUserState(loaded: DvDevice, onScreen: DvDevice): void {
 
 export class DvRecentDeviceChanges {
   private readonly changedAt = new Map<string, number>();
+  private cancelTimer: (() => void) | undefined;
 
+  /**
+   * `onHoldsEnded` hears the devices whose hold has just ended, those ending together at once:
+   * the screen still shows what the user set, and only a new reading shows what the file says.
+   */
   constructor(
     private readonly now: () => number = () => Date.now(),
     private readonly holdMs = HOLD_MS,
+    private readonly onHoldsEnded: (deviceIds: readonly string[]) => void = () => {},
+    private readonly after: DvTimer = realTimer,
   ) {}
 
   note(device: DvDevice): void {
-    if (device.deviceId !== undefined) this.changedAt.set(device.deviceId, this.now());
+    if (device.deviceId === undefined) return;
+    this.changedAt.set(device.deviceId, this.now());
+    this.cancelTimer ??= this.after(() => this.endHolds(), this.holdMs);
+  }
+
+  /** Stops the timer (the controller is closing); the holds are forgotten. */
+  stop(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.changedAt.clear();
+  }
+
+  private endHolds(): void {
+    this.cancelTimer = undefined;
+    const now = this.now();
+    const ended: string[] = [];
+    for (const [deviceId, at] of this.changedAt) {
+      if (now - at < this.holdMs - ENDS_TOGETHER_MS) continue;
+      this.changedAt.delete(deviceId);
+      ended.push(deviceId);
+    }
+    // A device changed again later holds on: wait for the earliest hold still running.
+    if (this.changedAt.size > 0) {
+      const earliest = Math.min(...this.changedAt.values());
+      this.cancelTimer = this.after(() => this.endHolds(), Math.max(0, earliest + this.holdMs - now));
+    }
+    if (ended.length > 0) this.onHoldsEnded(ended);
   }
 
   /** The loaded list, with the shown state kept for every device the user changed within the hold. */
