@@ -1,6 +1,5 @@
 import { DatabaseCore, type SqlRow, type SqlValue } from './database_core';
 import { DatabaseEngineError } from './database_errors';
-import { rowsText } from './database_worker_handler';
 import type { EngineOffer, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { compileEngineModule } from './engine_module';
 import type { DatabaseSnapshot } from './host_database_file';
@@ -14,27 +13,16 @@ import {
 } from './sqlcipher_key';
 import { loadSqliteEngine } from './sqlite_engine';
 
-/** Rows, and with `withText` their JSON text as well (undefined for a value JSON cannot hold). */
+/** The rows of one statement. */
 export interface SelectResult {
   rows: SqlRow[];
-  text?: string;
 }
 
 /** Where the engine holds one connection: on this thread, or in the database worker. */
 export interface DatabaseHolder {
   replace(snapshot: DatabaseSnapshot): Promise<void>;
-  select(sql: string, params: readonly SqlValue[], withText?: boolean): Promise<SelectResult>;
+  select(sql: string, params: readonly SqlValue[]): Promise<SelectResult>;
   close(): void;
-}
-
-/** One JSON array from the JSON arrays of consecutive parts of a result. */
-export function joinRowTexts(texts: readonly (string | undefined)[]): string | undefined {
-  const items: string[] = [];
-  for (const text of texts) {
-    if (text === undefined) return undefined;
-    if (text.length > 2) items.push(text.slice(1, -1));
-  }
-  return `[${items.join(',')}]`;
 }
 
 class LocalHolder implements DatabaseHolder {
@@ -44,9 +32,8 @@ class LocalHolder implements DatabaseHolder {
     return this.core.replace(snapshot);
   }
 
-  async select(sql: string, params: readonly SqlValue[], withText = false): Promise<SelectResult> {
-    const rows = await this.core.select(sql, params);
-    return { rows, text: withText ? rowsText(rows) : undefined };
+  async select(sql: string, params: readonly SqlValue[]): Promise<SelectResult> {
+    return { rows: await this.core.select(sql, params) };
   }
 
   close(): void {
@@ -100,12 +87,8 @@ class WorkerLink {
     });
     if (reply.ok) {
       if (!reply.rows) return undefined;
-      if (parts.length === 0) return { rows: reply.rows, text: reply.text };
-      const all = [...parts, reply];
-      return {
-        rows: all.flatMap((part) => (part.ok && part.rows) || []),
-        text: joinRowTexts(all.map((part) => (part.ok ? part.text : undefined))),
-      };
+      if (parts.length === 0) return { rows: reply.rows };
+      return { rows: [...parts, reply].flatMap((part) => (part.ok && part.rows) || []) };
     }
     const { name, message, resultCode } = reply.error;
     if (name === 'DatabaseEngineError') throw new DatabaseEngineError(message, resultCode);
@@ -127,10 +110,8 @@ class WorkerHolder implements DatabaseHolder {
     await this.link.ask({ op: 'replace', handle: this.handle, snapshot });
   }
 
-  async select(sql: string, params: readonly SqlValue[], withText = false): Promise<SelectResult> {
-    return (
-      (await this.link.ask({ op: 'select', handle: this.handle, sql, params, withText })) ?? { rows: [] }
-    );
+  async select(sql: string, params: readonly SqlValue[]): Promise<SelectResult> {
+    return (await this.link.ask({ op: 'select', handle: this.handle, sql, params })) ?? { rows: [] };
   }
 
   close(): void {

@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_IDS } from '../../../devhost/sample_db/sample_home';
 import { openSampleDatabase, writeSampleDatabase } from '../../../devhost/sample_db/write_sample_database';
 import { databaseWorkerHandler } from './database_worker_handler';
-import { joinRowTexts } from './database_holder';
 import type { WorkerReply } from './database_worker_protocol';
 import { loadSqliteEngine } from './sqlite_engine';
 
@@ -197,7 +196,7 @@ describe('the database worker handler', () => {
     });
   });
 
-  it('hands a long result over in parts as it is read, whose rows and JSON text join to the whole', async () => {
+  it('hands a long result over in parts as it is read, whose rows join to the whole', async () => {
     const parts: WorkerReply[] = [];
     const handle = databaseWorkerHandler(loadSqliteEngine, (part) => parts.push(part));
     await handle({
@@ -209,7 +208,7 @@ describe('the database worker handler', () => {
     });
     const sql =
       'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 600) SELECT x, ? AS t FROM n';
-    const last = await handle({ id: 2, op: 'select', handle: 41, sql, params: ['a"b'], withText: true });
+    const last = await handle({ id: 2, op: 'select', handle: 41, sql, params: ['a"b'] });
     const all = [...parts, last];
     expect(all.map((reply) => (reply.ok ? [reply.partial ?? false, reply.rows?.length] : reply))).toEqual([
       [true, 250],
@@ -217,23 +216,6 @@ describe('the database worker handler', () => {
       [false, 100],
     ]);
     const rows = all.flatMap((reply) => (reply.ok && reply.rows) || []);
-    expect(rows.map((row) => row.x)).toEqual(Array.from({ length: 600 }, (_, i) => i + 1));
-    const text = joinRowTexts(all.map((reply) => (reply.ok ? reply.text : undefined)));
-    expect(text).toBe(JSON.stringify(rows));
-    // Without the text asked for, none is made.
-    const plain = await handle({ id: 3, op: 'select', handle: 41, sql: 'SELECT 1 AS one', params: [] });
-    expect(plain).toEqual({ id: 3, ok: true, rows: [{ one: 1 }], text: undefined });
-  });
-});
-
-describe('joining the JSON text of a result in parts', () => {
-  it.each([
-    { parts: ['[]'], joined: '[]' },
-    { parts: ['[{"a":1}]', '[]'], joined: '[{"a":1}]' },
-    { parts: ['[]', '[{"a":1}]', '[{"a":2},{"a":3}]'], joined: '[{"a":1},{"a":2},{"a":3}]' },
-    { parts: ['[{"a":1}]', undefined], joined: undefined },
-  ])('$parts', ({ parts, joined }) => {
-    expect(joinRowTexts(parts)).toBe(joined);
-    if (joined) expect(JSON.parse(joined)).toEqual(parts.flatMap((part) => JSON.parse(part!) as unknown[]));
+    expect(rows.map((row) => [row.x, row.t])).toEqual(Array.from({ length: 600 }, (_, i) => [i + 1, 'a"b']));
   });
 });

@@ -11,15 +11,6 @@ function failure(error: unknown): WorkerFailure {
   };
 }
 
-/** JSON text of rows, or undefined for a value JSON cannot hold (the page then writes its own). */
-export function rowsText(rows: readonly SqlRow[]): string | undefined {
-  try {
-    return JSON.stringify(rows);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The worker's side: connections by handle, on the engine that `loadEngine` gives once. With
  * `postPart`, long results leave in parts as they are read.
@@ -58,13 +49,12 @@ export function databaseWorkerHandler(
           await core(request.handle).replace(request.snapshot);
           return { id: request.id, ok: true };
         case 'select': {
-          const { id, withText } = request;
+          const { id } = request;
           const part = postPart
-            ? (rows: SqlRow[]) =>
-                postPart({ id, ok: true, partial: true, rows, text: withText ? rowsText(rows) : undefined })
+            ? (rows: SqlRow[]) => postPart({ id, ok: true, partial: true, rows })
             : undefined;
           const rows = await core(request.handle).select(request.sql, request.params, part);
-          return { id, ok: true, rows, text: withText ? rowsText(rows) : undefined };
+          return { id, ok: true, rows };
         }
         case 'close':
           cores.get(request.handle)?.close();

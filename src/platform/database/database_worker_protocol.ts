@@ -22,8 +22,6 @@ export type WorkerRequest =
       handle: number;
       sql: string;
       params: readonly SqlValue[];
-      /** Also hand back the rows as JSON text, made here rather than on the page. */
-      withText?: boolean;
     }
   | { id: number; op: 'close'; handle: number };
 
@@ -42,8 +40,7 @@ export interface WorkerFailure {
 
 /**
  * A long result comes in parts (`partial`), one message each, so that the page takes it over in
- * short tasks; the last reply holds the rest. `text` is the part's rows as JSON, when asked for.
+ * short tasks; the last reply holds the rest.
  */
 export type WorkerReply =
-  | { id: number; ok: true; rows?: SqlRow[]; text?: string; partial?: true }
-  | { id: number; ok: false; error: WorkerFailure };
+  { id: number; ok: true; rows?: SqlRow[]; partial?: true } | { id: number; ok: false; error: WorkerFailure };

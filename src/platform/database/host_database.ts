@@ -78,19 +78,6 @@ export class HostDatabase {
   }
 
   /**
-   * `select`, with the rows' JSON text for a log line made where the engine runs, so that a long
-   * result costs the page no stringifying (undefined when a value has no JSON form).
-   */
-  async selectWithText(
-    sql: string,
-    params: readonly SqlValue[] = [],
-  ): Promise<{ rows: SqlRow[]; text: string | undefined }> {
-    await this.#fresh();
-    const { rows, text } = await this.#holder.select(sql, params, true);
-    return { rows, text };
-  }
-
-  /**
    * Asks the host whether its file changed, and takes the new bytes when it did. True when the copy
    * the queries read differs from the one the previous call reported. A check that is due anyway
    * (a change announced and not yet answered) serves it, and queries asked meanwhile share it.
