@@ -1,3 +1,4 @@
+import { currentSongText } from '../../src/message_channel/host_contract';
 import type { LibrarySong } from './song_library';
 
 /** Builds the cover address of a song; the server serves generated pictures there. */
@@ -76,7 +77,7 @@ export function currentSongValue(
   songSheet: number,
   positionMs: number,
 ): string {
-  return JSON.stringify({
+  return currentSongText({
     music: {
       title: song.title,
       singer: song.singer,

@@ -4,7 +4,7 @@
  */
 
 import type { ModuleErrorCode } from '../platform/channel/module_failure';
-import type { DomviaConfigInput, HostCapability } from '../platform/config/domvia_config';
+import type { DomviaConfig, HostCapability } from '../platform/config/domvia_config';
 
 export { HOST_CONTRACT_VERSION } from '../platform/channel/host_contract_version';
 export type { ModuleErrorCode, ModuleFailure } from '../platform/channel/module_failure';
@@ -17,9 +17,15 @@ export interface BasicChannelWire<M> {
 
 // ---- module to host ----
 
+/**
+ * A request's serial: a millisecond time plus a random part, about 1.8e12. The host echoes it as
+ * a JSON integer and must hold it in 64 bits (Kotlin `Long`, not `optInt`).
+ */
+export type Serial = number;
+
 export interface AppSettingRequest {
   namespace: 'app_setting';
-  message: { action: 'getAPPLanguage'; serial: number };
+  message: { action: 'getAPPLanguage'; serial: Serial };
 }
 
 export interface PageShowNotice {
@@ -30,7 +36,7 @@ export interface PageShowNotice {
 export interface MusicControlRequest {
   namespace: 'music_control';
   /** `action`, the body entries of the action, then `serial` when a reply is wanted. */
-  message: { action: string; serial?: number; [body: string]: unknown };
+  message: { action: string; serial?: Serial; [body: string]: unknown };
 }
 
 export interface DeviceControlParams {
@@ -98,16 +104,74 @@ export interface LanguageChangeReport {
   data: string;
 }
 
-export interface MusicStatusEntry {
+// ---- the panel's playback report ("device_status_report" / "musicStatusChange") ----
+
+/** "music_play_status": "1" playing, "2" paused. */
+export type MusicPlayStatus = '1' | '2';
+
+/** "music_play_mode": "1" shuffle, "2" repeat all, "3" repeat one, "4" in order. */
+export type MusicPlayMode = '1' | '2' | '3' | '4';
+
+/**
+ * The decoded text of a "music_current_song" value. The value itself is this object as JSON text
+ * (a string inside the report, not a map); a value wrapped in one more pair of double quotes is
+ * read too.
+ */
+export interface CurrentSongValue {
+  /** The song, with the keys of the panel's song records; `duration` in milliseconds. */
+  music: MusicPropertyMap;
+  /** How far the song has played, in milliseconds, when the report was made. */
+  position: number;
+  /** The sheet the song plays from; the music home screen marks that tag as playing. */
+  songSheet?: number;
+}
+
+interface StatusEntryBase {
+  /**
+   * The device whose playback this is; views follow the reports of the device they show. Send it
+   * on every entry: a song entry without it is dropped by the music home screen.
+   */
   deviceId?: string;
+}
+
+export interface MusicPlayStatusEntry extends StatusEntryBase {
+  property: 'music_play_status';
+  value: MusicPlayStatus;
+}
+
+export interface MusicPlayModeEntry extends StatusEntryBase {
+  property: 'music_play_mode';
+  value: MusicPlayMode;
+}
+
+export interface MusicCurrentSongEntry extends StatusEntryBase {
+  property: 'music_current_song';
+  /** JSON text of a `CurrentSongValue`. */
+  value: string;
+}
+
+/** Any other property a panel reports ("volume", say): carried, and ignored by the module. */
+export interface OtherStatusEntry extends StatusEntryBase {
   property: string;
   value: string;
 }
 
-/** Decoded `message` of a "device_status_report". */
+/** One property of a panel's playback, in a report or in a "getCurentPlayMusic" reply. */
+export type MusicStatusEntry =
+  MusicPlayStatusEntry | MusicPlayModeEntry | MusicCurrentSongEntry | OtherStatusEntry;
+
+/**
+ * Decoded `message` of a "device_status_report". Send all three properties in every report: the
+ * music home screen reads a report only when it carries the song.
+ */
 export interface MusicStatusChangeReport {
   action: 'musicStatusChange';
   data: MusicStatusEntry[];
+}
+
+/** Writes a "music_current_song" value: the song and position as JSON text. */
+export function currentSongText(song: CurrentSongValue): string {
+  return JSON.stringify(song);
 }
 
 /** Decoded `message` of a "music_control" reply: `serial` plus the keys each action reads. */
@@ -172,9 +236,20 @@ export interface ModuleErrorMessage {
   detail: string;
 }
 
+/**
+ * Module to host: the last module page of this container was popped; close the screen showing
+ * it. `result` is the popped page's result when that is a map, else null: the music home
+ * screen's back button sends `{}`, the other pages null. A host needs nothing from it.
+ */
+export interface CloseContainerRequest {
+  channel: 'container';
+  action: 'closeContainer';
+  result: { [key: string]: WireValue } | null;
+}
+
 export type ContainerToHost =
   | { channel: 'container'; action: 'openPage'; name: string; arguments: Record<string, unknown> }
-  | { channel: 'container'; action: 'closeContainer'; result: unknown }
+  | CloseContainerRequest
   | StatusBarRequest
   | OrientationRequest
   | ReadyMessage
@@ -210,6 +285,13 @@ export interface ContainerConnectivityMessage {
 
 export type { DomviaConfig, DomviaConfigInput, HostCapability } from '../platform/config/domvia_config';
 
+/**
+ * The object a host injects as `window.__DOMVIA_CONFIG__` (docs/embedding.md, section 2). Every key
+ * may be left out and then reads as empty; native hosts leave out `hostOrigin`, which only a page
+ * embedding the module in an iframe passes. Unknown capability names are dropped.
+ */
+export type HostSettings = Partial<Omit<DomviaConfig, 'capabilities'>> & { capabilities?: readonly string[] };
+
 /** Values the channel's codec carries; anything else is refused before it is sent. */
 export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
 
@@ -230,7 +312,7 @@ export type BridgeName = 'DomviaBridge';
  * - `__DOMVIA_CONFIG__` is injected at document start, before the bundle's scripts.
  */
 export interface DomviaPageGlobals {
-  __DOMVIA_CONFIG__?: DomviaConfigInput;
+  __DOMVIA_CONFIG__?: HostSettings;
   DomviaBridge?: { postMessage(text: string): void; onmessage: ((event: { data: string }) => void) | null };
   webkit?: { messageHandlers: { DomviaBridge: { postMessage(text: string): void } } };
   /** Installed by the module on every platform; takes one wire text. */

@@ -18,7 +18,7 @@ export interface DomviaConfig {
   defaultFamilyId: string;
   defaultUserId: string;
   musicCloudBaseUrl: string;
-  /** Origin of the embedding page; only the iframe transport reads it. Native hosts leave it out. */
+  /** Origin of the embedding page; only the iframe transport reads it. "" when the host passes none, as native hosts do. */
   hostOrigin: string;
   /** The user's text scale (2 for 200 %), when the host passes it this way. */
   textScale?: number | undefined;
