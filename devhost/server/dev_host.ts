@@ -15,7 +15,7 @@ import { handleHome } from './home_route';
 import { HostDatabase } from './host_database';
 import { HOST_LANGUAGES, HostSession, type HostState, type LogEntry } from './host_session';
 import { BodyTooLarge, parseJson, readBody, sendBytes, sendJson, sendText } from './http_util';
-import { CLOUD_PATHS, handleCloud, type CloudPath } from './music_cloud';
+import { APP_ORIGINS, CLOUD_PATHS, cloudAccess, handleCloud, type CloudPath } from './music_cloud';
 import { describeFrame, frameConfig, framePage, readFrameOptions } from './module_frame';
 import { MODULE_NOT_BUILT } from './module_page';
 import { derivedRawKey } from './raw_key';
@@ -302,7 +302,19 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     if (rawPath.startsWith('/cloud/')) {
       const path = rawPath.slice('/cloud/'.length) as CloudPath;
       if (!CLOUD_PATHS.includes(path)) return sendText(res, 404, 'not found');
-      if (method !== 'POST') return sendText(res, 405, 'POST only');
+      // The module's page on a phone, and this host's own pages on either loopback name.
+      const port = new URL(origin).port;
+      const allowed = [...APP_ORIGINS, origin, `http://localhost:${port}`];
+      const access = cloudAccess(method, req.headers.origin, allowed);
+      if (access.kind === 'refuse') {
+        session.noteCloud(`refused cloud call: ${access.reason}`, true);
+        return sendText(res, access.status, access.reason);
+      }
+      for (const [name, value] of Object.entries(access.headers)) res.setHeader(name, value);
+      if (access.kind === 'preflight') {
+        res.writeHead(204);
+        return res.end();
+      }
       if (session.settings.connectivity === 'none') return sendText(res, 503, 'the phone is offline');
       const body = parseJson(await readBody(req));
       const outcome = handleCloud(path, body, music, cover);

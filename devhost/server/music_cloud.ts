@@ -70,3 +70,44 @@ export function handleCloud(path: CloudPath, body: unknown, music: MusicHost, co
   });
   return { ok: true, body: { errorCode: 0, errorMessage: '', data, total: all.length, page, limit } };
 }
+
+/** The pages the module runs in on each platform; a music cloud answers calls from these. */
+export const APP_ORIGINS: readonly string[] = ['https://appassets.androidplatform.net', 'domvia://app'];
+
+/** How long a browser may keep a preflight's answer. */
+export const PREFLIGHT_MAX_AGE_S = 600;
+
+export type CloudAccess =
+  | { kind: 'refuse'; status: 403 | 405; reason: string }
+  | { kind: 'preflight'; headers: Record<string, string> }
+  | { kind: 'call'; headers: Record<string, string> };
+
+/**
+ * What the cloud does with a request from `origin` (absent for a caller that is no browser page).
+ * The module's calls are cross-origin POSTs of JSON, so a browser asks first with OPTIONS; the
+ * cloud names the caller's origin back, never "*", and refuses every origin it does not know.
+ */
+export function cloudAccess(
+  method: string,
+  origin: string | undefined,
+  allowed: readonly string[],
+): CloudAccess {
+  if (origin !== undefined && !allowed.includes(origin)) {
+    return { kind: 'refuse', status: 403, reason: `origin ${origin} is not allowed` };
+  }
+  const cors: Record<string, string> =
+    origin === undefined ? {} : { 'access-control-allow-origin': origin, vary: 'Origin' };
+  if (method === 'OPTIONS') {
+    return {
+      kind: 'preflight',
+      headers: {
+        ...cors,
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': 'content-type, accept',
+        'access-control-max-age': String(PREFLIGHT_MAX_AGE_S),
+      },
+    };
+  }
+  if (method !== 'POST') return { kind: 'refuse', status: 405, reason: 'POST only' };
+  return { kind: 'call', headers: cors };
+}
