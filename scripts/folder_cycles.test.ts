@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -57,9 +57,31 @@ function findCycle(graph: Map<string, Set<string>>): string[] | undefined {
   return undefined;
 }
 
+function fileGraph(): Map<string, Set<string>> {
+  const graph = new Map<string, Set<string>>();
+  for (const file of sourceFiles(root)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s+'(\.[^']+)'/g)) {
+      const target = resolveSource(normalize(join(dirname(file), match[1])));
+      if (target) graph.set(file, (graph.get(file) ?? new Set()).add(target));
+    }
+  }
+  return graph;
+}
+
+// The file an import names: itself, with a source extension, or a folder's index.
+function resolveSource(path: string): string | undefined {
+  const candidates = [path, `${path}.ts`, `${path}.tsx`, join(path, 'index.ts'), join(path, 'index.tsx')];
+  return candidates.find((candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate));
+}
+
 describe('the folders of src/', () => {
   it('import each other without cycles', () => {
     expect(findCycle(folderGraph())?.join(' -> ')).toBeUndefined();
+  });
+
+  it('and no file imports one that imports it back, by any path', () => {
+    const cycle = findCycle(fileGraph());
+    expect(cycle?.map((file) => relative(root, file)).join(' -> ')).toBeUndefined();
   });
 
   it('finds a cycle when there is one', () => {

@@ -7,6 +7,5 @@ export const iconFontFamily = 'iconfont';
 export const pingFangRegular = 'var(--font-pingfang-regular)';
 export const pingFangMedium = 'var(--font-pingfang-medium)';
 
-/** Weights the two faces are declared with, for views that set `fontWeight` as well. */
-export const pingFangRegularWeight = 400;
+/** Weight the medium face is declared with, for views that set `fontWeight` as well. */
 export const pingFangMediumWeight = 500;

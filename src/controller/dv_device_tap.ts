@@ -10,7 +10,11 @@ import { DvCurtainProperty } from '../properties/dv_curtain_property';
 import { DvLightProperty } from '../properties/dv_light_property';
 import { isConnected } from '../utils/dv_connectivity';
 import { DVToast } from '../utils/dv_toast';
-import type { DvDeviceController } from './dv_device_controller';
+
+/** What takes a tap that may switch the device (the device controller). */
+export interface DeviceTapHandler {
+  handleDeviceTap(device: DvDevice): void;
+}
 
 export interface DeviceTapCommand {
   action: string;
@@ -56,10 +60,7 @@ export function deviceTapRefusal(device: DvDevice, connected: boolean): DeviceTa
  * A tap on a device item: switches the device, or tells the user why it cannot. Nothing is
  * flipped or sent while the phone has no network.
  */
-export async function tapDevice(
-  controller: Pick<DvDeviceController, 'handleDeviceTap'>,
-  device: DvDevice,
-): Promise<void> {
+export async function tapDevice(controller: DeviceTapHandler, device: DvDevice): Promise<void> {
   const refusal = deviceTapRefusal(device, await isConnected());
   if (refusal === 'networkOffline') {
     DVToast.showToast(tr(refusal));

@@ -32,11 +32,6 @@ function tavlinOf(args: Readonly<Record<string, unknown>>): DVTavlin {
   return tavlin;
 }
 
-/** A WebView cannot lock its own orientation; the host keeps its music pages upright. */
-function lockPortrait(): void {
-  debugLog('TavlinMusic: portrait orientation is the host page’s to keep');
-}
-
 /** The panel's music home screen: search, environment and explore tags, and the now-playing strip. */
 export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown>> }) {
   const themeClass = useMusicThemeClass();
@@ -53,7 +48,6 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
     controller.resetData();
     controller.tavlin = tavlinOf(args);
     controller.getLocalPlayingMusic();
-    lockPortrait();
   });
 
   const back = () => {

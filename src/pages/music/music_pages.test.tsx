@@ -23,7 +23,7 @@ import { MusicPage } from './music_page';
 import { DVMusicTagList } from './dv_music_tag_list';
 import { DvTavlinMusicListPage } from './dv_tavlin_music_list_page';
 import { DVTavlinMusicSearchPage } from './dv_tavlin_music_search_page';
-import { openedHostPages, renderMusicPage } from './music_test_app';
+import { openedHostPages, renderMusicPage } from '../../test_support/music_test_app';
 
 vi.mock('../../utils/dv_toast', () => ({
   DVToast: { showToast: vi.fn(), showToastBuilder: vi.fn() },

@@ -14,6 +14,3 @@ export function roomCardItemCount(
   if (isListEmpty(devices)) return isListEmpty(scenes) ? 0 : 2;
   return (devices?.length ?? 0) + 3;
 }
-
-/** Items before the first device item; they span both columns. */
-export const roomCardHeaderItems = 3;

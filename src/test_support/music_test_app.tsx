@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigationApp, plainRoute } from '../../platform/navigation';
+import { NavigationApp, plainRoute } from '../platform/navigation';
 
 /**
  * Shows `page` as the module's only page (tests). Every other route is a host page, so pushes
