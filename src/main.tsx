@@ -17,9 +17,9 @@ import { loadStoredThemeMode } from './theme/dv_stored_theme_mode';
 
 export function main(): void {
   setLifecycleObserver(new DvAppLifeObserver());
-  onHostDatabaseChanged(() => {
+  onHostDatabaseChanged((generation) => {
     // Loads started before the reload's own check still read what the host just wrote.
-    DvSqlManager.instance.expectChange();
+    DvSqlManager.instance.expectChange(generation);
     DvHomeDataRefresh.instance.databaseChanged();
   });
   // The host's file, the key derivation and the engine load beside the first render.

@@ -262,8 +262,24 @@ export type ContainerToModule =
   | { channel: 'container'; action: 'background' }
   /** A host page shown above the module's page has closed: the module's top page shows again. */
   | { channel: 'container'; action: 'pageShow' }
-  /** Sent after every write of the host's database: the module reloads what is on screen. */
-  | { channel: 'container'; action: 'databaseChanged' };
+  | DatabaseChangedMessage;
+
+/**
+ * Host to module, after every write of the host's database: the module checks the file once and
+ * reloads what is on screen. A host that serves snapshots numbers them: `generation` counts up with
+ * every snapshot, and the copy it serves carries the same number in the `X-Domvia-Generation`
+ * response header. The module refuses a copy older than the generation announced (it keeps what it
+ * shows and asks again). Without `generation` the module takes whatever copy is served.
+ */
+export interface DatabaseChangedMessage {
+  channel: 'container';
+  action: 'databaseChanged';
+  /** A whole number from 0, counting up with every snapshot the host puts in place. */
+  generation?: number;
+}
+
+/** The response header in which the host names the generation of the database copy it serves. */
+export type DatabaseGenerationHeader = 'X-Domvia-Generation';
 
 /** Wraps a host message as the wire text the host delivers to `window.domviaReceive`. */
 export function hostWireText(message: HostMessage): string {

@@ -27,6 +27,12 @@ export class DvSqlManager {
   }
 
   private database: HostDatabase | undefined;
+  /** The host's file, kept across opening attempts so that each asks with its validators. */
+  private file: HostDatabaseFile | undefined;
+  /** Bytes no attempt could open: the same bytes are not opened, nor their key derived, again. */
+  private refused: { snapshot: DatabaseSnapshot; failure: unknown } | undefined;
+  /** The latest generation the host announced before a file was there to be told. */
+  private announced: number | undefined;
   private openFailed = false;
   private opening: Promise<void> | undefined;
   /** A change the host announced while an opening was reading the file. */
@@ -71,10 +77,24 @@ export class DvSqlManager {
     return (this.opening ?? Promise.resolve()).catch(() => {});
   }
 
-  /** The host says it wrote its file: the next query checks it first. */
-  expectChange(): void {
+  /**
+   * The host says it wrote its file (`generation`: its number for that write, when it counts
+   * them): the next query checks it first.
+   */
+  expectChange(generation?: number): void {
+    if (generation !== undefined) this.announced = Math.max(this.announced ?? 0, generation);
     if (this.opening) this.changedWhileOpening = true;
-    this.database?.expectChange();
+    if (this.database) this.database.expectChange(generation);
+    else this.file?.announce(generation);
+  }
+
+  private fileAt(path: string): HostDatabaseFile {
+    if (this.file?.url !== path) {
+      this.file = new HostDatabaseFile(path);
+      this.refused = undefined;
+      if (this.announced !== undefined) this.file.announce(this.announced);
+    }
+    return this.file;
   }
 
   /**
@@ -108,7 +128,7 @@ export class DvSqlManager {
 
   /** One opening of the file at `path`; the first failure when no connection came of it. */
   private async openAt(path: string): Promise<unknown> {
-    const file = new HostDatabaseFile(path);
+    const file = this.fileAt(path);
     const passphrase = this.databasePwd();
     const rawKey = config().databaseRawKey;
     // The engine loads while the file is fetched, and the key derivation starts on its first bytes.
@@ -125,22 +145,38 @@ export class DvSqlManager {
     }
     this.headerSeen?.();
     debugLog('❤️ DataBase path ', path, ' file.existsSync():', snapshot !== undefined);
+    if (snapshot && snapshot === this.refused?.snapshot) {
+      debugLog('❤️ DataBase: the file is still the copy that failed to open');
+      this.openFailed = true;
+      return this.refused.failure;
+    }
+    const failure = await this.openSnapshot(file, snapshot, unreachable, passphrase, rawKey);
+    this.openFailed = !this.database;
+    this.refused = this.database || !snapshot ? undefined : { snapshot, failure };
+    return failure;
+  }
+
+  /** Opens the bytes read, keyed and then (Android) unkeyed; the first failure when neither opened. */
+  private async openSnapshot(
+    file: HostDatabaseFile,
+    snapshot: DatabaseSnapshot | undefined,
+    unreachable: unknown,
+    passphrase: string,
+    rawKey: string | undefined,
+  ): Promise<unknown> {
     let failure: unknown;
     try {
       if (unreachable !== undefined) throw unreachable;
       this.database = await HostDatabase.open(file, snapshot, { passphrase, rawKey });
-      this.openFailed = false;
       return undefined;
     } catch (error) {
       failure = error;
       debugLog('❤️ DataBase--e1: ', error);
     }
-    this.openFailed = true;
     if (config().platform !== 'android') return failure;
     try {
       // Android hosts that never keyed their file.
       this.database = await HostDatabase.open(file, snapshot, undefined);
-      this.openFailed = false;
       return undefined;
     } catch (error) {
       debugLog('❤️ DataBase--e2: ', error);

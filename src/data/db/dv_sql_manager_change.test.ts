@@ -1,5 +1,5 @@
 import { copyFileSync, rmSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeSampleDirectory, type SampleDirectory } from '../../../devhost/sample_db/sample_directory';
 import { SAMPLE_IDS } from '../../../devhost/sample_db/sample_home';
 import { openSampleDatabase } from '../../../devhost/sample_db/write_sample_database';
@@ -14,6 +14,7 @@ const KEY = 'Zx8!mN2pQr5tLw9v';
 const WRITTEN = 7;
 let sample: SampleDirectory;
 const fetched: string[] = [];
+const logged: string[] = [];
 
 beforeAll(() => {
   sample = makeSampleDirectory();
@@ -21,7 +22,7 @@ beforeAll(() => {
     fetched.push(url);
     return sample.fetch(url, init);
   });
-  setLogSink(() => {});
+  setLogSink((line) => logged.push(line));
   sample.write('template.db', { key: KEY, size: 'normal' });
 });
 
@@ -42,6 +43,8 @@ beforeEach(() => {
     defaultFamilyId: SAMPLE_IDS.families.main,
   });
   fetched.length = 0;
+  logged.length = 0;
+  sample.fetch.requests.length = 0;
 });
 
 const mainLight = () =>
@@ -91,5 +94,30 @@ describe('checking the host file once', () => {
     hostWrites(WRITTEN);
     expect(await DvSqlManager.instance.checkForChange()).toBe(true);
     await query;
+  });
+});
+
+describe('a file left with another key', () => {
+  it('is opened, and its key derived, once per change of its bytes; the right file then opens', async () => {
+    sample.write('other-a.db', { key: 'An0ther!key4host', size: 'normal' });
+    sample.write('other-b.db', { key: 'An0ther!key4host', size: 'normal' });
+    copyFileSync(sample.path('other-a.db'), sample.path('domvia.db'));
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const engineOpens = () => logged.filter((line) => line.startsWith('❤️ DataBase--e1')).length;
+    expect(await DvSqlManager.instance.getCurrentDatabase()).toBeUndefined();
+    // Every screen change asks once more.
+    for (let change = 0; change < 5; change += 1)
+      expect(await DvSqlManager.instance.checkForChange()).toBe(false);
+    expect([derive.mock.calls.length, engineOpens()]).toEqual([1, 1]);
+    // Only the first transfer carried the file; the others were conditional.
+    const answers = sample.fetch.requests.filter((request) => request.url.endsWith('/domvia.db'));
+    expect(answers.map((request) => request.status)).toEqual([200, 304, 304, 304, 304, 304]);
+    copyFileSync(sample.path('other-b.db'), sample.path('domvia.db'));
+    for (let change = 0; change < 3; change += 1) await DvSqlManager.instance.checkForChange();
+    expect([derive.mock.calls.length, engineOpens()]).toEqual([2, 2]);
+    derive.mockRestore();
+    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    expect(await DvSqlManager.instance.checkForChange()).toBe(true);
+    expect(await mainLight()).toBeDefined();
   });
 });

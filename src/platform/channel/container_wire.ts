@@ -24,8 +24,8 @@ export type ContainerIncoming =
   | { action: 'background' }
   /** A host page above the module's page has closed: the top page is shown again. */
   | { action: 'pageShow' }
-  /** The host wrote its database. */
-  | { action: 'databaseChanged' }
+  /** The host wrote its database; `generation` numbers the copy it now serves, when it counts them. */
+  | { action: 'databaseChanged'; generation?: number }
   /** A host that knows the network better than the WebView tells the module its connection kind. */
   | { action: 'connectivity'; kind: HostConnectionKind };
 
@@ -36,13 +36,14 @@ const connectionKinds: ReadonlySet<string> = new Set(['wifi', 'mobile', 'etherne
 /** Checks a host's container message; undefined when it is not one we know. */
 export function readContainerMessage(wire: StandardMap): ContainerIncoming | undefined {
   const action = wire.action;
-  if (
-    action === 'foreground' ||
-    action === 'background' ||
-    action === 'pageShow' ||
-    action === 'databaseChanged'
-  )
-    return { action };
+  if (action === 'foreground' || action === 'background' || action === 'pageShow') return { action };
+  if (action === 'databaseChanged') {
+    // A generation that is no count is left out: the notice itself still holds.
+    const generation = wire.generation;
+    return typeof generation === 'number' && Number.isSafeInteger(generation) && generation >= 0
+      ? { action, generation }
+      : { action };
+  }
   if (action === 'connectivity') {
     const kind = wire.kind;
     return typeof kind === 'string' && connectionKinds.has(kind)

@@ -8,13 +8,21 @@ import { openSampleDatabase, writeSampleDatabase } from '../../../devhost/sample
 import { setLogSink } from '../log';
 import { DatabaseEngineError, DatabaseFileMissingError } from './database_errors';
 import { HostDatabase } from './host_database';
-import { DatabaseFetchError, HostDatabaseFile } from './host_database_file';
+import {
+  DatabaseFetchError,
+  HostDatabaseFile,
+  setDatabaseFetchPolicy,
+  type DatabaseFetch,
+} from './host_database_file';
 
 // Test keys in the two forms the hosts use; made up for these files only.
 const IOS_KEY = 'tK7#pQ2mZx9LwR4v';
 const ANDROID_KEY = '9F2C4B7A1E6D3C8B5A0F9E8D7C6B5A4F3E2D1C0B9A8F7E6D5C4B3A2F1E0D9C8B';
 const BASE = 'https://host.test/databases/';
 const STATUS_SQL = 'SELECT value1, online FROM deviceStatus WHERE deviceId = ?';
+
+// Failed loads are tried again; short waits keep these tests quick.
+const FAST = { timeoutMs: 2000, retryDelaysMs: [5, 5], supersedeAfterMs: 50 };
 
 let dir: string;
 const lines: string[] = [];
@@ -26,10 +34,12 @@ beforeAll(() => {
   writeSampleDatabase({ path: join(dir, 'plain.db'), key: null, size: 'normal' });
   writeSampleDatabase({ path: join(dir, 'wal.db'), key: IOS_KEY, size: 'normal', journal: 'wal' });
   setLogSink((line) => lines.push(line));
+  setDatabaseFetchPolicy(FAST);
 });
 
 afterAll(() => {
   setLogSink(undefined);
+  setDatabaseFetchPolicy(undefined);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -181,7 +191,7 @@ describe('following the host file', () => {
     derive.mockRestore();
   });
 
-  it('a failed check keeps the open copy for its burst, and the next query asks again', async () => {
+  it('a failed check keeps the open copy, and the next notice asks again', async () => {
     const path = join(dir, 'flaky.db');
     copyFileSync(join(dir, 'ios.db'), path);
     const disk = diskFetch(BASE, dir);
@@ -199,6 +209,9 @@ describe('following the host file', () => {
     expect(burst).toEqual([[{ value1: 1, online: 1 }], [{ value1: 1, online: 1 }]]);
     expect(lines.filter((line) => line.startsWith('❤️ DataBase refresh failed'))).toHaveLength(1);
     failing = false;
+    // The check gave up after its retries: queries run on the open copy, not on a new wait each.
+    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 1, online: 1 }]);
+    database.expectChange();
     expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 0, online: 0 }]);
   });
 
@@ -245,6 +258,62 @@ describe('following the host file', () => {
     // The query waits for the check that began after the second notice.
     expect(await query).toEqual([{ value1: 5, online: 0 }]);
     expect(disk.requests).toHaveLength(6);
+  });
+});
+
+describe('a host that does not answer, or serves a file of another key', () => {
+  const id = SAMPLE_IDS.devices.tvSocket;
+
+  it('a hung check, followed by a notice of a newer write, shows that write long before a time-out', async () => {
+    const { database, path, fetch } = await servedCopy('hung.db');
+    const disk = fetch;
+    let hangNext = false;
+    const hanging: DatabaseFetch = async (url, init) => {
+      if (hangNext && url.endsWith('hung.db')) {
+        hangNext = false;
+        return new Promise<Response>(() => {});
+      }
+      return disk(url, init);
+    };
+    const file = new HostDatabaseFile(BASE + 'hung.db', hanging);
+    const followed = await HostDatabase.open(file, await file.load(), IOS_KEY);
+    database.close();
+    hostWrites(path, id, 0);
+    hangNext = true;
+    followed.expectChange();
+    const first = followed.select(STATUS_SQL, [id]);
+    await vi.waitFor(() => expect(hangNext).toBe(false)); // the check's request is out, and hangs
+    hostWrites(path, id, 3);
+    const started = Date.now();
+    followed.expectChange();
+    expect(await first).toEqual([{ value1: 3, online: 0 }]);
+    expect(await followed.select(STATUS_SQL, [id])).toEqual([{ value1: 3, online: 0 }]);
+    expect(Date.now() - started).toBeLessThan(FAST.timeoutMs / 2);
+  });
+
+  it('a file left with another key is opened, and its key derived, once per change of its bytes', async () => {
+    const { database, path } = await servedCopy('rekeyed.db');
+    const other = (name: string) => {
+      writeSampleDatabase({ path: join(dir, name), key: 'An0ther!key4host', size: 'normal' });
+      copyFileSync(join(dir, name), path);
+    };
+    other('rekeyed-a.db');
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    for (let change = 0; change < 5; change += 1) {
+      database.expectChange();
+      expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 1, online: 1 }]);
+    }
+    expect(derive).toHaveBeenCalledTimes(1);
+    other('rekeyed-b.db'); // new bytes, a new salt
+    for (let change = 0; change < 3; change += 1) {
+      database.expectChange();
+      await database.select(STATUS_SQL, [id]);
+    }
+    expect(derive).toHaveBeenCalledTimes(2);
+    derive.mockRestore();
+    copyFileSync(join(dir, 'ios.db'), path);
+    database.expectChange();
+    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 1, online: 1 }]);
   });
 });
 

@@ -25,8 +25,11 @@ export class HostDatabase {
   readonly #file: HostDatabaseFile;
   readonly #holder: DatabaseHolder;
   #snapshot: DatabaseSnapshot;
-  /** What `refresh` last reported, so that it says whether anything changed since. */
-  #reported: DatabaseSnapshot;
+  /** Counts the copies the queries have read, so that `refresh` says whether one came since. */
+  #copyNumber = 0;
+  #reportedCopy = 0;
+  /** Bytes that failed to open: the same bytes again are not opened (nor their key derived) again. */
+  #refused: DatabaseSnapshot | undefined;
   #generation = 0;
   #freshAt = 0;
   #check: Check | undefined;
@@ -35,7 +38,6 @@ export class HostDatabase {
     this.#file = file;
     this.#holder = holder;
     this.#snapshot = snapshot;
-    this.#reported = snapshot;
   }
 
   /** Starts loading the engine, so that it is ready when the file arrives. */
@@ -66,8 +68,12 @@ export class HostDatabase {
     return new HostDatabase(file, await openHolder(snapshot, passphrase), snapshot);
   }
 
-  /** The host may have written its file: the next query asks it first (once for the whole burst). */
-  expectChange(): void {
+  /**
+   * The host may have written its file (`generation`: the number it gave that write, when it counts
+   * them): the next query asks it first, once for the whole burst.
+   */
+  expectChange(generation?: number): void {
+    this.#file.announce(generation);
     this.#generation += 1;
   }
 
@@ -83,18 +89,21 @@ export class HostDatabase {
    * (a change announced and not yet answered) serves it, and queries asked meanwhile share it.
    */
   async refresh(): Promise<boolean> {
-    if (this.#freshAt >= this.#generation) this.expectChange();
+    if (this.#freshAt >= this.#generation) this.#generation += 1;
     await this.#fresh();
-    const changed = this.#snapshot !== this.#reported;
-    this.#reported = this.#snapshot;
+    const changed = this.#copyNumber !== this.#reportedCopy;
+    this.#reportedCopy = this.#copyNumber;
     return changed;
   }
 
-  // Until a check has answered for every change announced so far, queries wait for one.
+  // Until a check has answered for every change announced so far, queries wait for one. A check
+  // that failed (after its own retries) answers too: the copy in use stays until the next notice
+  // or the next refresh, rather than every query waiting on a host that does not answer.
   async #fresh(): Promise<void> {
     while (this.#freshAt < this.#generation) {
       if (!this.#check || this.#check.generation < this.#generation) {
-        // A check under way may have asked before the host wrote: ask anew once it is done.
+        // A check under way may have asked before the host wrote: ask anew once it is done (the
+        // file asks a request still unanswered anew soon, so a hung one does not hold this up).
         const previous = this.#check?.done ?? Promise.resolve();
         const generation = this.#generation;
         const check: Check = {
@@ -106,14 +115,19 @@ export class HostDatabase {
           if (this.#check === check) this.#check = undefined;
         });
       }
-      const { done, generation } = this.#check;
-      await done;
-      // A failed check leaves the copy in use for this burst; the next query asks again.
-      if (this.#freshAt < generation) return;
+      await this.#check.done;
     }
   }
 
   async #followFile(generation: number): Promise<void> {
+    try {
+      await this.#takeFile();
+    } finally {
+      this.#freshAt = Math.max(this.#freshAt, generation);
+    }
+  }
+
+  async #takeFile(): Promise<void> {
     let snapshot: DatabaseSnapshot | undefined;
     try {
       snapshot = await this.#file.load();
@@ -125,17 +139,21 @@ export class HostDatabase {
       debugLog('❤️ DataBase refresh: file missing, using the open copy: ', this.#file.url);
       return;
     }
-    if (snapshot !== this.#snapshot) {
-      try {
-        await this.#holder.replace(snapshot);
-        this.#snapshot = snapshot;
-      } catch (error) {
-        // A host caught mid-write, say; the next query asks again.
-        debugLog('❤️ DataBase refresh failed, using the open copy: ', error);
-        return;
-      }
+    if (snapshot === this.#snapshot) return;
+    if (snapshot === this.#refused) {
+      debugLog('❤️ DataBase refresh: the file is still the copy that failed to open, using the open copy');
+      return;
     }
-    this.#freshAt = Math.max(this.#freshAt, generation);
+    try {
+      await this.#holder.replace(snapshot);
+      this.#snapshot = snapshot;
+      this.#refused = undefined;
+      this.#copyNumber += 1;
+    } catch (error) {
+      // A host caught mid-write, say, or a file left with another key.
+      this.#refused = snapshot;
+      debugLog('❤️ DataBase refresh failed, using the open copy: ', error);
+    }
   }
 
   /** Releases the engine's copy. The module itself keeps its connection for the process. */

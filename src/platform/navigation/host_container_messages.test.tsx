@@ -77,6 +77,21 @@ describe('databaseChanged from the host', () => {
     expect(shown).toEqual(['root']);
   });
 
+  it.each([
+    { generation: 17, heard: 17 },
+    { generation: 0, heard: 0 },
+    { generation: undefined, heard: undefined },
+    { generation: -1, heard: undefined },
+    { generation: 2.5, heard: undefined },
+    { generation: '17', heard: undefined },
+    { generation: 2 ** 60, heard: undefined },
+  ])('passes on generation $generation as $heard, the notice itself always', ({ generation, heard }) => {
+    const listener = vi.fn();
+    onHostDatabaseChanged(listener);
+    fromHost({ action: 'databaseChanged', generation });
+    expect(listener.mock.calls).toEqual([[heard]]);
+  });
+
   it('keeps reaching the other listeners when one fails', () => {
     const after = vi.fn();
     onHostDatabaseChanged(() => {

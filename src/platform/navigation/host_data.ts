@@ -1,6 +1,7 @@
 import { debugLog } from '../log';
 
-type Listener = () => void;
+/** `generation`: the host's number for the write, when it counts them. */
+type Listener = (generation: number | undefined) => void;
 
 const listeners = new Set<Listener>();
 
@@ -10,11 +11,11 @@ export function onHostDatabaseChanged(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function notifyHostDatabaseChanged(): void {
+export function notifyHostDatabaseChanged(generation?: number): void {
   for (const listener of [...listeners]) {
     // One listener's failure must not keep the others from reloading.
     try {
-      listener();
+      listener(generation);
     } catch (error) {
       debugLog('database change listener failed: ', error);
     }

@@ -60,7 +60,7 @@ export function connectHost(): () => void {
       case 'pageShow':
         return reshowVisiblePage();
       case 'databaseChanged':
-        return notifyHostDatabaseChanged();
+        return notifyHostDatabaseChanged(message.generation);
       default:
         return setAppState(message.action);
     }
