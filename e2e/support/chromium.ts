@@ -66,12 +66,13 @@ export function findChromium(): Promise<FoundChromium> {
 }
 
 /** Headless Chromium; the sandbox is given up only where it cannot run, as root. */
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(args: readonly string[] = []): Promise<Browser> {
   const asRoot = process.getuid?.() === 0;
   const { path } = await findChromium();
   return chromium.launch({
     executablePath: path,
     headless: true,
+    args: [...args],
     ...(asRoot ? { chromiumSandbox: false } : { chromiumSandbox: true }),
   });
 }
