@@ -71,16 +71,46 @@ describe('sending', () => {
     expect(makeSerial(now, random)).toBe(serial);
   });
 
-  it('lets a later request with an equal serial replace the earlier callback', () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    vi.spyOn(Math, 'random').mockReturnValue(0.25);
-    const first = vi.fn();
-    const second = vi.fn();
-    new DVControlCommon().getAPPLanguage(first);
-    new DVControlCommon().getAPPLanguage(second);
-    fx.deliver('app_setting', JSON.stringify({ serial: 1_700_000_025_000, errorCode: 0, data: 'de' }));
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+  describe('two requests in flight in the same millisecond', () => {
+    const NOW = 1_700_000_000_000;
+    it.each([
+      {
+        name: 'a repeated draw is drawn again',
+        draws: [0.25, 0.25, 0.5],
+        serials: [NOW + 25_000, NOW + 50_000],
+      },
+      { name: 'a draw that repeats every time', draws: [0.25], serials: [NOW + 25_000, NOW + 25_001] },
+      { name: 'different draws', draws: [0.25, 0.75], serials: [NOW + 25_000, NOW + 75_000] },
+    ])('$name: each reply reaches its own caller', ({ draws, serials }) => {
+      vi.spyOn(Date, 'now').mockReturnValue(NOW);
+      const random = vi.spyOn(Math, 'random');
+      for (const draw of draws) random.mockReturnValueOnce(draw);
+      random.mockReturnValue(draws[draws.length - 1]);
+      const first = vi.fn();
+      const second = vi.fn();
+      new DVControlCommon().getAPPLanguage(first);
+      new DVControlCommon().getAPPLanguage(second);
+      const sent = fx.sentEnvelopes().map((envelope) => (envelope.message as StandardMap).serial);
+      expect(sent).toEqual(serials);
+      // Answered in the other order, as a host may.
+      fx.deliver('app_setting', JSON.stringify({ serial: serials[1], errorCode: 0, data: 'fr' }));
+      fx.deliver('app_setting', JSON.stringify({ serial: serials[0], errorCode: 0, data: 'de' }));
+      expect(first.mock.calls).toEqual([[{ serial: serials[0], errorCode: 0, data: 'de' }]]);
+      expect(second.mock.calls).toEqual([[{ serial: serials[1], errorCode: 0, data: 'fr' }]]);
+    });
+
+    it('takes an answered serial again: only a waiting one is drawn again', () => {
+      vi.spyOn(Date, 'now').mockReturnValue(NOW);
+      vi.spyOn(Math, 'random').mockReturnValue(0.25);
+      const first = vi.fn();
+      const second = vi.fn();
+      new DVControlCommon().getAPPLanguage(first);
+      fx.deliver('app_setting', JSON.stringify({ serial: NOW + 25_000, errorCode: 0, data: 'de' }));
+      new DVControlCommon().getAPPLanguage(second);
+      fx.deliver('app_setting', JSON.stringify({ serial: NOW + 25_000, errorCode: 0, data: 'fr' }));
+      expect(first.mock.calls).toEqual([[{ serial: NOW + 25_000, errorCode: 0, data: 'de' }]]);
+      expect(second.mock.calls).toEqual([[{ serial: NOW + 25_000, errorCode: 0, data: 'fr' }]]);
+    });
   });
 
   it('refuses a value the codec cannot carry instead of changing it', () => {

@@ -14,7 +14,7 @@ export class DvControlCallback {
 
   readonly callbacks = new Map<number, ReplyCallback>();
 
-  /** A callback under a serial that is already waiting replaces it. */
+  /** A callback under a serial that is already waiting replaces it; `send` never draws one that is. */
   addCallback(serial: number, callback: ReplyCallback): void {
     this.callbacks.set(serial, callback);
   }

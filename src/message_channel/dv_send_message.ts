@@ -13,6 +13,21 @@ export function makeSerial(now: number = Date.now(), random: number = Math.rando
   return Math.trunc(now) + Math.floor(random * 100000);
 }
 
+// Draws before a caller's serial is found by counting up from the last one: only a random source
+// that keeps repeating itself gets that far.
+const FRESH_DRAWS = 16;
+
+/**
+ * A serial no waiting request holds: one that is already waiting for its reply is drawn again,
+ * so a second request never takes over the first one's callback.
+ */
+function unusedSerial(waiting: ReadonlyMap<number, unknown>): number {
+  let serial = makeSerial();
+  for (let draw = 1; draw < FRESH_DRAWS && waiting.has(serial); draw++) serial = makeSerial();
+  while (waiting.has(serial)) serial += 1;
+  return serial;
+}
+
 function isMap(value: StandardValue | undefined): value is StandardMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -40,7 +55,7 @@ export class DvSendMessage {
       debugLog('发送消息namespace为null');
       return false;
     }
-    const serial = makeSerial();
+    const serial = callback ? unusedSerial(DvControlCallback.instance.callbacks) : makeSerial();
     if (callback) {
       const message = envelope.message;
       if (!isMap(message)) {
