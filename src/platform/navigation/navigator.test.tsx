@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHostBridge, MemoryTransport } from '../channel';
 import { checkConnectivity, setConnectivitySource } from '../connectivity';
 import { setLogSink } from '../log';
+import { HOST_CONTAINER_LIMIT } from './navigator_store';
 import {
   Navigator,
   NavigationApp,
@@ -313,6 +314,47 @@ describe('containers', () => {
     act(() => Navigator.pop());
     expect(events.at(-1)).toBe('show root');
   });
+
+  it.each([
+    { opened: HOST_CONTAINER_LIMIT, dropped: 0 },
+    { opened: HOST_CONTAINER_LIMIT + 2, dropped: 2 },
+  ])(
+    'the host opens $opened pages: the oldest $dropped close with a log line each, the rest stay',
+    ({ opened, dropped }) => {
+      renderApp();
+      for (let i = 0; i < opened; i++) {
+        act(() =>
+          transport.deliver(
+            JSON.stringify({
+              channel: 'container',
+              action: 'openPage',
+              name: 'detail',
+              arguments: { id: `h${i}` },
+            }),
+          ),
+        );
+      }
+      const mounted = screen.getAllByTestId('page-detail').map((page) => page.textContent);
+      expect(mounted).toEqual(
+        Array.from({ length: opened - dropped }, (_, i) => `detail {"id":"h${dropped + i}"}`),
+      );
+      expect(logs.filter((line) => line.includes('was closed'))).toEqual(
+        Array.from(
+          { length: dropped },
+          () =>
+            `navigation: more than ${HOST_CONTAINER_LIMIT} pages opened by the host; the oldest, "detail", was closed`,
+        ),
+      );
+      // Going back walks through the pages kept, newest first, and ends on the root.
+      for (let i = opened - 1; i >= dropped; i--) {
+        expect(events.at(-1)).toBe('show detail');
+        expect(screen.getAllByTestId('page-detail').at(-1)?.textContent).toBe(`detail {"id":"h${i}"}`);
+        act(() => Navigator.pop());
+      }
+      expect(screen.queryByTestId('page-detail')).toBeNull();
+      expect(events.at(-1)).toBe('show root');
+    },
+  );
 
   it('shows an error view for a name the host asks for that the module lacks', () => {
     renderApp('#route=nowhere');

@@ -286,6 +286,12 @@ function hostRequestedEntry(name: string, args: Record<string, unknown>): PageEn
   return buildEntry(name, { ...args }) ?? unknownPageEntry(name, args);
 }
 
+/**
+ * Containers the host's pages may keep open above the root. Each stays mounted while covered, so
+ * a host that keeps opening pages without the user going back would otherwise grow without end.
+ */
+export const HOST_CONTAINER_LIMIT = 32;
+
 /** Opens a page the host asked for in a container of its own, above the current one. */
 export function openHostContainer(name: string, args: Record<string, unknown>): void {
   if (snapshot.containers.length === 0) {
@@ -293,11 +299,26 @@ export function openHostContainer(name: string, args: Record<string, unknown>): 
     return;
   }
   const before = shownPage();
-  setContainers([
+  const [root, ...hostContainers] = [
     ...snapshot.containers,
     { id: `container#${nextId++}`, pages: [hostRequestedEntry(name, args)] },
-  ]);
+  ];
+  const dropped = hostContainers.slice(0, Math.max(0, hostContainers.length - HOST_CONTAINER_LIMIT));
+  setContainers([root, ...hostContainers.slice(dropped.length)]);
+  for (const container of dropped) dropOldest(container);
   reportVisibleChange(before);
+}
+
+// The oldest container is the one furthest under the shown page, so the user loses the least.
+function dropOldest(container: ContainerEntry): void {
+  debugLog(
+    'navigation: more than ',
+    HOST_CONTAINER_LIMIT,
+    ' pages opened by the host; the oldest, "',
+    container.pages[0]?.settings.name ?? '',
+    '", was closed',
+  );
+  for (const page of container.pages) settle(page, undefined);
 }
 
 /** Foreground and background, reported once per change whoever reports it (host or document). */
