@@ -29,32 +29,40 @@ interface Drawn {
   readonly leaving: boolean;
 }
 
-function ContainerView({ container, visible }: { container: ContainerEntry; visible: boolean }) {
-  const [state, setState] = useState<{ pages: readonly PageEntry[]; leaving: readonly PageEntry[] }>({
-    pages: container.pages,
-    leaving: [],
-  });
-  let leaving = state.leaving;
-  // Worked out while rendering, so that a popped slide page moves into the leaving set in the same
-  // render: it keeps its place in one keyed list and is never unmounted and mounted again.
-  if (state.pages !== container.pages) {
+/** Slide pages still running their exit animation, by the id of their container. */
+type Leaving = ReadonlyMap<string, readonly PageEntry[]>;
+
+/** The slide pages that left between two snapshots join those still leaving, container by container. */
+function nextLeaving(
+  before: readonly ContainerEntry[],
+  after: readonly ContainerEntry[],
+  leaving: Leaving,
+): Leaving {
+  const next = new Map<string, readonly PageEntry[]>();
+  for (const container of after) {
+    const previous = before.find((each) => each.id === container.id);
     const current = new Set(container.pages.map((page) => page.uniqueId));
-    const gone = state.pages.filter(
+    const gone = (previous?.pages ?? []).filter(
       (page) =>
         !current.has(page.uniqueId) && page.route?.kind === 'slide' && !swipedAway.delete(page.uniqueId),
     );
-    leaving = [...state.leaving.filter((page) => !current.has(page.uniqueId)), ...gone];
-    setState({ pages: container.pages, leaving });
+    const still = (leaving.get(container.id) ?? []).filter((page) => !current.has(page.uniqueId));
+    if (still.length + gone.length > 0) next.set(container.id, [...still, ...gone]);
   }
+  return next;
+}
 
-  useEffect(() => {
-    if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => setState((last) => ({ ...last, leaving: [] })), LEAVE_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
-
-  const drop = (uniqueId: string) =>
-    setState((last) => ({ ...last, leaving: last.leaving.filter((page) => page.uniqueId !== uniqueId) }));
+function ContainerView({
+  container,
+  visible,
+  leaving,
+  onLeft,
+}: {
+  container: ContainerEntry;
+  visible: boolean;
+  leaving: readonly PageEntry[];
+  onLeft: (uniqueId: string) => void;
+}) {
   const lowest = lowestDrawn(container.pages);
   const drawn: Drawn[] = [
     ...container.pages.map((entry, index) => ({ entry, buried: index < lowest, leaving: false })),
@@ -69,21 +77,69 @@ function ContainerView({ container, visible }: { container: ContainerEntry; visi
           entry={entry}
           buried={buried}
           leaving={isLeaving}
-          onLeft={isLeaving ? () => drop(entry.uniqueId) : undefined}
+          onLeft={isLeaving ? () => onLeft(entry.uniqueId) : undefined}
         />
       ))}
     </div>
   );
 }
 
-/** Every container, the root's first; only the top one is shown, the others stay mounted. */
-export function ContainerStack() {
+const NOTHING_LEAVING: Leaving = new Map();
+const NO_PAGES: readonly PageEntry[] = [];
+
+/**
+ * Every container, the root's first; only the top one is shown, the others stay mounted.
+ *
+ * All of the stack's state lives here, and the containers below never update on their own: an
+ * element tree keeps the children it last made, and a container that redrew itself to let a
+ * popped page go would leave that page (its whole tree) held by the stack's last drawing.
+ */
+function Stack() {
   const { containers } = useSyncExternalStore(subscribeNavigation, navigationSnapshot, navigationSnapshot);
+  const [state, setState] = useState({ containers, leaving: NOTHING_LEAVING });
+  let leaving = state.leaving;
+  // Worked out while rendering, so that a popped slide page moves into the leaving set in the same
+  // render: it keeps its place in one keyed list and is never unmounted and mounted again.
+  if (state.containers !== containers) {
+    leaving = nextLeaving(state.containers, containers, state.leaving);
+    setState({ containers, leaving });
+  }
+
+  useEffect(() => {
+    if (leaving.size === 0) return undefined;
+    const timer = setTimeout(() => setState((last) => ({ ...last, leaving: NOTHING_LEAVING })), LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const drop = (uniqueId: string) =>
+    setState((last) => {
+      const next = new Map<string, readonly PageEntry[]>();
+      for (const [id, pages] of last.leaving) {
+        const kept = pages.filter((page) => page.uniqueId !== uniqueId);
+        if (kept.length > 0) next.set(id, kept);
+      }
+      return { ...last, leaving: next };
+    });
+
   return (
     <div className="dv-navigation">
       {containers.map((container, index) => (
-        <ContainerView key={container.id} container={container} visible={index === containers.length - 1} />
+        <ContainerView
+          key={container.id}
+          container={container}
+          visible={index === containers.length - 1}
+          leaving={leaving.get(container.id) ?? NO_PAGES}
+          onLeft={drop}
+        />
       ))}
     </div>
   );
+}
+
+/**
+ * The stack for the application shell. The shell holds this element for good; the stack that
+ * redraws is its child, so the shell's element keeps no earlier drawing of the pages.
+ */
+export function ContainerStack() {
+  return <Stack />;
 }
