@@ -9,12 +9,15 @@ import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
 import { fsp, h, sp, w } from '../../platform/screen';
 import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
+import { DvWindowedList } from '../../widgets/common/dv_windowed_list';
 import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvSwitch } from '../../widgets/device/dv_switch';
 import { buildStatusText } from '../../widgets/room/dv_device_status_text';
 
 const OFFLINE_COLOR = 'rgba(255, 193, 7, 0.9)';
+const ROW_MIN_HEIGHT = 120;
+const ROW_GAP = 20;
 
 function textArg(args: Readonly<Record<string, unknown>>, key: string): string {
   const value = args[key];
@@ -35,7 +38,7 @@ function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => voi
         display: 'flex',
         alignItems: 'center',
         gap: w(20),
-        minHeight: h(120),
+        minHeight: h(ROW_MIN_HEIGHT),
         padding: `${h(16)} ${w(28)}`,
         borderRadius: sp(20),
         background: DvDevicePageColors.card,
@@ -105,18 +108,24 @@ export function DvHomeDeviceList({ args }: { args: Readonly<Record<string, unkno
 
   return (
     <DvDevicePageFrame title={tr('homeDeviceListTitle', { name })} testId="home-device-list">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(32)} ${w(32)}` }}>
-        {rows.length === 0 && (
+      <div style={{ padding: `${h(32)} ${w(32)}` }}>
+        {rows.length === 0 ? (
           <div
             data-testid="home-device-list-empty"
             style={{ padding: `${h(120)} 0`, textAlign: 'center', color: DvDevicePageColors.secondaryText }}
           >
             {tr('homeDeviceListEmpty')}
           </div>
+        ) : (
+          <DvWindowedList
+            items={rows}
+            keyOf={(device, index) => device.deviceId ?? `#${index}`}
+            row={(device) => <DeviceRow device={device} onToggle={() => devices.handleDeviceTap(device)} />}
+            gap={ROW_GAP}
+            rowHeight={ROW_MIN_HEIGHT}
+            label={name}
+          />
         )}
-        {rows.map((device) => (
-          <DeviceRow key={device.deviceId} device={device} onToggle={() => devices.handleDeviceTap(device)} />
-        ))}
       </div>
     </DvDevicePageFrame>
   );

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { DvDevice } from '../../modes/dv_device';
 import { hPx, w, wPx } from '../../platform/screen';
-import { useVisibleBand, type VisibleBand } from '../../platform/viewport';
+import { itemsInBand, useVisibleBand, type VisibleBand } from '../../platform/viewport';
 import { DvDeviceItem } from './dv_device_item';
 import { deviceItemHeight } from './dv_device_item_style';
 import { staggeredColumns } from './dv_staggered_columns';
@@ -15,19 +15,6 @@ interface ColumnProps {
   heights: readonly number[];
   gap: number;
   band: VisibleBand | undefined;
-}
-
-/** The first and past-the-last index of the column's items that touch the band. */
-function itemsInBand(
-  tops: readonly number[],
-  heights: readonly number[],
-  band: VisibleBand,
-): [number, number] {
-  let first = 0;
-  while (first < tops.length && tops[first] + heights[first] < band.top) first++;
-  let end = first;
-  while (end < tops.length && tops[end] <= band.bottom) end++;
-  return [first, end];
 }
 
 function DeviceColumn({ devices, heights, gap, band }: ColumnProps) {
