@@ -1,12 +1,17 @@
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from './sample_home';
 import { KEY_VARIABLE, runSampleDbCli } from './sample_db_cli';
 import { openSampleDatabase } from './write_sample_database';
 
 let cwd: string;
+// The loader found from this repository, since the command runs in an empty folder.
+const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 
 beforeEach(() => {
   cwd = mkdtempSync(join(tmpdir(), 'domvia-cli-'));
@@ -43,6 +48,19 @@ describe('npm run sample-db', () => {
     expect(code).toBe(0);
     for (const option of ['--out', '--platform', '--size', '--journal', '--plain', KEY_VARIABLE])
       expect(out).toContain(option);
+    expect(readdirSync(cwd)).toEqual([]);
+  });
+
+  it.each([
+    { args: ['--help'], status: 0, stream: 'stdout', says: 'Usage: npm run sample-db' },
+    { args: ['--bogus'], status: 2, stream: 'stderr', says: "Unknown option '--bogus'" },
+  ])('as a command, $args exits with $status', ({ args, status, stream, says }) => {
+    const run = spawnSync(process.execPath, ['--import', tsx, join(import.meta.dirname, 'cli.ts'), ...args], {
+      cwd,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(status);
+    expect(stream === 'stdout' ? run.stdout : run.stderr).toContain(says);
     expect(readdirSync(cwd)).toEqual([]);
   });
 
