@@ -8,7 +8,10 @@ import {
   DatabaseEngineError,
   DatabaseFetchError,
   DatabaseFileMissingError,
+  DatabaseStaleCopyError,
+  DatabaseTimeoutError,
   setDatabaseFetch,
+  setDatabaseFetchPolicy,
   type DatabaseFetch,
 } from '../../platform/database';
 import { setLogSink } from '../../platform/log';
@@ -44,9 +47,14 @@ describe('what the host is told of a failed opening', () => {
       detail: 'Domvia.db: will not open (SQLite code 10)',
     },
     {
-      error: named('DatabaseTimeoutError'),
+      error: new DatabaseTimeoutError('https://h/db/Domvia.db', 3, 10000),
       code: 'databaseUnanswered',
-      detail: 'Domvia.db: no answer in time',
+      detail: 'Domvia.db: no answer within 10000 ms, 3 attempts',
+    },
+    {
+      error: new DatabaseStaleCopyError('https://h/db/Domvia.db', 5, 3),
+      code: 'databaseRefused',
+      detail: 'Domvia.db: generation 3 served, 5 announced',
     },
     { error: named('AbortError'), code: 'databaseUnanswered', detail: 'Domvia.db: no answer in time' },
     {
@@ -143,10 +151,23 @@ describe('DvSqlManager tells of each failure it cannot mend, once', () => {
       }) satisfies DatabaseFetch,
       failure: { code: 'databaseUnanswered', detail: 'Domvia.db: the request failed' },
     },
+    {
+      story: 'a host that never answers',
+      fetch: ((_url, init) =>
+        new Promise<Response>((_done, fail) =>
+          init.signal?.addEventListener('abort', () => fail(init.signal?.reason)),
+        )) satisfies DatabaseFetch,
+      failure: { code: 'databaseUnanswered', detail: 'Domvia.db: no answer within 40 ms, 2 attempts' },
+    },
   ])('tells of $story', async ({ fetch, failure }) => {
     configure('ios', IOS_KEY);
     setDatabaseFetch(fetch);
-    expect(await DvSqlManager.instance.getCurrentDatabase()).toBeUndefined();
+    const policy = setDatabaseFetchPolicy({ timeoutMs: 40, retryDelaysMs: [10], supersedeAfterMs: 500 });
+    try {
+      expect(await DvSqlManager.instance.getCurrentDatabase()).toBeUndefined();
+    } finally {
+      setDatabaseFetchPolicy(policy);
+    }
     expect(told).toEqual([failure]);
   });
 

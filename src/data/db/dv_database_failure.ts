@@ -1,5 +1,11 @@
 import type { ModuleFailure } from '../../platform/channel';
-import { DatabaseEngineError, DatabaseFetchError, DatabaseFileMissingError } from '../../platform/database';
+import {
+  DatabaseEngineError,
+  DatabaseFetchError,
+  DatabaseFileMissingError,
+  DatabaseStaleCopyError,
+  DatabaseTimeoutError,
+} from '../../platform/database';
 
 const SQLITE_NOTADB = 26;
 
@@ -20,8 +26,19 @@ export function databaseFailure(error: unknown, fileName: string): ModuleFailure
     return { code: 'databaseRefused', detail: `${fileName}: HTTP ${error.status}` };
   if (error instanceof DatabaseEngineError)
     return { code: 'databaseUnreadable', detail: engineDetail(fileName, error.resultCode) };
+  if (error instanceof DatabaseTimeoutError)
+    return {
+      code: 'databaseUnanswered',
+      detail: `${fileName}: no answer within ${error.timeoutMs} ms, ${error.attempts} attempts`,
+    };
+  // The host announced a write and kept serving an older copy: it did not give the file asked for.
+  if (error instanceof DatabaseStaleCopyError)
+    return {
+      code: 'databaseRefused',
+      detail: `${fileName}: generation ${error.served} served, ${error.announced} announced`,
+    };
   const name = error instanceof Error ? error.name : '';
-  if (name === 'DatabaseTimeoutError' || name === 'TimeoutError' || name === 'AbortError')
+  if (name === 'TimeoutError' || name === 'AbortError')
     return { code: 'databaseUnanswered', detail: `${fileName}: no answer in time` };
   // fetch rejects with a TypeError when no answer came at all (the request failed).
   if (name === 'TypeError') return { code: 'databaseUnanswered', detail: `${fileName}: the request failed` };
