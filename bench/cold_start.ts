@@ -19,7 +19,7 @@ export interface ColdStartResult {
   raw: { header: number[]; grid: number[]; tabToGrid: number[]; floor: number[]; dbRequests: number[] };
 }
 
-async function waitMark(page: Page, name: string, timeout = 30_000): Promise<number> {
+export async function waitMark(page: Page, name: string, timeout = 30_000): Promise<number> {
   await page.waitForFunction((mark) => window.__bench?.marks[mark]?.frame !== undefined, name, { timeout });
   return page.evaluate((mark) => window.__bench!.marks[mark].frame!, name);
 }
@@ -48,7 +48,7 @@ async function snapshot(page: Page): Promise<string> {
   });
 }
 
-async function openFirstRoom(page: Page): Promise<number> {
+export async function openFirstRoom(page: Page): Promise<number> {
   const tab = page.locator('[data-testid="home-room-tab"]').nth(1);
   const clicked = page.evaluate(
     () =>

@@ -4,6 +4,7 @@ import type { BundleResult, HeapResult } from './bundle';
 import type { ColdStartResult } from './cold_start';
 import type { DatabaseResult } from './database';
 import type { MusicListResult } from './music_list';
+import type { RawKeyStartResult } from './raw_key_start';
 import { cell, type Summary } from './lib/stats';
 import type { RenderCountResult, TapResult } from './tap';
 
@@ -15,6 +16,8 @@ export interface BenchResults {
   loadAfter: string;
   runs: number;
   cold: ColdStartResult[];
+  /** Start-up with the host's derived key beside the pass phrase (absent in older runs). */
+  rawKeyStart?: RawKeyStartResult[];
   database: DatabaseResult[];
   taps: TapResult[];
   renders: RenderCountResult[];
@@ -48,6 +51,24 @@ export function renderMarkdown(r: BenchResults): string {
       out.push(
         `| ${c.home} | ${cell(c.header)} | ${cell(c.grid)} | ${cell(c.tabToGrid)} | ${cell(c.floor)} | ${c.ratio.toFixed(1)}× | ${c.dbRequests ? cell(c.dbRequests, 0) : '—'} |`,
       );
+    out.push('');
+  }
+  if (r.rawKeyStart?.length) {
+    out.push(
+      '**Start-up with the raw key** (`databaseRawKey` beside the pass phrase alone; the two take turns run by run; fresh browser context per run)',
+      '',
+    );
+    out.push(
+      '| home | settings | header + room tabs | first room grid | key derivations in the page | header sooner by (medians) |',
+      '|---|---|---|---|---|---|',
+    );
+    for (const k of r.rawKeyStart) {
+      const sooner = k.passphrase.header.median - k.rawKey.header.median;
+      out.push(
+        `| ${k.home} | pass phrase | ${cell(k.passphrase.header)} | ${cell(k.passphrase.grid)} | ${cell(k.passphrase.derivations, 0)} | |`,
+        `| ${k.home} | raw key | ${cell(k.rawKey.header)} | ${cell(k.rawKey.grid)} | ${cell(k.rawKey.derivations, 0)} | ${sooner.toFixed(1)} ms |`,
+      );
+    }
     out.push('');
   }
   for (const d of r.database) {

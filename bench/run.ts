@@ -1,4 +1,4 @@
-// The project's benchmark: node --import tsx bench/run.ts [--runs N] [--only cold,db,tap,room,music,bundle]
+// The project's benchmark: node --import tsx bench/run.ts [--runs N] [--only cold,rawkey,db,tap,room,music,bundle]
 //   [--label TEXT] [--before REF] [--work DIR] [--no-build]
 // With --before, the sources of commit REF are built too and measured in the same run, section by
 // section, and a table puts the two builds side by side.
@@ -17,6 +17,7 @@ import { buildDatabasePage, buildModule, exportSources, PROJECT_ROOT } from './l
 import { makeHome, type Home, type HomeName } from './lib/homes';
 import { closeBrowser, sharedBrowser, startSession, type Session } from './lib/session';
 import { measureMusicList } from './music_list';
+import { measureRawKeyStart } from './raw_key_start';
 import { renderComparison, renderMarkdown, type BenchResults } from './report';
 import { measureRenderCounts, measureTaps } from './tap';
 
@@ -150,6 +151,12 @@ async function main(): Promise<void> {
         if (wanted('cold')) {
           console.log(`${build.name}: cold start, ${name} home…`);
           r.cold.push(await measureColdStart(session, build.moduleDir, runs));
+        }
+        if (wanted('rawkey')) {
+          console.log(`${build.name}: start-up with the raw key and with the pass phrase, ${name} home…`);
+          await section(build, `raw-key start-up, ${name} home`, async () => {
+            (r.rawKeyStart ??= []).push(await measureRawKeyStart(session, runs));
+          });
         }
         if (wanted('db')) {
           console.log(`${build.name}: database, ${name} home…`);
