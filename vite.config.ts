@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bundlePolicy } from './src/platform/content_policy/content_policy';
 
 // The bundle renders with Preact's React-compatible layer: the same components and hooks at a
 // fraction of React DOM's download. Unit tests keep React (their own config, no alias).
@@ -37,10 +38,28 @@ function preloadEngine(): Plugin {
   };
 }
 
+// The built page's content policy, right after the charset so that it covers everything after it.
+function contentPolicy(): Plugin {
+  return {
+    name: 'domvia-content-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${bundlePolicy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (!charset) throw new Error('index.html has no charset meta to put the content policy after');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 // Relative asset URLs: the host may serve the bundle from any base path.
 export default defineConfig({
   base: './',
-  plugins: [react(), preloadEngine()],
+  plugins: [react(), preloadEngine(), contentPolicy()],
   resolve: { alias: preactCompat },
   build: {
     outDir: 'dist',

@@ -2,7 +2,7 @@ import { DvHomeDataRefresh } from './controller/dv_home_data_refresh';
 import { DVMusicTagController } from './controller/music/dv_music_tag_controller';
 import { DvSendMessage } from './message_channel/dv_send_message';
 import type { PageShowNotice } from './message_channel/host_contract';
-import { debugLog } from './platform/log';
+import { debugLog, warnLog } from './platform/log';
 import type { LifecycleObserver, RouteSettings } from './platform/navigation';
 import { Registry } from './platform/registry';
 
@@ -24,7 +24,7 @@ export class DvAppLifeObserver implements LifecycleObserver {
     try {
       Registry.find(DVMusicTagController).fetchCurrentPlayMusic();
     } catch (error) {
-      debugLog(error instanceof Error ? error.message : String(error));
+      warnLog('AppLifecycleObserver: current music not fetched: ', error);
     }
   }
 }

@@ -6,7 +6,9 @@ import { DvSqlManager } from './data/db/dv_sql_manager';
 import { DvAppLifeObserver } from './dv_app_life_observer';
 import { MyApp } from './my_app';
 import { applyTextScale, installAnnouncer } from './platform/a11y';
-import { debugLog } from './platform/log';
+import { config } from './platform/config';
+import { narrowContentPolicy } from './platform/content_policy';
+import { debugLog, setLogLevel } from './platform/log';
 import {
   createUiBinding,
   followOrientationLock,
@@ -16,6 +18,10 @@ import {
 import { loadStoredThemeMode } from './theme/dv_stored_theme_mode';
 
 export function main(): void {
+  // First of all: the settings are read (and their key taken out of the page's reach), the log
+  // level holds from the first line, and the settings' origins bound pictures and connections.
+  setLogLevel(config().logLevel);
+  narrowContentPolicy();
   setLifecycleObserver(new DvAppLifeObserver());
   onHostDatabaseChanged((generation) => {
     // Loads started before the reload's own check still read what the host just wrote.

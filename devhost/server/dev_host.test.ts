@@ -85,6 +85,8 @@ it('injects the settings into the module page before its scripts', async () => {
     databaseRawKey: '',
     hostContractVersion: '',
     capabilities: [],
+    logLevel: 'debug',
+    pictureOrigins: [],
   });
 });
 

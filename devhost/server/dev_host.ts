@@ -17,6 +17,7 @@ import { HOST_LANGUAGES, HostSession, type HostState, type LogEntry } from './ho
 import { BodyTooLarge, parseJson, readBody, sendBytes, sendJson, sendText } from './http_util';
 import { APP_ORIGINS, CLOUD_PATHS, cloudAccess, handleCloud, type CloudPath } from './music_cloud';
 import { describeFrame, frameConfig, framePage, readFrameOptions } from './module_frame';
+import type { LogLevel } from '../../src/platform/log';
 import { MODULE_NOT_BUILT } from './module_page';
 import { derivedRawKey } from './raw_key';
 import { routeNames } from './route_table';
@@ -34,6 +35,8 @@ export interface DevHostOptions {
   portAttempts?: number;
   /** Where the server's own lines go (never the key). */
   print?: (line: string) => void;
+  /** The module's log level in the settings it injects; "debug" unless a store build is played. */
+  logLevel?: LogLevel;
 }
 
 export interface DevHost {
@@ -125,6 +128,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       derivedRawKey(join(folder.dbDir, databaseName(folder.platform)), folder.databaseKey),
     defaultFamilyId: SAMPLE_IDS.families.main,
     defaultUserId: SAMPLE_IDS.userId,
+    logLevel: options.logLevel ?? 'debug',
   });
 
   /** The origin the browser used: 127.0.0.1 or localhost on our port, else the canonical one. */

@@ -1,6 +1,6 @@
 // The dev host: plays the native host for the module on a desktop.
 //   node --import tsx devhost/server/main.ts [--port N] [--data DIR] [--reset] [--platform ios|android]
-//   [--module DIR] (or DOMVIA_DEVHOST_MODULE_DIR; default dist/)
+//   [--module DIR] (or DOMVIA_DEVHOST_MODULE_DIR; default dist/) [--log-level debug|release]
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { prepareDataFolder, type HostPlatform } from './data_folder';
@@ -22,6 +22,7 @@ const { values } = parseArgs({
     platform: { type: 'string', default: 'android' },
     journal: { type: 'string', default: 'delete' },
     module: { type: 'string' },
+    'log-level': { type: 'string', default: 'debug' },
   },
 });
 
@@ -32,6 +33,9 @@ const platform = values.platform as HostPlatform;
 if (platform !== 'android' && platform !== 'ios') fail('--platform is android or ios');
 const journal = values.journal;
 if (journal !== 'delete' && journal !== 'wal') fail('--journal is delete or wal');
+
+const logLevel = values['log-level'];
+if (logLevel !== 'debug' && logLevel !== 'release') fail('--log-level is debug or release');
 
 const dataDir = resolve(values.data ?? process.env.DOMVIA_DEVHOST_DATA ?? join(root, 'devhost', 'data'));
 const folder = prepareDataFolder({ dir: dataDir, reset: values.reset, platform, journal });
@@ -47,6 +51,7 @@ const host = await startDevHost({
   shellDir: join(root, 'devhost', 'shell'),
   port,
   print: (line) => console.log(line),
+  logLevel,
 });
 console.log(`Domvia dev host: open ${host.url}`);
 

@@ -9,6 +9,7 @@ const settings = {
   databaseKey: 'K',
   defaultFamilyId: 'f',
   defaultUserId: 'u',
+  logLevel: 'debug' as const,
 };
 
 describe('module frame options', () => {

@@ -1,5 +1,7 @@
 import type { DomviaConfig } from '../../src/platform/config/domvia_config';
-import { injectConfig } from './module_page';
+import { randomBytes } from 'node:crypto';
+import type { LogLevel } from '../../src/platform/log';
+import { allowNonce, configScript, insertAtHeadStart } from './module_page';
 
 /**
  * How the shell asks for the module's page, as one of three hosts would show it: embedded in the
@@ -46,6 +48,7 @@ export interface FrameHostSettings {
   databaseRawKey?: () => string;
   defaultFamilyId: string;
   defaultUserId: string;
+  logLevel: LogLevel;
 }
 
 /** The settings a host of this kind injects; a phone host names no embedding origin. */
@@ -61,6 +64,9 @@ export function frameConfig(options: FrameOptions, host: FrameHostSettings): Dom
     hostOrigin: options.host === 'embedded' ? host.origin : '',
     hostContractVersion: '',
     capabilities: [],
+    logLevel: host.logLevel,
+    // The dev host's covers come from its own origin, which is the page's.
+    pictureOrigins: [],
   };
 }
 
@@ -84,9 +90,9 @@ export function frameStartScript(options: FrameOptions): string {
  * The insets as the module reads them. A desktop browser reports no safe area, so the dev host
  * sets the module's own inset variables, which stand for the WebView's on a phone.
  */
-export function safeAreaStyle(options: FrameOptions): string {
+export function safeAreaStyle(options: FrameOptions, nonce: string): string {
   if (options.safeTop === 0 && options.safeBottom === 0) return '';
-  return `<style>.dv-app.dv-app{--dv-safe-top:${options.safeTop}px;--dv-safe-bottom:${options.safeBottom}px}</style>`;
+  return `<style nonce="${nonce}">.dv-app.dv-app{--dv-safe-top:${options.safeTop}px;--dv-safe-bottom:${options.safeBottom}px}</style>`;
 }
 
 /** One log line saying how the page was served. */
@@ -100,14 +106,20 @@ export function describeFrame(options: FrameOptions, config: DomviaConfig): stri
   return `module page served: ${transport}, platform ${config.platform}, safe areas ${options.safeTop} / ${options.safeBottom} px`;
 }
 
-/** The module's page with this host's settings, bridge and insets ahead of the bundle. */
-export function framePage(html: string, options: FrameOptions, config: DomviaConfig): string {
-  const page = injectConfig(html, config);
+/**
+ * The module's page with this host's settings, bridge and insets ahead of the bundle, allowed by
+ * the page's content policy through a nonce of this response.
+ */
+export function framePage(
+  html: string,
+  options: FrameOptions,
+  config: DomviaConfig,
+  nonce = randomBytes(18).toString('base64'),
+): string {
   const script = frameStartScript(options);
-  const extra =
-    (script ? `<script>document.currentScript.remove();${script}</script>` : '') + safeAreaStyle(options);
-  const head = /<head[^>]*>/i.exec(page);
-  if (!head) return extra + page;
-  const at = head.index + head[0].length;
-  return page.slice(0, at) + extra + page.slice(at);
+  const start =
+    configScript(config, nonce) +
+    (script ? `<script nonce="${nonce}">document.currentScript.remove();${script}</script>` : '') +
+    safeAreaStyle(options, nonce);
+  return insertAtHeadStart(allowNonce(html, nonce), start);
 }

@@ -2,7 +2,7 @@ import { NameSpace } from '../constant/dv_channel_constant';
 import { airIrCommandParams } from '../message_channel/dv_air_ir_command';
 import { DvSendMessage } from '../message_channel/dv_send_message';
 import type { DvDevice } from '../modes/dv_device';
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 import { DvController, Registry } from '../platform/registry';
 import { velmoAirModeName } from '../properties/dv_velmo_air';
 import { DvDeviceController } from './dv_device_controller';
@@ -32,7 +32,7 @@ export class DvDeviceAirController extends DvController {
     if (device.online === 'offline') return;
     const air = device.airProperty;
     if (!air) {
-      debugLog('handleActions: device ', device.deviceId ?? '', ' has no air status');
+      warnLog('handleActions: a device has no air status: ', device.deviceId ?? '');
       return;
     }
     // At a bound the unchanged temperature is sent again, so the host re-asserts it.
@@ -50,7 +50,7 @@ export class DvDeviceAirController extends DvController {
     if (device.online === 'offline') return;
     const air = device.airProperty;
     if (!air) {
-      debugLog('setMode: device ', device.deviceId ?? '', ' has no air status');
+      warnLog('setMode: a device has no air status: ', device.deviceId ?? '');
       return;
     }
     air.value1 = airValue1WithMode(air.value1, mode);

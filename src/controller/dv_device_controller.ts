@@ -7,7 +7,7 @@ import { DvDevice } from '../modes/dv_device';
 import { DvRoom } from '../modes/dv_room';
 import { DvScene } from '../modes/dv_scene';
 import type { DvRow } from '../properties/dv_row_reader';
-import { debugLog } from '../platform/log';
+import { debugLog, warnLog } from '../platform/log';
 import { DvController, RxList, RxMap } from '../platform/registry';
 import { applyDeviceTap } from './dv_device_tap';
 import { DvRecentDeviceChanges } from './dv_recent_device_changes';
@@ -85,7 +85,7 @@ export class DvDeviceController extends DvController {
     try {
       rows = await new DeviceDbProvider().updateDeviceList();
     } catch (error) {
-      debugLog(error);
+      warnLog('device list load failed: ', error);
       // Another family's devices must not stay on screen for this one.
       if (this.deviceLoad === load && this.deviceListFamily !== load.familyId) this.deviceList.clear();
       return false;
@@ -97,7 +97,7 @@ export class DvDeviceController extends DvController {
     this.deviceList.assignAll(this.recentChanges.merge(devices, this.deviceList.value));
     this.deviceListFamily = load.familyId;
     if (failure) {
-      debugLog(failure);
+      warnLog('device list unreadable: ', failure);
       return false;
     }
     this.update();
@@ -114,14 +114,14 @@ export class DvDeviceController extends DvController {
     try {
       rows = await new DeviceDbProvider().updateDeviceList({ roomId });
     } catch (error) {
-      debugLog(error);
+      warnLog('room device list load failed: ', error);
       return;
     }
     if (this.roomLoads.get(roomId) !== load || familyId !== currentFamilyId()) return;
     this.roomLoads.delete(roomId);
     const { devices, failure } = buildDevices(rows);
     if (failure) {
-      debugLog(failure);
+      warnLog('room device list unreadable: ', failure);
       return;
     }
     this.roomDevices.set(roomId, this.recentChanges.merge(devices, this.roomDevices.get(roomId)));
@@ -254,7 +254,7 @@ export class DvDeviceController extends DvController {
     try {
       rows = await provider.updateRoomScene();
     } catch (error) {
-      debugLog(error);
+      warnLog('scene list load failed: ', error);
       return;
     }
     // Dropped when a family change or a reload started another load meanwhile.
@@ -263,10 +263,13 @@ export class DvDeviceController extends DvController {
       for (const row of rows) {
         const scene = DvScene.fromJson(row);
         scenes.push(scene);
-        if (!scene.roomId) provider.getSceneRoomId(scene).catch((error: unknown) => debugLog(error));
+        if (!scene.roomId)
+          provider
+            .getSceneRoomId(scene)
+            .catch((error: unknown) => warnLog('scene room load failed: ', error));
       }
     } catch (error) {
-      debugLog(error);
+      warnLog('scene list unreadable: ', error);
     }
     // The old scenes stay until these arrive, so a reload never empties a room's strip.
     this.sceneList = scenes;

@@ -100,7 +100,7 @@ describe('DvDeviceSettingController', () => {
     const controller = new DvDeviceSettingController();
     controller.initDataWithDevice(new DvDevice({ deviceId: 'p1' }));
     await flush();
-    expect(logs).toContain('no database');
+    expect(logs).toContain('device setting load failed: no database');
     expect(controller.wakeUpNearby.value).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { DeviceSettingParamId } from '../constant/dv_device_setting_param_id';
 import { DeviceDbProvider } from '../data/db/device_db_provider';
 import type { DvDevice } from '../modes/dv_device';
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 import { DvController, Rx } from '../platform/registry';
 
 const INTEGER_LITERAL = /^[+-]?\d+$/;
@@ -31,7 +31,7 @@ export class DvDeviceSettingController extends DvController {
       (rows) => {
         for (const row of rows) this.applyRow(row);
       },
-      (error: unknown) => debugLog(error),
+      (error: unknown) => warnLog('device setting load failed: ', error),
     );
   }
 

@@ -5,7 +5,7 @@ import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { DvFamily } from '../modes/dv_family';
 import type { ModuleFailure } from '../platform/channel';
 import { config } from '../platform/config';
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 import { DvController, Registry, Rx, RxList } from '../platform/registry';
 import { DvDeviceController } from './dv_device_controller';
 import { DvRoomController } from './dv_room_controller';
@@ -96,7 +96,7 @@ export class DvFamilyController extends DvController {
     try {
       rows = await new DvFamilyDbProvider().getAllFamily();
     } catch (error) {
-      debugLog(error);
+      warnLog('family list load failed: ', error);
       return undefined;
     }
     // An older answer must not overwrite the list of a load that started after it.
@@ -106,7 +106,7 @@ export class DvFamilyController extends DvController {
       for (const row of rows) families.push(DvFamily.fromJson(row));
     } catch (error) {
       // The families before a bad row are kept; the load ends there.
-      debugLog(error);
+      warnLog('family list unreadable: ', error);
       this.familyList.assignAll(families);
       return undefined;
     }
@@ -151,7 +151,7 @@ export class DvFamilyController extends DvController {
     }
     DvAccountInstance.instance.updateAccountInfo({ familyId: id, userId: family?.userId });
     if (Registry.isRegistered(DvRoomController)) void Registry.find(DvRoomController).updateRoomList();
-    else debugLog('DvRoomController not found: rooms not reloaded');
+    else warnLog('DvRoomController not found: rooms not reloaded');
     // The new family's devices and scenes, so that no page keeps showing the old family's.
     if (Registry.isRegistered(DvDeviceController)) Registry.find(DvDeviceController).reloadForFamily();
   }

@@ -1,6 +1,6 @@
 import { DvSqlManager } from '../data/db/dv_sql_manager';
 import { nextFrame } from '../platform/frame';
-import { debugLog } from '../platform/log';
+import { debugLog, warnLog } from '../platform/log';
 import { Registry } from '../platform/registry';
 import { DvDeviceController } from './dv_device_controller';
 import { DvFamilyController } from './dv_family_controller';
@@ -96,14 +96,14 @@ export class DvHomeDataRefresh {
       try {
         changed = await this.checkForChange();
       } catch (error) {
-        debugLog('database check failed: ', error);
+        warnLog('database check failed: ', error);
       }
       if (kind === 'check' && !changed) continue;
       debugLog('database changed: reloading what is on screen');
       try {
         await this.reload();
       } catch (error) {
-        debugLog('reload after a database change failed: ', error);
+        warnLog('reload after a database change failed: ', error);
       }
     }
   }

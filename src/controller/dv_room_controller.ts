@@ -1,6 +1,6 @@
 import { DeviceDbProvider } from '../data/db/device_db_provider';
 import { DvRoom } from '../modes/dv_room';
-import { debugLog } from '../platform/log';
+import { debugLog, warnLog } from '../platform/log';
 import { DvController } from '../platform/registry';
 import { hPx } from '../platform/screen';
 import { TabController } from './dv_tab_controller';
@@ -79,7 +79,7 @@ export class DvRoomController extends DvController {
       if (load !== this.roomLoad) return { complete: false };
       for (const row of rows ?? []) rooms.push(DvRoom.fromJson(row));
     } catch (error) {
-      debugLog(error);
+      warnLog('room list load failed: ', error);
       return load === this.roomLoad ? { rooms, complete: false } : { complete: false };
     }
     return { rooms, complete: true };

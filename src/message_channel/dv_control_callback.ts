@@ -1,5 +1,5 @@
 import { decodeJsonObject, type StandardMap } from '../platform/channel';
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 
 export type ReplyCallback = (reply: StandardMap) => void;
 
@@ -23,7 +23,7 @@ export class DvControlCallback {
   receiveCallBack(text: unknown): void {
     const decoded = decodeJsonObject(text);
     if (!decoded.ok) {
-      debugLog('reply dropped: ', decoded.reason);
+      warnLog('reply dropped: ', decoded.reason);
       return;
     }
     const serial = decoded.value.serial;
@@ -35,7 +35,7 @@ export class DvControlCallback {
     try {
       callback(decoded.value);
     } catch (error) {
-      debugLog('reply callback failed: ', error);
+      warnLog('reply callback failed: ', error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { NameSpace } from '../constant/dv_channel_constant';
 import type { DvDevice } from '../modes/dv_device';
 import type { StandardMap, StandardValue } from '../platform/channel';
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 import { DvSendMessage } from './dv_send_message';
 
 /**
@@ -22,7 +22,7 @@ export class DvControlDevice {
   static controlDevice(device: DvDevice, command: DvDeviceCommand): void {
     const property: unknown = command.property;
     if (typeof property !== 'object' || property === null) {
-      debugLog('controlDevice: a command without a property map is not sent');
+      warnLog('controlDevice: a command without a property map is not sent');
       return;
     }
     let value1 = 0;

@@ -9,7 +9,7 @@ import type { DVMusicSearchItem } from '../modes/music/dv_music_search_item';
 import type { DVTavlinMusicListType } from '../modes/music/dv_tavlin_music_list_type';
 import { DVTavlinNetStatus } from '../modes/music/dv_tavlin_net_status';
 import type { StandardMap, StandardValue } from '../platform/channel';
-import { debugLog } from '../platform/log';
+import { debugLog, warnLog } from '../platform/log';
 import type { ReplyCallback } from './dv_control_callback';
 import { DvSendMessage } from './dv_send_message';
 
@@ -283,7 +283,7 @@ export class DvControlMusicService {
       const code = requireCode(body, 'errorCode');
       result = wrapResult(code, body as StandardMap);
     } catch (error) {
-      debugLog('music cloud ', path, ' failed: ', error);
+      warnLog(`music cloud ${path} failed: `, error);
       return;
     }
     answer(callback, result);
@@ -338,7 +338,7 @@ export class DvControlMusicService {
           )
         : new DvControlResult(code);
     } catch (error) {
-      debugLog('music cloud ', path, ' failed: ', error);
+      warnLog(`music cloud ${path} failed: `, error);
       return;
     }
     answer(callback, result);
@@ -363,6 +363,6 @@ function answer(callback: MusicResultCallback, result: DvControlResult): void {
   try {
     callback(result);
   } catch (error) {
-    debugLog('music cloud callback failed: ', error);
+    warnLog('music cloud callback failed: ', error);
   }
 }

@@ -1,7 +1,7 @@
 import { CommonChannelConst, NameSpace } from '../constant/dv_channel_constant';
 import { MusicChannelConstant } from '../constant/dv_music_constant';
 import { decodeJsonObject, type StandardMap } from '../platform/channel';
-import { debugLog } from '../platform/log';
+import { debugLog, warnLog } from '../platform/log';
 import { DVLanguage } from '../translation/dv_language';
 import { DvControlCallback } from './dv_control_callback';
 import { messageChannel } from './message_channel';
@@ -35,7 +35,7 @@ export class DvMessageChannel {
   private static handleDeviceStatusReport(message: unknown): void {
     const report = decodeJsonObject(message);
     if (!report.ok) {
-      debugLog('device_status_report dropped: ', report.reason);
+      warnLog('device_status_report dropped: ', report.reason);
       return;
     }
     if (report.value.action !== MusicChannelConstant.musicStatusChange) return;
@@ -43,21 +43,21 @@ export class DvMessageChannel {
     try {
       musicStatusReceiver()(report.value.data);
     } catch (error) {
-      debugLog(error);
+      warnLog('musicStatusChange receiver failed: ', error);
     }
   }
 
   private static handleAppSettingReport(message: unknown): void {
     const report = decodeJsonObject(message);
     if (!report.ok) {
-      debugLog('app_setting_report dropped: ', report.reason);
+      warnLog('app_setting_report dropped: ', report.reason);
       return;
     }
     if (report.value.action !== CommonChannelConst.appLanguageChangeReport) return;
     debugLog('appSettingReport', message);
     const code = report.value.data;
     if (typeof code !== 'string') {
-      debugLog('appSettingReport: language code is not text, ignored');
+      warnLog('appSettingReport: language code is not text, ignored');
       return;
     }
     void new DVLanguage().updateLanguage(code);

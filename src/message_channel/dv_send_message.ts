@@ -1,5 +1,5 @@
 import type { StandardMap, StandardValue } from '../platform/channel';
-import { debugLog } from '../platform/log';
+import { debugLog, warnLog } from '../platform/log';
 import { DvControlCallback, type ReplyCallback } from './dv_control_callback';
 import { messageChannel } from './message_channel';
 
@@ -52,14 +52,14 @@ export class DvSendMessage {
   static send(envelope: ChannelEnvelope, callback?: ReplyCallback): boolean {
     debugLog(MODULE_TAG, '发送消息 ', envelope);
     if (envelope.namespace === undefined || envelope.namespace === null) {
-      debugLog('发送消息namespace为null');
+      warnLog('发送消息namespace为null');
       return false;
     }
     const serial = callback ? unusedSerial(DvControlCallback.instance.callbacks) : makeSerial();
     if (callback) {
       const message = envelope.message;
       if (!isMap(message)) {
-        debugLog(MODULE_TAG, 'a request with a callback needs a message map; not sent');
+        warnLog(`${MODULE_TAG}a request with a callback needs a message map; not sent`);
         return false;
       }
       // Registered before the send: a host may answer within it.
@@ -75,7 +75,7 @@ export class DvSendMessage {
         try {
           callback(notSentReply(serial));
         } catch (error) {
-          debugLog('reply callback failed: ', error);
+          warnLog('reply callback failed: ', error);
         }
       });
     }

@@ -11,7 +11,7 @@ import {
   sweepingRobotList,
 } from '../constant/dv_device_type';
 import { tr } from '../platform/i18n';
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 import { DVTransation } from '../translation/dv_transation';
 import { DvAirProperty } from './dv_air_property';
 import { DvCurtainProperty } from './dv_curtain_property';
@@ -108,7 +108,7 @@ export class DvPropertyUtil {
     const value3 = rowRequiredInteger(row, 'value3');
     const value4 = rowRequiredInteger(row, 'value4');
     if (!hasAirDigits(value1, value3, value4)) {
-      debugLog('air status words out of range, no air status: ', {
+      warnLog('air status words out of range, no air status: ', {
         deviceId: row.deviceId ?? null,
         value1,
         value3,

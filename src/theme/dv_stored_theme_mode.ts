@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 import { themeModeStore } from '../utils/dv_store';
 
 // What the preferences hold under "themeMode", once read: undefined until then, null when empty.
@@ -13,7 +13,7 @@ export function loadStoredThemeMode(): Promise<string | null> {
     .then(
       (mode) => mode ?? null,
       (error: unknown) => {
-        debugLog('themeMode read failed: ', error);
+        warnLog('themeMode read failed: ', error);
         return null;
       },
     )

@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/log';
+import { debugLog, warnLog } from '../platform/log';
 import { DvController } from '../platform/registry';
 import { themeModeStore } from '../utils/dv_store';
 import { loadStoredThemeMode, rememberThemeMode, storedThemeMode } from './dv_stored_theme_mode';
@@ -34,7 +34,7 @@ export class DvThemeController extends DvController {
     this.setCurrentTheme(name);
     rememberThemeMode(this.customTheme.themeMode);
     // The theme has changed already; a failed write only loses the stored name.
-    this.saveThemeMode().catch((error: unknown) => debugLog('themeMode save failed: ', error));
+    this.saveThemeMode().catch((error: unknown) => warnLog('themeMode save failed: ', error));
     this.update();
   }
 

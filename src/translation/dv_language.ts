@@ -1,5 +1,5 @@
 import { switchLocale, type Locale } from '../platform/i18n';
-import { debugLog } from '../platform/log';
+import { warnLog } from '../platform/log';
 
 /** Host language codes, tested in this order by exact comparison. */
 const hostLanguages: ReadonlyArray<readonly [string, Locale]> = [
@@ -32,7 +32,7 @@ export class DVLanguage {
     try {
       await switchLocale(localeForHostCode(code));
     } catch (error) {
-      debugLog('updateLanguage failed: ', error);
+      warnLog('updateLanguage failed: ', error);
     }
   }
 }

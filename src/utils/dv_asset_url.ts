@@ -1,3 +1,5 @@
+import { pictureAddress } from '../platform/http';
+
 // Every packaged picture, keyed by its path relative to src/; the values are the bundled
 // (content-hashed) URLs.
 const bundled = import.meta.glob<string>('../assets/{images,svg}/**/*', {
@@ -27,18 +29,12 @@ export function isNetworkImage(path: string): boolean {
 }
 
 /**
- * The address to load a network picture from: only an http or https URL that parses, never
- * another scheme (javascript:, data:, file:), whatever the pattern let through.
+ * The address to load a network picture from: an http or https URL on an origin the page allows
+ * (its own, or one of the host's picture origins), never another scheme (javascript:, data:,
+ * file:), whatever the pattern let through.
  */
 export function networkImageUrl(path: string): string | undefined {
-  if (!isNetworkImage(path)) return undefined;
-  let url: URL;
-  try {
-    url = new URL(path);
-  } catch {
-    return undefined;
-  }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  return isNetworkImage(path) ? pictureAddress(path) : undefined;
 }
 
 /** A picture reference resolved the way the views show it: web address, else packaged asset. */

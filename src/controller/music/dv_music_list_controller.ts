@@ -6,7 +6,7 @@ import { DvMusicTypeError, isJsonMap, readList } from '../../modes/music/dv_musi
 import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
 import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
 import { tr } from '../../platform/i18n';
-import { debugLog } from '../../platform/log';
+import { warnLog } from '../../platform/log';
 import { DvController } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
 
@@ -85,7 +85,7 @@ export class DvMusicListController extends DvController {
         this.update();
         return;
       }
-      debugLog('deleteFavorite failed: ', result.status);
+      warnLog('deleteFavorite failed: ', result.status);
       DVToast.showToast(
         tr(result.status === DVTavlinNetStatus.timeOut ? 'requestTimedOut' : 'requestFailed'),
       );

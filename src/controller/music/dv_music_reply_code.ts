@@ -1,5 +1,5 @@
 import type { StandardMap } from '../../platform/channel';
-import { debugLog } from '../../platform/log';
+import { warnLog } from '../../platform/log';
 
 /** Stands for a reply whose "errorCode" cannot be read; it is never success. */
 export const UNREADABLE_REPLY_CODE = -1;
@@ -8,6 +8,6 @@ export const UNREADABLE_REPLY_CODE = -1;
 export function replyErrorCode(reply: StandardMap): number {
   const code = reply.errorCode;
   if (typeof code === 'number' && Number.isSafeInteger(code)) return code;
-  debugLog('music reply without an integer errorCode: ', code ?? null);
+  warnLog('music reply without an integer errorCode: ', code ?? null);
   return UNREADABLE_REPLY_CODE;
 }

@@ -4,7 +4,7 @@ import { DVMusicSearchItem } from '../../modes/music/dv_music_search_item';
 import { DVTavlinNetStatus } from '../../modes/music/dv_tavlin_net_status';
 import type { StandardMap } from '../../platform/channel';
 import { tr } from '../../platform/i18n';
-import { debugLog } from '../../platform/log';
+import { debugLog, warnLog } from '../../platform/log';
 import { Navigator, type PageInfo } from '../../platform/navigation';
 import { preferences } from '../../platform/preferences';
 import { DvController } from '../../platform/registry';
@@ -33,7 +33,7 @@ export class DVMusicSearchController extends DvController {
     try {
       this.history = (await preferences().getStringList(SEARCH_HISTORY_KEY)) ?? [];
     } catch (error) {
-      debugLog('search history unreadable: ', error);
+      warnLog('search history unreadable: ', error);
       this.history = [];
     }
     this.update();
@@ -69,7 +69,7 @@ export class DVMusicSearchController extends DvController {
               return song;
             });
           } catch (error) {
-            debugLog('search results unreadable: ', error);
+            warnLog('search results unreadable: ', error);
             DVToast.showToast(tr('musicSearchResultIsEmpty'));
           }
         } else {

@@ -2,7 +2,7 @@ import { setMusicStatusReceiver } from '../../message_channel/music_status_recei
 import { DvMusicTypeError, isJsonMap, type DvJsonMap } from '../../modes/music/dv_music_json';
 import type { StandardValue } from '../../platform/channel';
 import { nextFrame } from '../../platform/frame';
-import { debugLog } from '../../platform/log';
+import { warnLog } from '../../platform/log';
 import { batchNotifications, Registry } from '../../platform/registry';
 import { DVMusicTagController } from './dv_music_tag_controller';
 
@@ -63,7 +63,7 @@ function deliver(entries: readonly DvJsonMap[]): boolean {
     try {
       listener(entries);
     } catch (error) {
-      debugLog('musicStatusChange (device music): ', String(error));
+      warnLog('musicStatusChange (device music): ', String(error));
     }
   }
   if (!Registry.isRegistered(DVMusicTagController)) return false;
@@ -71,7 +71,7 @@ function deliver(entries: readonly DvJsonMap[]): boolean {
     Registry.find(DVMusicTagController).dealCurrentPlayMusic(entries, true);
     return true;
   } catch (error) {
-    debugLog('musicStatusChange: ', String(error));
+    warnLog('musicStatusChange: ', String(error));
     return false;
   }
 }

@@ -8,7 +8,7 @@ import {
   type DvJsonMap,
 } from '../../modes/music/dv_music_json';
 import type { DVTavlin } from '../../modes/music/dv_tavlin';
-import { debugLog } from '../../platform/log';
+import { warnLog } from '../../platform/log';
 import { DvController } from '../../platform/registry';
 import { DVTimerTools } from '../../utils/dv_timer_tools';
 import { readCurrentSongValue } from './dv_current_song_value';
@@ -73,7 +73,7 @@ export class DVMusicTagController extends DvController {
       if (reply.errorCode === 0 && isJsonMap(data)) {
         this.dealCurrentLocalPlayMusic(data);
       } else {
-        debugLog('getLocalPlayingMusic-fail');
+        warnLog('getLocalPlayingMusic-fail');
       }
       this.fetchCurrentPlayMusic();
     });
@@ -125,7 +125,7 @@ export class DVMusicTagController extends DvController {
       song.status = (readText(map, 'music_play_status') ?? '0') === '1';
       this.adopt(song);
     } catch (error) {
-      debugLog('getLocalPlayingMusic: cached playback unreadable: ', error);
+      warnLog('getLocalPlayingMusic: cached playback unreadable: ', error);
     }
   }
 

@@ -11,7 +11,7 @@ import { DVMusicSearchItem } from '../../modes/music/dv_music_search_item';
 import { DvRadioMusic } from '../../modes/music/dv_radio_music';
 import type { StandardMap } from '../../platform/channel';
 import { tr } from '../../platform/i18n';
-import { debugLog } from '../../platform/log';
+import { debugLog, warnLog } from '../../platform/log';
 import type { PageInfo } from '../../platform/navigation';
 import { DvController, Registry } from '../../platform/registry';
 import { isConnected } from '../../utils/dv_connectivity';
@@ -147,7 +147,7 @@ export class DvTavlinMusicListController extends DvController {
           }
         }
       } catch (error) {
-        debugLog('getLocalMusicList: reply unreadable: ', error);
+        warnLog('getLocalMusicList: reply unreadable: ', error);
       }
       this.later(NETWORK_DELAY_MS, () => void this.getNetWorkData(musicSheetId));
     });
@@ -224,7 +224,7 @@ export class DvTavlinMusicListController extends DvController {
           });
         }
       } catch (error) {
-        debugLog('getMusicSheetIdMusicList: reply unreadable: ', error);
+        warnLog('getMusicSheetIdMusicList: reply unreadable: ', error);
       }
       if (!songs) {
         this.isLoadAll = true;
@@ -280,7 +280,7 @@ export class DvTavlinMusicListController extends DvController {
               });
           }
         } catch (error) {
-          debugLog('getBatchByMusicIds: reply unreadable: ', error);
+          warnLog('getBatchByMusicIds: reply unreadable: ', error);
         }
         if (!songs) {
           this.isLoadAll = true;
@@ -355,7 +355,7 @@ export class DvTavlinMusicListController extends DvController {
         }
       }
     } catch (error) {
-      debugLog('getCurentPlayMusic: status list unreadable: ', error);
+      warnLog('getCurentPlayMusic: status list unreadable: ', error);
       return undefined;
     }
     return song.musicId ? song : undefined;
@@ -429,7 +429,7 @@ export class DvTavlinMusicListController extends DvController {
     }
     const entry = catalogue().find((item) => item.id === musicSheetId);
     if (!entry) {
-      debugLog('play all: no catalogue entry ', musicSheetId);
+      warnLog('play all: no catalogue entry ', musicSheetId);
       return;
     }
     this.service.playMusicTag(entry.musicTag, this.uid, this.deviceId, entry.songSheetName, (reply) => {
@@ -496,7 +496,7 @@ export class DvTavlinMusicListController extends DvController {
       this.songIds = read();
       return true;
     } catch (error) {
-      debugLog('song ids unreadable: ', error);
+      warnLog('song ids unreadable: ', error);
       this.isLoadAll = true;
       this.updateCollection();
       return false;

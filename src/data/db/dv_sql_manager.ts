@@ -1,7 +1,7 @@
 import { config } from '../../platform/config';
 import { HostDatabase, HostDatabaseFile, type DatabaseSnapshot } from '../../platform/database';
 import { DvFailureInstance } from '../../instances/dv_failure_instance';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorLog } from '../../platform/log';
 import { databaseFailure, noDirectoryFailure } from './dv_database_failure';
 
 /** The host's database directory is not configured. */
@@ -171,7 +171,7 @@ export class DvSqlManager {
       return undefined;
     } catch (error) {
       failure = error;
-      debugLog('❤️ DataBase--e1: ', error);
+      errorLog('❤️ DataBase--e1: ', error);
     }
     if (config().platform !== 'android') return failure;
     try {
@@ -179,7 +179,7 @@ export class DvSqlManager {
       this.database = await HostDatabase.open(file, snapshot, undefined);
       return undefined;
     } catch (error) {
-      debugLog('❤️ DataBase--e2: ', error);
+      errorLog('❤️ DataBase--e2: ', error);
     }
     return failure;
   }
@@ -200,7 +200,7 @@ export class DvSqlManager {
     try {
       await this.init();
     } catch (error) {
-      debugLog('❤️ DataBase--e1: ', error);
+      errorLog('❤️ DataBase--e1: ', error);
       return false;
     }
     return this.database !== undefined;

@@ -3,7 +3,7 @@ import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DeviceDbProvider } from '../../data/db/device_db_provider';
 import { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
-import { debugLog } from '../../platform/log';
+import { debugLog, warnLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
 import { fsp, h, w } from '../../platform/screen';
 import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
@@ -40,7 +40,7 @@ function initialState(value: unknown): Found {
   if (argument.kind === 'device') return { state: 'found', device: argument.device };
   if (argument.kind === 'invalid') {
     // The reason is for the developer's log, not for the user's screen.
-    debugLog('devicePage: ', argument.reason);
+    warnLog('devicePage: ', argument.reason);
     return { state: 'missing', message: 'devicePageInvalidDevice', detail: '' };
   }
   return { state: 'loading' };
@@ -121,7 +121,7 @@ export function DvDevicePage({ args }: { args: Readonly<Record<string, unknown>>
         );
       },
       (error: unknown) => {
-        debugLog(error);
+        warnLog('devicePage: device load failed: ', error);
         if (live) setFound({ state: 'missing', message: 'devicePageNotFound', detail: argument.deviceId });
       },
     );

@@ -6,7 +6,7 @@ import { DVMusicTagController } from '../../controller/music/dv_music_tag_contro
 import { pingFangMedium, pingFangMediumWeight } from '../../assets/dv_font_family';
 import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { useTr } from '../../platform/i18n';
-import { debugLog } from '../../platform/log';
+import { debugLog, warnLog } from '../../platform/log';
 import { Navigator, usePageShown } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
 import { fsp, h, sp, w } from '../../platform/screen';
@@ -27,7 +27,7 @@ function tavlinOf(args: Readonly<Record<string, unknown>>): DVTavlin {
   try {
     tavlin.fromJson(args);
   } catch (error) {
-    debugLog('TavlinMusic: arguments unreadable: ', error);
+    warnLog('TavlinMusic: arguments unreadable: ', error);
   }
   return tavlin;
 }
@@ -54,7 +54,7 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
     try {
       controller.startTimer(false);
     } catch (error) {
-      debugLog('TavlinMusic back: ', error);
+      warnLog('TavlinMusic back: ', error);
     }
     Navigator.closeContainer({});
   };

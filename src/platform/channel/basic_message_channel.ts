@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import { hostBridge } from './host_bridge';
 import type { StandardMap, StandardValue } from './standard_codec';
 
@@ -26,12 +26,12 @@ export class BasicMessageChannel {
   private deliver(wire: StandardMap): void {
     const message = wire.message;
     if (typeof message !== 'object' || message === null || Array.isArray(message)) {
-      debugLog('bridge: dropped a ', this.name, ' message whose body is not a map');
+      warnLog(`bridge: dropped a ${this.name} message whose body is not a map`);
       return;
     }
     const result = this.handler?.(message);
     // The answer to the host goes nowhere on this wire; only failures matter.
     if (result instanceof Promise)
-      result.catch((error: unknown) => debugLog('bridge: handler failed: ', error));
+      result.catch((error: unknown) => warnLog('bridge: handler failed: ', error));
   }
 }

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import { pickTransport } from './pick_transport';
 import { codecRefusal, decodeJsonObject, type StandardMap } from './standard_codec';
 import type { Transport } from './transport';
@@ -32,14 +32,14 @@ export class HostBridge {
   post(wire: StandardMap): boolean {
     const refusal = codecRefusal(wire);
     if (refusal) {
-      debugLog('bridge: refused to send a value the codec cannot carry: ', refusal);
+      warnLog('bridge: refused to send a value the codec cannot carry: ', refusal);
       return false;
     }
     try {
       this.transport.post(JSON.stringify(wire));
       return true;
     } catch (error) {
-      debugLog('bridge: sending failed: ', error);
+      warnLog('bridge: sending failed: ', error);
       return false;
     }
   }
@@ -54,22 +54,22 @@ export class HostBridge {
     try {
       const decoded = decodeJsonObject(text);
       if (!decoded.ok) {
-        debugLog('bridge: dropped a host message: ', decoded.reason);
+        warnLog('bridge: dropped a host message: ', decoded.reason);
         return;
       }
       const channel = decoded.value.channel;
       if (typeof channel !== 'string') {
-        debugLog('bridge: dropped a host message without a channel name');
+        warnLog('bridge: dropped a host message without a channel name');
         return;
       }
       const listener = this.listeners.get(channel);
       if (!listener) {
-        debugLog('bridge: no listener for channel ', channel, ', message dropped');
+        warnLog('bridge: dropped a message for a channel without a listener: ', channel);
         return;
       }
       listener(decoded.value);
     } catch (error) {
-      debugLog('bridge: a host message failed: ', error);
+      warnLog('bridge: a host message failed: ', error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import type { Transport } from './transport';
 
 interface MessageSource {
@@ -26,7 +26,7 @@ export class IframeTransport implements Transport {
   listen(receive: (text: unknown) => void): void {
     this.self.addEventListener('message', (event) => {
       if (event.origin !== this.hostOrigin || event.source !== (this.parent as unknown)) {
-        debugLog('bridge: dropped a message from origin ', event.origin);
+        warnLog('bridge: dropped a message from origin ', event.origin);
         return;
       }
       receive(event.data);

@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import type { Transport } from './transport';
 
 /** No host around (the bundle opened on its own): sends are logged and go nowhere. */
@@ -6,7 +6,7 @@ export class NoHostTransport implements Transport {
   readonly kind = 'none';
 
   post(text: string): void {
-    debugLog('bridge: no host to receive ', text);
+    warnLog('bridge: no host to receive ', text);
   }
 
   listen(): void {}

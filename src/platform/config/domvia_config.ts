@@ -26,6 +26,16 @@ export interface DomviaConfig {
   hostContractVersion: string;
   /** The optional features the host takes; unknown names are dropped. */
   capabilities: readonly HostCapability[];
+  /** "debug" writes every log line; "release" (store builds) only warnings and errors, without details. */
+  logLevel: 'debug' | 'release';
+  /**
+   * Origins besides the bundle's that pictures named by data may load from ("https://img.example.com",
+   * "https://*.example.com"); an http origin only when listed. Malformed entries are dropped.
+   */
+  pictureOrigins: readonly string[];
 }
+
+/** Settings that hold key material: read once, then deleted from the host's object. */
+export const secretSettingNames = ['databaseKey', 'databaseRawKey'] as const;
 
 export type DomviaConfigInput = Partial<Record<keyof DomviaConfig, unknown>>;

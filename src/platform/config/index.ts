@@ -1,3 +1,4 @@
-export { config, setConfig, resolveConfig, hostTakes } from './config';
+export { config, setConfig, resolveConfig, hostTakes, removeSecrets } from './config';
+export { pictureOriginAllowed, isPlainHost } from './picture_origins';
 export { hostCapabilityNames } from './domvia_config';
 export type { DomviaConfig, DomviaConfigInput, HostCapability } from './domvia_config';

@@ -2,6 +2,7 @@ import { DatabaseEngineError } from './database_errors';
 import type { DatabaseSnapshot } from './host_database_file';
 import { SqlCipherKey, type KeySettings } from './sqlcipher_key';
 import type { SqliteConnection, SqliteEngine } from './sqlite_engine';
+import { readCell } from './text_cell';
 
 /** A value as SQLite hands it over (BLOBs as bytes). */
 export type SqlValue = string | number | bigint | Uint8Array | null;
@@ -103,6 +104,7 @@ export type SliceSink = (rows: SqlRow[]) => void;
  * and hands the slice to `onSlice` when there is one; the rest is returned.
  */
 async function selectRows(
+  engine: SqliteEngine,
   connection: SqliteConnection,
   sql: string,
   params: readonly SqlValue[],
@@ -117,7 +119,8 @@ async function selectRows(
     let read = 0;
     while (statement.step()) {
       const row: SqlRow = {};
-      for (let i = 0; i < names.length; i += 1) row[names[i]] = statement.get(i) as SqlValue;
+      for (let i = 0; i < names.length; i += 1)
+        row[names[i]] = readCell(engine.capi, statement, i) as SqlValue;
       rows.push(row);
       read += 1;
       if (read % ROWS_PER_SLICE === 0) {
@@ -199,7 +202,7 @@ export class DatabaseCore {
     const copy = this.#open;
     copy.active += 1;
     try {
-      return await selectRows(copy.connection, sql, params, this.#pause, onSlice);
+      return await selectRows(this.#engine, copy.connection, sql, params, this.#pause, onSlice);
     } catch (error) {
       throw describeError(error, this.#key?.secrets() ?? []);
     } finally {

@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import type { SqlRow, SqlValue } from './database_core';
 import { DatabaseFileMissingError } from './database_errors';
 import { openHolder, primeKey, warmUpEngine, type DatabaseHolder } from './database_holder';
@@ -132,16 +132,16 @@ export class HostDatabase {
     try {
       snapshot = await this.#file.load();
     } catch (error) {
-      debugLog('❤️ DataBase refresh failed, using the open copy: ', error);
+      warnLog('❤️ DataBase refresh failed, using the open copy: ', error);
       return;
     }
     if (!snapshot) {
-      debugLog('❤️ DataBase refresh: file missing, using the open copy: ', this.#file.url);
+      warnLog('❤️ DataBase refresh: file missing, using the open copy: ', this.#file.url);
       return;
     }
     if (snapshot === this.#snapshot) return;
     if (snapshot === this.#refused) {
-      debugLog('❤️ DataBase refresh: the file is still the copy that failed to open, using the open copy');
+      warnLog('❤️ DataBase refresh: the file is still the copy that failed to open, using the open copy');
       return;
     }
     try {
@@ -152,7 +152,7 @@ export class HostDatabase {
     } catch (error) {
       // A host caught mid-write, say, or a file left with another key.
       this.#refused = snapshot;
-      debugLog('❤️ DataBase refresh failed, using the open copy: ', error);
+      warnLog('❤️ DataBase refresh failed, using the open copy: ', error);
     }
   }
 

@@ -5,3 +5,4 @@ export {
   joinUrl,
   type HttpClientOptions,
 } from './http_client';
+export { cssUrl, pictureAddress } from './picture_address';

@@ -1,1 +1,11 @@
-export { debugLog, setLogSink, type LogSink } from './debug_log';
+export {
+  debugLog,
+  errorLog,
+  logLevel,
+  setLogLevel,
+  setLogSink,
+  warnLog,
+  type LogLevel,
+  type LogSeverity,
+  type LogSink,
+} from './debug_log';

@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 
 /** `generation`: the host's number for the write, when it counts them. */
 type Listener = (generation: number | undefined) => void;
@@ -17,7 +17,7 @@ export function notifyHostDatabaseChanged(generation?: number): void {
     try {
       listener(generation);
     } catch (error) {
-      debugLog('database change listener failed: ', error);
+      warnLog('database change listener failed: ', error);
     }
   }
 }

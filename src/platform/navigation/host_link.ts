@@ -1,6 +1,6 @@
 import { CONTAINER_CHANNEL, hostBridge, readContainerMessage } from '../channel';
 import { setConnectivitySource } from '../connectivity';
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import { notifyHostDatabaseChanged } from './host_data';
 import { openHostContainer, reshowVisiblePage, setAppState } from './navigator_store';
 
@@ -37,7 +37,7 @@ export function readRouteFragment(hash: string): FragmentRoute | undefined {
     parsed = undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    debugLog('navigation: the arguments in the page address are not a JSON object; opened without them');
+    warnLog('navigation: the arguments in the page address are not a JSON object; opened without them');
     return { name, arguments: {} };
   }
   return { name, arguments: parsed as Record<string, unknown> };
@@ -49,7 +49,7 @@ export function connectHost(): () => void {
   bridge.listen(CONTAINER_CHANNEL, (wire) => {
     const message = readContainerMessage(wire);
     if (!message) {
-      debugLog('navigation: dropped a container message: ', wire);
+      warnLog('navigation: dropped a container message: ', wire);
       return;
     }
     switch (message.action) {

@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import type { RouteSettings } from './route';
 
 /** The one global observer of page visibility and of the app going to and from the background. */
@@ -25,6 +25,6 @@ export function notifyObserver(event: LifecycleEvent, route: RouteSettings): voi
   try {
     handler.call(observer, route);
   } catch (error) {
-    debugLog('lifecycle observer ', event, ' failed: ', error);
+    warnLog(`lifecycle observer ${event} failed: `, error);
   }
 }

@@ -6,7 +6,7 @@ import {
   type ContainerOutgoing,
   type StandardMap,
 } from '../channel';
-import { debugLog } from '../log';
+import { warnLog } from '../log';
 import { notifyObserver } from './lifecycle';
 import type { PageRoute, RouteFactory, RouteSettings } from './route';
 
@@ -79,13 +79,13 @@ function buildEntry(name: string, args: Readonly<Record<string, unknown>>): Page
     return route ? { uniqueId, settings, route, error: undefined } : undefined;
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    debugLog('navigation: page "', name, '" cannot open with its arguments: ', text);
+    warnLog('navigation: a page cannot open with its arguments: "', name, '" ', text);
     return { uniqueId, settings, route: undefined, error: text };
   }
 }
 
 function unknownPageEntry(name: string, args: Readonly<Record<string, unknown>>): PageEntry {
-  debugLog('navigation: the host asked for "', name, '", which is not a module page');
+  warnLog('navigation: the host asked for a page that is not a module page: "', name, '"');
   return {
     uniqueId: `${name}#${nextId++}`,
     settings: { name, arguments: args },
@@ -129,7 +129,7 @@ function hostArguments(name: string, args: Readonly<Record<string, unknown>>): S
   for (const [key, value] of Object.entries(args)) {
     const refusal = codecRefusal(value, key);
     if (refusal) {
-      debugLog('navigation: argument "', key, '" of host page "', name, '" dropped: ', refusal);
+      warnLog('navigation: a host page argument was dropped: "', key, '" of "', name, '": ', refusal);
       continue;
     }
     carried[key] = value as StandardMap[string];
@@ -140,14 +140,14 @@ function hostArguments(name: string, args: Readonly<Record<string, unknown>>): S
 function hostResult(result: unknown): StandardMap | null {
   if (result === undefined || result === null) return null;
   if (isStandardMap(result)) return result;
-  debugLog('navigation: a container result must be a map of message values; sent as null');
+  warnLog('navigation: a container result must be a map of message values; sent as null');
   return null;
 }
 
 function pushEntry(entry: PageEntry): void {
   const top = topContainer();
   if (!top) {
-    debugLog('navigation: no container yet, "', entry.settings.name, '" not opened');
+    warnLog('navigation: no container yet, a page was not opened: "', entry.settings.name, '"');
     return;
   }
   const before = shownPage();

@@ -1,5 +1,5 @@
 import { Component, Suspense, useRef, type ErrorInfo, type PointerEvent, type ReactNode } from 'react';
-import { debugLog } from '../log';
+import { errorLog } from '../log';
 import type { PageEntry } from './navigator_store';
 import { Navigator } from './navigator_store';
 import { PageContext } from './page_context';
@@ -28,7 +28,7 @@ class PageErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    debugLog('navigation: page "', this.props.name, '" failed: ', error);
+    errorLog('navigation: a page failed: "', this.props.name, '": ', error);
   }
 
   override render(): ReactNode {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DVMusicPageManager } from '../../controller/music/dv_music_page_manager';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
 import { announce } from '../../platform/a11y';
+import { cssUrl } from '../../platform/http';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { useController, useUpdate } from '../../platform/registry';
@@ -105,7 +106,7 @@ export function DVMusicPlayItem() {
           flex: 'none',
           borderRadius: '50%',
           border: `1px solid ${argbToCss(0xffe5e5e5)}`,
-          backgroundImage: coverUrl ? `url("${coverUrl}")` : undefined,
+          backgroundImage: coverUrl ? cssUrl(coverUrl) : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           // Paused, the cover stays at the angle it had reached.

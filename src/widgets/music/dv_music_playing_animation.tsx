@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { prefersReducedMotion, subscribeReducedMotion } from '../../platform/a11y';
-import { debugLog } from '../../platform/log';
+import { warnLog } from '../../platform/log';
 
 /** The looping equaliser of the playing row. The player and its data load on first use. */
 export function DvMusicPlayingAnimation({ size }: { size: string }) {
@@ -32,7 +32,7 @@ export function DvMusicPlayingAnimation({ size }: { size: string }) {
         unsubscribe = subscribeReducedMotion(follow);
         destroy = () => animation.destroy();
       } catch (error) {
-        debugLog('playing animation not shown: ', error);
+        warnLog('playing animation not shown: ', error);
       }
     })();
     return () => {

@@ -1,5 +1,6 @@
 import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVMusicSource } from '../../modes/music/dv_music_source';
+import { cssUrl } from '../../platform/http';
 import { sp } from '../../platform/screen';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 
@@ -29,7 +30,7 @@ export function DvSongCover({ song, size }: { song: DvMusicProperty | undefined;
         border: '1px solid #000',
         borderRadius: sp(12),
         overflow: 'hidden',
-        backgroundImage: url ? `url("${url}")` : undefined,
+        backgroundImage: url ? cssUrl(url) : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
