@@ -58,6 +58,38 @@ describe('module frame options', () => {
   });
 });
 
+describe('the module page under its content policy', () => {
+  const policy = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'";
+  const built =
+    `<html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+    '<script type="module" src="app.js"></script></head></html>';
+
+  it.each(['embedded', 'android', 'ios'] as const)(
+    'a %s host allows its own scripts and styles by a nonce, and puts them under the policy',
+    (host) => {
+      const options: FrameOptions = { host, safeTop: 47, safeBottom: 0 };
+      const page = framePage(built, options, frameConfig(options, settings), 'N0nce');
+      const meta = /content="([^"]*)"/.exec(page)?.[1] ?? '';
+      expect(meta).toBe(
+        "default-src 'none'; script-src 'self' 'nonce-N0nce'; style-src 'self' 'nonce-N0nce'; img-src 'self'",
+      );
+      const inline = [...page.matchAll(/<(script|style)(?![^>]*\ssrc=)([^>]*)>/g)];
+      expect(inline.length).toBeGreaterThan(1);
+      for (const element of inline) expect(element[2]).toBe(' nonce="N0nce"');
+      for (const element of inline)
+        expect(element.index).toBeGreaterThan(page.indexOf('Content-Security-Policy'));
+    },
+  );
+
+  it('draws a new nonce for every page', () => {
+    const options: FrameOptions = { host: 'embedded', safeTop: 0, safeBottom: 0 };
+    const nonce = (page: string) => /'nonce-([^']+)'/.exec(page)?.[1];
+    const first = nonce(framePage(built, options, frameConfig(options, settings)));
+    expect(first).toMatch(/^[A-Za-z0-9+/]{24}$/);
+    expect(nonce(framePage(built, options, frameConfig(options, settings)))).not.toBe(first);
+  });
+});
+
 describe('route names', () => {
   it('are the route table\u2019s own, in its order', () => {
     expect(routeNames()).toEqual([...DvPageRouters.routerMap.keys()]);

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/log';
 import { useController, useObs } from '../platform/registry';
 import { argbToCss } from '../theme/dv_color';
 import { useRootTabShown } from './root_tab_shown';
+import { DvName } from '../widgets/common/dv_name';
 
 const CURRENT = 0xffffc107;
 
@@ -71,7 +72,7 @@ export function ShoppingPage() {
               textOverflow: 'ellipsis',
             }}
           >
-            {family.familyName ?? ''}
+            <DvName text={family.familyName} />
           </button>
         );
       })}

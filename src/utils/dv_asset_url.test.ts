@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setConfig } from '../platform/config';
 import { assetUrl, imageUrl, isNetworkImage, networkImageUrl } from './dv_asset_url';
 
 // Picture names of the music tag catalogue; each is shipped as NAME.png and NAME_bg.png.
@@ -92,6 +93,9 @@ describe('isNetworkImage', () => {
 });
 
 describe('networkImageUrl', () => {
+  beforeAll(() => setConfig({ pictureOrigins: ['https://example.com', 'http://example.com'] }));
+  afterAll(() => setConfig(undefined));
+
   it.each([
     ['https://example.com/a.png', 'https://example.com/a.png'],
     ['http://example.com/a b.png', 'http://example.com/a%20b.png'],
@@ -107,12 +111,18 @@ describe('networkImageUrl', () => {
     '://example.com/a.png',
     'https://exa mple.com/a.png',
     'assets/images/avatar.png',
+    'http://a"b/x.png',
+    'https://other.example/a.png',
+    'https://user:secret@example.com/a.png',
   ])('refuses %j', (path) => {
     expect(networkImageUrl(path)).toBeUndefined();
   });
 });
 
 describe('imageUrl', () => {
+  beforeAll(() => setConfig({ pictureOrigins: ['https://example.com'] }));
+  afterAll(() => setConfig(undefined));
+
   it('takes a web address from the network and anything else from the package', () => {
     expect(imageUrl('https://example.com/a.png')).toBe('https://example.com/a.png');
     expect(imageUrl('assets/images/avatar.png')).toBe(assetUrl('assets/images/avatar.png'));

@@ -22,6 +22,7 @@ import '../../widgets/music/dv_music.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 import { buttonKeys } from '../../widgets/common/dv_keyboard_press';
 import { announce } from '../../platform/a11y';
+import { DvName } from '../../widgets/common/dv_name';
 
 export interface DvTavlinMusicListPageProps {
   tag: string;
@@ -146,7 +147,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
               minWidth: 0,
             }}
           >
-            {rowTitle(musicName)}
+            <DvName text={rowTitle(musicName)} />
           </span>
           {dot && (
             <span

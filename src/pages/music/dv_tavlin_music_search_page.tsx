@@ -9,6 +9,7 @@ import { useController, useUpdate } from '../../platform/registry';
 import { fsp, h, w } from '../../platform/screen';
 import { argbToCss } from '../../theme/dv_color';
 import { DVToast } from '../../utils/dv_toast';
+import { visibleText } from '../../utils/dv_visible_text';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { highlightPieces } from '../../widgets/music/dv_highlight_pieces';
 import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
@@ -70,7 +71,9 @@ function ResultRow({
           textOverflow: 'ellipsis',
         }}
       >
-        <Highlighted text={song.title ?? ''} lastText={lastText} />
+        <bdi>
+          <Highlighted text={visibleText(song.title ?? '')} lastText={lastText} />
+        </bdi>
       </div>
       <div
         data-testid="search-result-subtitle"
@@ -83,7 +86,14 @@ function ResultRow({
           textOverflow: 'ellipsis',
         }}
       >
-        <Highlighted text={`${albums} • ${singer}`} lastText={lastText} />
+        {/* Each name isolated: an album ending in a right-to-left override must not turn the singer. */}
+        <bdi>
+          <Highlighted text={visibleText(albums)} lastText={lastText} />
+        </bdi>
+        {' • '}
+        <bdi>
+          <Highlighted text={visibleText(singer)} lastText={lastText} />
+        </bdi>
       </div>
     </div>
   );

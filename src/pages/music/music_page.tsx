@@ -12,6 +12,7 @@ import { MusicPlayerBar } from '../../widgets/music/music_player_bar';
 import { readableTextOn } from '../../widgets/music/dv_readable_text';
 import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
+import { DvName } from '../../widgets/common/dv_name';
 
 // The tag is what the panel is asked for; the label is the user's word for it.
 const TAG_BUTTONS: ReadonlyArray<{ readonly tag: string; readonly labelKey: string }> = [
@@ -67,7 +68,9 @@ export function MusicPage({ device }: { device: DvDevice }) {
     >
       <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
         <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
-        <span style={{ color: 'var(--dv-music-text)', fontSize: fsp(32) }}>{device.deviceName ?? ''}</span>
+        <span style={{ color: 'var(--dv-music-text)', fontSize: fsp(32) }}>
+          <DvName text={device.deviceName} />
+        </span>
       </div>
       <div
         className={musicScrollClass}

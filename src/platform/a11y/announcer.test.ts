@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { announce, announcedText, installAnnouncer } from './announcer';
+import { announce, announcedText, installAnnouncer, MAX_ANNOUNCED_CHARS } from './announcer';
 
 const region = () => document.getElementById('dv-announcer');
 
@@ -35,5 +35,27 @@ describe('the live region', () => {
     announce('  ');
     vi.advanceTimersByTime(100);
     expect(announcedText()).toBe('Saved');
+  });
+
+  it.each([
+    {
+      name: 'a text of the longest length',
+      text: 'a'.repeat(MAX_ANNOUNCED_CHARS),
+      said: 'a'.repeat(MAX_ANNOUNCED_CHARS),
+    },
+    {
+      name: 'a host text of 10,000 characters',
+      text: 'b'.repeat(10_000),
+      said: `${'b'.repeat(MAX_ANNOUNCED_CHARS - 1)}…`,
+    },
+    {
+      name: 'a long text of emoji, never cut inside one',
+      text: '😀'.repeat(MAX_ANNOUNCED_CHARS + 1),
+      said: `${'😀'.repeat(MAX_ANNOUNCED_CHARS - 1)}…`,
+    },
+  ])('says $name cut to the region\u2019s length', ({ text, said }) => {
+    announce(text);
+    vi.advanceTimersByTime(100);
+    expect(announcedText()).toBe(said);
   });
 });

@@ -4,7 +4,20 @@ const REGION_ID = 'dv-announcer';
 // A fresh text in an existing region is what gets read; the short gap lets the region settle.
 const SETTLE_MS = 60;
 
+// A reader says a live text whole and nothing else meanwhile; a host text of thousands of
+// characters would hold it for minutes. Longer texts are cut, by characters, with an ellipsis.
+export const MAX_ANNOUNCED_CHARS = 200;
+
 let pending: ReturnType<typeof setTimeout> | undefined;
+
+/** `message` cut to the longest text a live region says, never inside a surrogate pair. */
+export function announcedForm(message: string): string {
+  if (message.length <= MAX_ANNOUNCED_CHARS) return message;
+  const chars = Array.from(message);
+  return chars.length <= MAX_ANNOUNCED_CHARS
+    ? message
+    : `${chars.slice(0, MAX_ANNOUNCED_CHARS - 1).join('')}…`;
+}
 
 function region(): HTMLElement | undefined {
   if (typeof document === 'undefined' || !document.body) return undefined;
@@ -37,7 +50,7 @@ export function announce(message: string): void {
   element.textContent = '';
   pending = setTimeout(() => {
     pending = undefined;
-    element.textContent = message;
+    element.textContent = announcedForm(message);
   }, SETTLE_MS);
 }
 

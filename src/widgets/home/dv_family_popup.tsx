@@ -17,6 +17,7 @@ import { DVToast } from '../../utils/dv_toast';
 import { ImgIcon } from '../common/img_icon';
 import { familyPicture } from './dv_family_picture';
 import { familyListLayout, familyRowHeight, memberCount, messageCountText } from './dv_family_popup_rules';
+import { DvName } from '../common/dv_name';
 
 const PANEL = 0xff2e2f32;
 const CURRENT = 0xffff9d36;
@@ -113,7 +114,7 @@ function FamilyRow({ family, current, onTap }: { family: DvFamily; current: bool
         <MaterialIcon name="check" size={sp(36)} color={color} />
       </span>
       <span className="dv-ellipsis" style={{ flex: 1, minWidth: 0 }}>
-        {family.familyName ?? ''}
+        <DvName text={family.familyName} />
       </span>
       <span style={{ fontSize: fsp(24) }}>
         {tr('familyMembers', { n: memberCount(family.memberNumber) })}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setConfig } from '../../platform/config';
 import { appBarColor, tabStripHeight } from './dv_home_app_bar_rules';
 import { avatarAsset, familyPicture } from './dv_family_picture';
 import { familyListLayout, memberCount, messageCountText } from './dv_family_popup_rules';
@@ -65,6 +66,9 @@ describe('tabStripHeight', () => {
 });
 
 describe('familyPicture', () => {
+  beforeAll(() => setConfig({ pictureOrigins: ['https://pics.example', 'http://pics.example'] }));
+  afterAll(() => setConfig(undefined));
+
   it.each([
     [undefined, avatarAsset],
     ['', avatarAsset],
@@ -75,6 +79,9 @@ describe('familyPicture', () => {
     ['://pics.example/home.png', avatarAsset],
     ['data:image/png;base64,AAAA', avatarAsset],
     ['assets/images/missing.png', avatarAsset],
+    // Only the host's picture origins (and the page's own) serve pictures.
+    ['https://elsewhere.example/home.png', avatarAsset],
+    ['http://a"b/x.png', avatarAsset],
   ])('%j shows %s', (pic, shown) => {
     expect(familyPicture(pic)).toBe(shown);
   });

@@ -9,6 +9,7 @@ import { MaterialIcon } from '../common/dv_material_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
 import { onTabListKeyDown } from '../common/dv_tab_list_keys';
 import { tabStripHeight } from './dv_home_app_bar_rules';
+import { DvName } from '../common/dv_name';
 
 function stripHeight(hasTabs: boolean): string {
   const { units, scaled } = tabStripHeight(hasTabs);
@@ -90,7 +91,7 @@ function Tab({
       <span className="dv-home-tab__label">
         {/* A name longer than the cap ends in an ellipsis: a tab wider than the strip cannot be tapped. */}
         <span className="dv-home-tab__name" style={{ maxWidth: w(TAB_NAME_MAX_UNITS) }}>
-          {room.roomType === homeDetailRoomType ? tr('homeOverview') : (room.roomName ?? '')}
+          {room.roomType === homeDetailRoomType ? tr('homeOverview') : <DvName text={room.roomName} />}
         </span>
         {selected && (
           <span

@@ -16,6 +16,7 @@ import { usePressFeedback } from '../common/dv_press_feedback';
 import { ImgIcon } from '../common/img_icon';
 import { familyPicture } from './dv_family_picture';
 import { showFamilyPopup } from './dv_family_popup';
+import { DvName } from '../common/dv_name';
 
 /** The current family's picture, name and description, with the bell, add and search buttons. */
 export function HomeHeadWidget() {
@@ -68,7 +69,7 @@ export function HomeHeadWidget() {
             maxWidth: '100%',
           }}
         >
-          {name}
+          <DvName text={name} />
         </button>
         <span
           className="dv-ellipsis"

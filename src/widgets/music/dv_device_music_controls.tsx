@@ -7,6 +7,7 @@ import { argbToCss } from '../../theme/dv_color';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
 import { playModeLabelKey } from './dv_play_mode_label';
 import { DvSongCover } from './dv_song_cover';
+import { DvName } from '../common/dv_name';
 
 const PLAYING = '1';
 
@@ -57,13 +58,13 @@ function SongLines({ controller }: { controller: DVMusicController }) {
   return (
     <>
       <div data-testid="music-song-name" style={{ ...line, color: '#fff', fontSize: fsp(30) }}>
-        {song.title ? song.title : tr('notPlaying')}
+        {song.title ? <DvName text={song.title} /> : tr('notPlaying')}
       </div>
       <div
         data-testid="music-song-singer"
         style={{ ...line, color: 'rgba(255, 255, 255, 0.5)', fontSize: fsp(24), minHeight: sp(30) }}
       >
-        {song.singer ?? ''}
+        <DvName text={song.singer} />
       </div>
     </>
   );

@@ -19,6 +19,7 @@ import { PAUSE_PICTURE, PLAY_PICTURE } from './dv_music_tag_rules';
 import { DvProgressRing } from './dv_progress_ring';
 import { DvTintedPicture } from './dv_tinted_picture';
 import './dv_music.css';
+import { DvName } from '../common/dv_name';
 
 const RESUME_PENDING_MS = 1500;
 
@@ -144,7 +145,7 @@ export function DVMusicPlayItem() {
             textOverflow: 'ellipsis',
           }}
         >
-          {signerTextString(music)}
+          <DvName text={signerTextString(music)} />
         </div>
       </div>
       <div

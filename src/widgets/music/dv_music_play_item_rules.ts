@@ -1,6 +1,6 @@
 import { MusicTagContent, type MusicTagItem } from '../../constant/dv_music_tag_content';
 import type { DVMusic } from '../../modes/music/dv_music';
-import { isNetworkImage } from '../../utils/dv_asset_url';
+import { networkImageUrl } from '../../utils/dv_asset_url';
 
 export const DEFAULT_COVER = 'assets/images/music/Music_default@2x.png';
 const FIRST_ENVIRONMENT_SHEET = 3;
@@ -25,7 +25,12 @@ export function iconImageProvider(music: DVMusic | undefined): DvCover {
   const tag = environmentItemData(songSheet);
   if (tag) return { kind: 'asset', path: `assets/images/music/${tag.pic || 'Music_default@2x'}.png` };
   const url = music?.imageUrl;
-  if (songSheet !== LOCAL_SHEET && url && isNetworkImage(url) && !url.includes('migu-logo.png')) {
+  if (
+    songSheet !== LOCAL_SHEET &&
+    url &&
+    networkImageUrl(url) !== undefined &&
+    !url.includes('migu-logo.png')
+  ) {
     return { kind: 'network', url };
   }
   return { kind: 'asset', path: DEFAULT_COVER };

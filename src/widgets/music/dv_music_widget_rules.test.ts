@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setConfig } from '../../platform/config';
 import { MusicTagContent } from '../../constant/dv_music_tag_content';
 import { DVMusic } from '../../modes/music/dv_music';
 import { highlightPieces } from './dv_highlight_pieces';
@@ -123,6 +124,9 @@ describe('tag card', () => {
 });
 
 describe('now-playing strip', () => {
+  beforeAll(() => setConfig({ pictureOrigins: ['https://i'] }));
+  afterAll(() => setConfig(undefined));
+
   it.each([
     {
       name: 'a relax song',
@@ -132,11 +136,18 @@ describe('now-playing strip', () => {
       singer: 'Tavlin Music',
     },
     {
-      name: 'a chart song with two commas',
+      name: 'a chart song with two commas, its cover on an allowed origin',
       music: song({ songSheet: 12, title: 'T', singer: 'A,B,C', imageUrl: 'https://i/a.png' }),
       cover: { kind: 'network', url: 'https://i/a.png' },
       title: 'T',
       singer: 'A | B | C',
+    },
+    {
+      name: 'a chart song whose cover is on an origin the host did not allow',
+      music: song({ songSheet: 12, title: 'T', singer: 'A', imageUrl: 'https://elsewhere.example/a.png' }),
+      cover: { kind: 'asset', path: 'assets/images/music/Music_default@2x.png' },
+      title: 'T',
+      singer: 'A',
     },
     {
       name: 'a migu logo',

@@ -25,6 +25,7 @@ import {
 import { inCardControlOf } from './dv_in_card_control';
 import { DvInCardControl } from './dv_in_card_control_view';
 import { usePressGestures } from './dv_press_gestures';
+import { DvName } from '../common/dv_name';
 
 /** The host's own page of one device; the module's route table does not have it. */
 export const deviceSecondPage = 'deviceSecondPage';
@@ -136,7 +137,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
             data-testid="device-name"
             style={{ ...ellipsis, color: argbToCss(deviceNameColor(device, theme)), fontSize: fsp(28) }}
           >
-            {device.deviceName ?? ''}
+            <DvName text={device.deviceName} />
           </span>
           {/* Read as "Ceiling light, on": the name is the visible text with a comma between. */}
           <span className="dv-visually-hidden">, </span>

@@ -10,6 +10,7 @@ import { IconFontIcon } from '../common/dv_icon_font_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
 import { DvRoomSectionTitle } from './dv_room_section_title';
 import { hasGapAfter } from './dv_scene_tile_gap';
+import { DvName } from '../common/dv_name';
 
 const tileWidth = 156;
 const tileGap = 22;
@@ -60,7 +61,7 @@ function SceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boolean }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {scene.sceneName ?? ''}
+        <DvName text={scene.sceneName} />
       </span>
     </button>
   );
