@@ -21,6 +21,7 @@ import {
   watchedDevHostPerFile,
   type Watched,
 } from './support/reliability_support';
+import { policyViolations, watchPolicyViolations } from './support/policy_watch';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'rel-hostile-'));
 const folder = prepareDataFolder({ dir: dataDir, reset: true, platform: 'android' });
@@ -46,7 +47,16 @@ async function expectNothingRan(watched: Watched, ran: string[]): Promise<void> 
       .map((request) => request.url())
       .filter((url) => url.includes(HOSTILE_HOST) || /^(javascript|data):/i.test(url)),
   ).toEqual([]);
-  const planted = await frame.evaluate(() => {
+  const planted = await plantedMarkup(frame);
+  // The dev host's settings script is the one inline script a module page has.
+  expect(planted.filter((entry) => entry !== 'SCRIPT')).toEqual([]);
+  expect(planted.filter((entry) => entry === 'SCRIPT').length).toBeLessThanOrEqual(1);
+  expect(await crashes(watched)).toEqual([]);
+}
+
+/** Handlers, script addresses, frames and inline scripts in the page: markup a text became. */
+function plantedMarkup(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
     const found: string[] = [];
     for (const element of document.querySelectorAll('*')) {
       for (const attribute of element.attributes) {
@@ -64,10 +74,6 @@ async function expectNothingRan(watched: Watched, ran: string[]): Promise<void> 
     }
     return found;
   });
-  // The dev host's settings script is the one inline script a module page has.
-  expect(planted.filter((entry) => entry !== 'SCRIPT')).toEqual([]);
-  expect(planted.filter((entry) => entry === 'SCRIPT').length).toBeLessThanOrEqual(1);
-  expect(await crashes(watched)).toEqual([]);
 }
 
 const textOf = (frame: Frame, testId: string) => frame.getByTestId(testId).first().textContent();
@@ -281,15 +287,31 @@ describe("hostile texts in the host's replies and reports", () => {
     await expectNothingRan(watched, ran);
   });
 
-  it('the detector fires when markup does reach the page', async () => {
+  it('the detector sees markup that does reach the page, and the content policy keeps it from running', async () => {
     const ran: string[] = [];
-    const watched = await devHost.fresh({ prepare: (context) => exposeTrap(context, ran) });
+    const watched = await devHost.fresh({
+      initScripts: [watchPolicyViolations],
+      prepare: (context) => exposeTrap(context, ran),
+    });
     const frame = watched.shell.module();
     await frame.getByTestId('root-page').waitFor();
     await frame.evaluate(
       (html) => document.body.insertAdjacentHTML('beforeend', html),
       hostileText('probe', 0),
     );
-    await expect.poll(() => ran).toEqual(['probe']);
+    expect(await plantedMarkup(frame)).toContain('IMG onerror');
+    // The picture is refused, and so is the handler its failure would have run.
+    await expect
+      .poll(async () => (await policyViolations(frame)).map((line) => line.split(' ')[0]).sort())
+      .toEqual(['img-src', 'script-src-attr']);
+    expect(ran).toEqual([]);
+    // The browser may list the refused request; it never leaves.
+    await expect
+      .poll(() =>
+        watched.requests
+          .filter((request) => request.url().includes(HOSTILE_HOST))
+          .map((request) => request.failure()?.errorText ?? 'sent'),
+      )
+      .toEqual(expect.not.arrayContaining(['sent']));
   });
 });

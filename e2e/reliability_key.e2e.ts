@@ -32,7 +32,7 @@ function keyForms(key: string, file: Buffer): { form: string; value: string }[] 
 }
 
 /** The module page as served: the settings script is where the host hands the key over. */
-const SETTINGS_SCRIPT = /<script>[^<]*window\.__DOMVIA_CONFIG__ = \{.*?\};<\/script>/;
+const SETTINGS_SCRIPT = /<script nonce="[^"]+">[^<]*window\.__DOMVIA_CONFIG__ = \{.*?\};<\/script>/;
 
 interface Recorded {
   place: string;
