@@ -6,7 +6,7 @@ import { DVMusicTagController } from '../../controller/music/dv_music_tag_contro
 import { pingFangMedium, pingFangMediumWeight } from '../../assets/dv_font_family';
 import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { useTr } from '../../platform/i18n';
-import { debugLog, warnLog } from '../../platform/log';
+import { warnLog } from '../../platform/log';
 import { Navigator, usePageShown } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
 import { fsp, h, sp, w } from '../../platform/screen';
