@@ -311,10 +311,8 @@ export function openHostContainer(name: string, args: Record<string, unknown>): 
 
 // The oldest container is the one furthest under the shown page, so the user loses the least.
 function dropOldest(container: ContainerEntry): void {
-  debugLog(
-    'navigation: more than ',
-    HOST_CONTAINER_LIMIT,
-    ' pages opened by the host; the oldest, "',
+  warnLog(
+    `navigation: more than ${HOST_CONTAINER_LIMIT} pages opened by the host; the oldest, "`,
     container.pages[0]?.settings.name ?? '',
     '", was closed',
   );
