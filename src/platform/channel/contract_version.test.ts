@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setConfig } from '../config';
-import { announceReady, hostContractAllows, resetReadyAnnouncement } from './contract_version';
+import { readContainerMessage } from './container_wire';
+import {
+  announceReady,
+  hostContractAllows,
+  resetReadyAnnouncement,
+  understoodMessages,
+} from './contract_version';
 import { installHostBridge } from './host_bridge';
 import { HOST_CONTRACT_VERSION } from './host_contract_version';
 import { MemoryTransport } from './memory_transport';
@@ -60,5 +66,18 @@ describe('the ready message', () => {
 
   it('is not sent to a host that names no version: it gets exactly the messages it always had', () => {
     expect(sentBy({ platform: 'android' })).toEqual([]);
+  });
+});
+
+describe('the container actions ready names', () => {
+  // The fields each action needs to be read at all.
+  const fields: Record<string, object> = { openPage: { name: 'rootPage' }, connectivity: { kind: 'wifi' } };
+
+  it.each([...understoodMessages.container])('"%s" is one the module reads', (action) => {
+    expect(readContainerMessage({ action, ...fields[action] })?.action).toBe(action);
+  });
+
+  it.each(['ready', 'moduleError', 'statusBar', 'closeContainer'])('"%s" is not', (action) => {
+    expect(readContainerMessage({ action })).toBeUndefined();
   });
 });
