@@ -73,4 +73,45 @@ describe('the container channel under an openPage storm', () => {
     await expect.poll(() => item.textContent()).not.toBe(before);
     expect(await crashes(watched)).toEqual([]);
   });
+
+  it('keeps the newest 32 of 1,000 pages the host opens, logs each it closes, and goes back through them', async () => {
+    const watched = await devHost.fresh();
+    const frame = watched.shell.module();
+    await homeShown(frame);
+    const opens = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        JSON.stringify({
+          channel: 'container',
+          action: 'openPage',
+          name: 'simplePage',
+          arguments: { data: `host ${i}` },
+        }),
+      );
+    const deliver = (texts: string[]) =>
+      frame.evaluate((all) => {
+        const receive = (window as unknown as { domviaReceive: (text: string) => void }).domviaReceive;
+        for (const text of all) receive(text);
+      }, texts);
+
+    await deliver(opens(1_000));
+    await expect.poll(() => frame.getByTestId('simple-data').last().textContent()).toBe('data: host 999');
+    // The home's container and the newest 32, oldest first.
+    expect(await frame.locator('.dv-container').count()).toBe(33);
+    expect(await frame.getByTestId('simple-data').allTextContents()).toEqual(
+      Array.from({ length: 32 }, (_, i) => `data: host ${968 + i}`),
+    );
+    const closed = watched.consoleLines.filter((line) =>
+      line.endsWith('pages opened by the host; the oldest, "simplePage", was closed'),
+    );
+    expect(closed).toHaveLength(968);
+
+    // Back walks down the newest pages to the home screen.
+    for (const n of [999, 998]) {
+      const shown = frame.locator('.dv-container:not([hidden])').getByTestId('simple-data');
+      await expect.poll(() => shown.textContent()).toBe(`data: host ${n}`);
+      await frame.locator('.dv-container:not([hidden])').locator('.dv-sample__back').click();
+    }
+    await expect.poll(() => frame.locator('.dv-container').count()).toBe(31);
+    expect(await crashes(watched)).toEqual([]);
+  });
 });
