@@ -5,7 +5,7 @@
 // retries once the host has fixed the file.
 import Database from 'better-sqlite3-multiple-ciphers';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -215,6 +215,37 @@ describe('a host written from the guides', () => {
       writeHostDatabase(KEY);
       await host.send({ channel: 'container', action: 'databaseChanged' });
       await homeShown(host);
+      expect(await errorState(host).count()).toBe(0);
+    } finally {
+      await host.page.close();
+    }
+  });
+
+  it("is told of a family that is none of the user's; the home shows once the host's file has it", async () => {
+    // The guide's second family is deleted (delFlag 1): not one the module shows.
+    const deleted = /\('([0-9a-f]{32})', '[0-9a-f]{32}', 'Old flat'/.exec(MINIMAL_SQL)?.[1];
+    expect(deleted).toBeDefined();
+    writeHostDatabase(KEY);
+    const host = await open(settings({ defaultFamilyId: deleted }));
+    try {
+      await expect
+        .poll(() => host.container('moduleError'), slow)
+        .toEqual([
+          expect.objectContaining({ code: 'familyUnknown', detail: expect.stringContaining(deleted!) }),
+        ]);
+      await errorState(host).waitFor();
+      // The host brings the family back: copy, change, rename, as it writes every time.
+      const work = `${databasePath()}.edit`;
+      copyFileSync(databasePath(), work);
+      const db = new Database(work);
+      db.pragma("cipher = 'sqlcipher'");
+      db.pragma('legacy = 4');
+      db.key(Buffer.from(KEY, 'utf8'));
+      db.prepare('UPDATE family SET delFlag = 0 WHERE familyId = ?').run(deleted);
+      db.close();
+      renameSync(work, databasePath());
+      await host.page.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => shownFamily(host), slow).toBe('Old flat');
       expect(await errorState(host).count()).toBe(0);
     } finally {
       await host.page.close();

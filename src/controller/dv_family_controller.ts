@@ -36,6 +36,8 @@ export class DvFamilyController extends DvController {
   readonly familyMessageNumberRx = new Rx(0);
 
   private familyIdSet = false;
+  /** The family to show was none of the user's at the last load. */
+  private familyMissing = false;
   private firstLoad: Promise<void> | undefined;
   private familyLoad = 0;
 
@@ -68,13 +70,20 @@ export class DvFamilyController extends DvController {
     const families = await this.loadFamilies();
     if (!families) return;
     this.familyList.assignAll(families);
-    DvFailureInstance.instance.report('family', unknownFamily(remembered, families));
+    const failure = unknownFamily(remembered, families);
+    DvFailureInstance.instance.report('family', failure);
+    // A family that was missing and is there now is shown as at the start, rooms and all.
+    if (this.familyMissing && !failure) this.familyIdSet = false;
+    this.familyMissing = failure !== undefined;
     this.updateFamilyId(remembered);
   }
 
-  /** Whether a family was ever made current (the first family load ended with one). */
-  get familyChosen(): boolean {
-    return this.familyIdSet;
+  /**
+   * Whether a reload must take the start-up's way (`updateFamilyList`): no family was ever made
+   * current (the families could not be read), or the one to show was not among them.
+   */
+  get needsFirstFamilyLoad(): boolean {
+    return !this.familyIdSet || this.familyMissing;
   }
 
   /**
@@ -145,6 +154,9 @@ export class DvFamilyController extends DvController {
   private changeToFamily(id: string): void {
     const family = this.familyList.value.find((candidate) => candidate.familyId === id);
     if (family) {
+      // One of the user's families is shown: nothing is missing any more.
+      this.familyMissing = false;
+      DvFailureInstance.instance.report('family', undefined);
       this.showFamily(family);
       this.familyMessageNumberRx.value = MESSAGE_COUNT_ON_CHANGE;
       this.familyList.refresh();

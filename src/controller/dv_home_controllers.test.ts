@@ -192,6 +192,35 @@ describe('family controller', () => {
     expect(DvFailureInstance.instance.family.value).toBeUndefined();
   });
 
+  it('shows a family that was missing, rooms and all, once a later load finds it', async () => {
+    setConfig({ defaultFamilyId: 'f9', defaultUserId: 'u-default' });
+    const rooms = Registry.put(new DvRoomController());
+    const families = Registry.put(new DvFamilyController());
+    await families.updateFamilyList();
+    await flush();
+    expect(DvFailureInstance.instance.family.value?.code).toBe('familyUnknown');
+    expect(families.needsFirstFamilyLoad).toBe(true);
+
+    db.families = [...db.families, { familyId: 'f9', familyName: 'Barn', userId: 'u1' }];
+    db.rooms = [...db.rooms, { roomId: 'r9', roomName: 'Hayloft', familyId: 'f9' }];
+    await families.updateFamilyList();
+    await flush();
+    expect(DvFailureInstance.instance.family.value).toBeUndefined();
+    expect(families.needsFirstFamilyLoad).toBe(false);
+    expect(families.familyName).toBe('Barn');
+    expect(rooms.roomList.map((room) => room.roomName)).toEqual(['家庭概况', 'Hayloft']);
+  });
+
+  it('clears a missing family once the user picks one of the families', async () => {
+    setConfig({ defaultFamilyId: 'f9', defaultUserId: 'u-default' });
+    Registry.put(new DvRoomController());
+    const families = Registry.put(new DvFamilyController());
+    await families.updateFamilyList();
+    families.updateFamilyId('f2');
+    expect(DvFailureInstance.instance.family.value).toBeUndefined();
+    expect(families.needsFirstFamilyLoad).toBe(false);
+  });
+
   it('reloads the device list and scenes of a new family', async () => {
     db.devices = [device({ deviceId: 'a' })];
     Registry.put(new DvRoomController());

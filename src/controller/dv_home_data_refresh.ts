@@ -13,9 +13,10 @@ export async function reloadShownData(): Promise<void> {
   const loads: Promise<void>[] = [];
   if (Registry.isRegistered(DvFamilyController)) {
     const families = Registry.find(DvFamilyController);
-    // Families that never loaded (the file could not be read at the start) load as at the start.
+    // Families that never loaded (the file could not be read at the start), or without the family
+    // to show, load as at the start.
     if (families.familyListRequested)
-      loads.push(families.familyChosen ? families.reloadFamilyList() : families.updateFamilyList());
+      loads.push(families.needsFirstFamilyLoad ? families.updateFamilyList() : families.reloadFamilyList());
   }
   if (Registry.isRegistered(DvRoomController)) {
     const rooms = Registry.find(DvRoomController);

@@ -88,8 +88,10 @@ export function HomePage() {
   useController(DVSecurityController, () => new DVSecurityController());
   useUpdate(room);
   useUpdate(theme);
-  // Without its data the home says so, instead of standing empty.
-  const failure = useObs(DvFailureInstance.instance.database);
+  // Without its data, or without the family to show, the home says so instead of standing empty.
+  const databaseFailure = useObs(DvFailureInstance.instance.database);
+  const familyFailure = useObs(DvFailureInstance.instance.family);
+  const failure = databaseFailure ?? familyFailure;
   const pageRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
