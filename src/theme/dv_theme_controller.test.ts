@@ -138,7 +138,17 @@ describe('the stored theme mode', () => {
 
 describe('theme pairs', () => {
   it('differ in their own colours only in the mode name and what an item that is on shows', () => {
-    const onItem = ['themeMode', 'deviceOnColor', 'deviceOnTextColor', 'deviceOnStatusTextColor'];
+    const onItem = [
+      'themeMode',
+      'deviceOnColor',
+      'deviceOnTextColor',
+      'deviceOnStatusTextColor',
+      'iconOnColor',
+      'onItemSliderActiveColor',
+      'onItemButtonColor',
+      'onItemButtonPressedColor',
+      'onItemButtonGlyphColor',
+    ];
     const apart = (Object.keys(DvThemeLightMode.customTheme) as (keyof DvThemeCustom)[]).filter(
       (key) => DvThemeLightMode.customTheme[key] !== DvThemeDarkMode.customTheme[key],
     );

@@ -19,10 +19,19 @@ export interface DvThemeCustomFields {
   readonly sliderActiveColor: number;
   readonly buttonColor: number;
   readonly buttonPressedColor: number;
+  /** The glyph inside an in-card button. */
+  readonly buttonGlyphColor: number;
+  /** The in-card controls of an item whose background is `deviceOnColor`. */
+  readonly onItemSliderActiveColor: number;
+  readonly onItemSliderInactiveColor: number;
+  readonly onItemButtonColor: number;
+  readonly onItemButtonPressedColor: number;
+  readonly onItemButtonGlyphColor: number;
 }
 
 // The light theme's colours. Text colours keep 4.5:1 against their item over any part of the home
-// picture: an "on" item is light here, so its text is the dark grey of the "off" item.
+// picture, glyphs and controls 3:1: an "on" item is light here, so its text, its icon and its
+// controls are dark, a deep orange and the dark grey of the "off" item.
 const lightFields: DvThemeCustomFields = {
   themeMode: 'light',
   environmentCardColor: 0x19ffffff,
@@ -33,7 +42,7 @@ const lightFields: DvThemeCustomFields = {
   deviceOnStatusTextColor: 0xcc1f2024,
   offlineTextColor: 0x80ffffff,
   iconBackgroundColor: 0x1affffff,
-  iconOnColor: 0xffff9d36,
+  iconOnColor: 0xff874f00,
   iconOffColor: 0x7fffffff,
   deviceStatusTextColor: 0x99ffffff,
   offlineStatusColor: 0x80ffffff,
@@ -42,19 +51,31 @@ const lightFields: DvThemeCustomFields = {
   sliderActiveColor: 0xccffffff,
   buttonColor: 0xb2ffffff,
   buttonPressedColor: 0x4cffffff,
+  buttonGlyphColor: 0xff000000,
+  onItemSliderActiveColor: 0xff1f2024,
+  onItemSliderInactiveColor: 0x8c808080,
+  onItemButtonColor: 0xff1f2024,
+  onItemButtonPressedColor: 0xff45464c,
+  onItemButtonGlyphColor: 0xffffffff,
 };
 
 /** The module's own colours of the light and the dark theme. */
 export const DvThemeCustom = {
   light: Object.freeze(lightFields),
   // The dark theme's "on" item is a lighter grey of the same hue, so it stands apart from an "off"
-  // one by its background and not by the icon alone; its text stays white.
+  // one by its background and not by the icon alone; its text, icon and controls stay light.
   dark: Object.freeze<DvThemeCustomFields>({
     ...lightFields,
     themeMode: 'dark',
     deviceOnColor: 0xb2414248,
     deviceOnTextColor: 0xffffffff,
     deviceOnStatusTextColor: 0x99ffffff,
+    iconOnColor: 0xffff9d36,
+    onItemSliderActiveColor: lightFields.sliderActiveColor,
+    onItemSliderInactiveColor: lightFields.sliderInactiveColor,
+    onItemButtonColor: lightFields.buttonColor,
+    onItemButtonPressedColor: lightFields.buttonPressedColor,
+    onItemButtonGlyphColor: lightFields.buttonGlyphColor,
   }),
 } as const;
 

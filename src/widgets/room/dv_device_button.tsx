@@ -22,7 +22,10 @@ function stop(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
-/** The circular control button: filled while held, black glyph, fills the square box it is given. */
+/**
+ * The circular control button: filled while held, fills the square box it is given. Its colours
+ * are the device item's, which suit the item's background; outside an item, the theme's.
+ */
 export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceButtonProps) {
   const theme = useController(DvThemeController, () => new DvThemeController());
   useUpdate(theme);
@@ -72,10 +75,16 @@ export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceB
         cursor: 'pointer',
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
-        background: argbToCss(pressed ? colors.buttonPressedColor : colors.buttonColor),
+        background: pressed
+          ? `var(--dv-device-button-pressed, ${argbToCss(colors.buttonPressedColor)})`
+          : `var(--dv-device-button, ${argbToCss(colors.buttonColor)})`,
       }}
     >
-      <MaterialIcon name={icon} size="60%" color="#000" />
+      <MaterialIcon
+        name={icon}
+        size="60%"
+        color={`var(--dv-device-button-glyph, ${argbToCss(colors.buttonGlyphColor)})`}
+      />
     </button>
   );
 }

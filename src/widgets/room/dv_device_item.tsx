@@ -20,6 +20,7 @@ import {
   deviceItemHeight,
   deviceNameColor,
   deviceStatusColor,
+  inCardControlColors,
   setItemColor,
 } from './dv_device_item_style';
 import { inCardControlOf } from './dv_in_card_control';
@@ -47,6 +48,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
   );
 
   const theme = themeController.customTheme;
+  const controls = inCardControlColors(device, theme);
   const glyph = deviceIconOf(device.deviceType);
   const status = buildStatusText(device, tr);
 
@@ -79,6 +81,10 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
         background: argbToCss(setItemColor(device, theme)),
         // The in-card control's values take the name's colour, which suits the background.
         ['--dv-device-text' as string]: argbToCss(deviceNameColor(device, theme)),
+        // The in-card buttons take colours that stand out on this background.
+        ['--dv-device-button' as string]: argbToCss(controls.button),
+        ['--dv-device-button-pressed' as string]: argbToCss(controls.buttonPressed),
+        ['--dv-device-button-glyph' as string]: argbToCss(controls.buttonGlyph),
         backdropFilter: 'blur(12px)',
         WebkitBackdropFilter: 'blur(12px)',
         display: 'flex',

@@ -2,8 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { DvDevice, type DvOnline, type DvOnOff } from '../../modes/dv_device';
 import { cardBackdrops } from '../../theme/dv_card_backdrop';
 import { compositeOver, contrastRatio, lightness } from '../../theme/dv_contrast';
-import { DvThemeCustom } from '../../theme/dv_theme_custom';
-import { deviceNameColor, deviceStatusColor, setItemColor } from './dv_device_item_style';
+import { DvThemeCustom, type DvThemeCustomFields } from '../../theme/dv_theme_custom';
+import {
+  deviceIconColor,
+  deviceNameColor,
+  deviceStatusColor,
+  inCardControlColors,
+  setItemColor,
+} from './dv_device_item_style';
 
 function device(online: DvOnline, onOff: DvOnOff): DvDevice {
   const result = new DvDevice({ deviceId: 'd', deviceName: 'Lamp' });
@@ -57,6 +63,63 @@ describe('device item background', () => {
       const on = compositeOver(setItemColor(device('online', 'on'), colours), colour);
       const off = compositeOver(setItemColor(device('online', 'off'), colours), colour);
       expect(Math.abs(lightness(on) - lightness(off))).toBeGreaterThanOrEqual(10);
+    },
+  );
+});
+
+// Each glyph or control part against what lies right around it, as the screen shows them.
+const parts = [
+  {
+    part: 'type icon on its disc',
+    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => {
+      const disc = compositeOver(c.iconBackgroundColor, item);
+      return [compositeOver(deviceIconColor(d, c), disc), disc];
+    },
+  },
+  {
+    part: 'slider fill on the item',
+    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => [
+      compositeOver(inCardControlColors(d, c).sliderActive, item),
+      item,
+    ],
+  },
+  {
+    part: 'slider fill beside its track',
+    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => {
+      const { sliderActive, sliderInactive } = inCardControlColors(d, c);
+      return [compositeOver(sliderActive, item), compositeOver(sliderInactive, item)];
+    },
+  },
+  {
+    part: 'button on the item',
+    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => [
+      compositeOver(inCardControlColors(d, c).button, item),
+      item,
+    ],
+  },
+  // While held (a finger on it, a moment) only the glyph has to keep reading.
+  ...(['button', 'buttonPressed'] as const).map((key) => ({
+    part: `glyph in the ${key}`,
+    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => {
+      const colors = inCardControlColors(d, c);
+      const button = compositeOver(colors[key], item);
+      return [compositeOver(colors.buttonGlyph, button), button];
+    },
+  })),
+];
+
+describe('device item glyphs and controls', () => {
+  const onlineStates = states.filter(({ state }) => state !== 'offline');
+  it.each(
+    themes.flatMap((t) =>
+      onlineStates.flatMap((s) => backdrops.flatMap((b) => parts.map((p) => ({ ...t, ...s, ...b, ...p })))),
+    ),
+  )(
+    '$theme theme, $state item over the $backdrop backdrop: the $part stands out at 3:1',
+    ({ colours, device, colour, pair }) => {
+      const item = compositeOver(setItemColor(device, colours), colour);
+      const [front, back] = pair(device, colours, item);
+      expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(3);
     },
   );
 });

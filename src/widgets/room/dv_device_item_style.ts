@@ -31,6 +31,33 @@ export function deviceNameColor(device: DvDevice, theme: DvThemeCustomFields): n
   return onBackground(device) ? theme.deviceOnTextColor : white;
 }
 
+/** Colours of an item's in-card controls, which sit on its background. */
+export interface DvInCardControlColors {
+  readonly sliderActive: number;
+  readonly sliderInactive: number;
+  readonly button: number;
+  readonly buttonPressed: number;
+  readonly buttonGlyph: number;
+}
+
+export function inCardControlColors(device: DvDevice, theme: DvThemeCustomFields): DvInCardControlColors {
+  return onBackground(device)
+    ? {
+        sliderActive: theme.onItemSliderActiveColor,
+        sliderInactive: theme.onItemSliderInactiveColor,
+        button: theme.onItemButtonColor,
+        buttonPressed: theme.onItemButtonPressedColor,
+        buttonGlyph: theme.onItemButtonGlyphColor,
+      }
+    : {
+        sliderActive: theme.sliderActiveColor,
+        sliderInactive: theme.sliderInactiveColor,
+        button: theme.buttonColor,
+        buttonPressed: theme.buttonPressedColor,
+        buttonGlyph: theme.buttonGlyphColor,
+      };
+}
+
 /** Colour of the status line, the offline mark included. */
 export function deviceStatusColor(device: DvDevice, theme: DvThemeCustomFields): number {
   if (device.online !== 'online') return theme.offlineStatusColor;

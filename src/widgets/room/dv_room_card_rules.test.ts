@@ -152,7 +152,7 @@ describe('device item colours and height', () => {
       d: device(1, 'on'),
       theme: light,
       bg: 0xb2ffffff,
-      icon: 0xffff9d36,
+      icon: 0xff874f00,
       text: 0xff1f2024,
     },
     {

@@ -374,15 +374,20 @@ describe('in-card controls', () => {
     db.devices = [airRow('ac', 26)];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
-    const theme = Registry.find(DvThemeController).customTheme;
-    expect(theme.buttonPressedColor).toBe(0x4cffffff);
+    // The air conditioner is on: on the light theme's light item its buttons are dark.
+    act(() => Registry.find(DvThemeController).setTheme('light'));
+    const variable = (name: string) => item('ac').style.getPropertyValue(name);
+    expect([variable('--dv-device-button'), variable('--dv-device-button-pressed')]).toEqual([
+      'rgba(31, 32, 36, 1)',
+      'rgba(69, 70, 76, 1)',
+    ]);
     fireEvent.pointerDown(button('ac', 'isFirstButtonDown'));
-    const pressed = ['isFirstButtonDown', 'isSecondButtonDown'].map(
-      (key) => button('ac', key).style.background,
+    const pressed = ['isFirstButtonDown', 'isSecondButtonDown'].map((key) =>
+      button('ac', key).style.background.replace(/,.*$/, ')'),
     );
-    expect(pressed).toEqual(['rgba(255, 255, 255, 0.298)', 'rgba(255, 255, 255, 0.698)']);
+    expect(pressed).toEqual(['var(--dv-device-button-pressed)', 'var(--dv-device-button)']);
     fireEvent.pointerUp(button('ac', 'isFirstButtonDown'));
-    expect(button('ac', 'isFirstButtonDown').style.background).toBe('rgba(255, 255, 255, 0.698)');
+    expect(button('ac', 'isFirstButtonDown').style.background).toMatch(/^var\(--dv-device-button,/);
     expect(button('ac', 'isFirstButtonDown').dataset.pressed).toBe('false');
     // A screen reader hears a plain button, not a toggle.
     expect(button('ac', 'isFirstButtonDown').hasAttribute('aria-pressed')).toBe(false);

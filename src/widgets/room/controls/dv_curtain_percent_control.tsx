@@ -13,6 +13,7 @@ import {
   sliderDragEndCommand,
 } from './dv_curtain_percent_rules';
 import { DvRoundSlider } from './dv_round_slider';
+import { inCardControlColors } from '../dv_device_item_style';
 
 /** The percent slider of curtains (opening) and dimmable lights (brightness), in steps of 5. */
 export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
@@ -25,7 +26,7 @@ export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
 
   isAllRadius.current = setIsAllRadius(device, isAllRadius.current);
   const value = buildSliderValue(device);
-  const colors = themeController.customTheme;
+  const colors = inCardControlColors(device, themeController.customTheme);
 
   return (
     <div style={{ width: '100%' }} data-testid="DvCurtainPercentControl">
@@ -35,8 +36,8 @@ export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
         trackHeight={hPx(64)}
         radius={spPx(10)}
         isAllRadius={isAllRadius.current}
-        activeColor={colors.sliderActiveColor}
-        inactiveColor={colors.sliderInactiveColor}
+        activeColor={colors.sliderActive}
+        inactiveColor={colors.sliderInactive}
         rtl={isRightToLeft(locale)}
         label={device.deviceName}
         onChanged={(next) => {
