@@ -118,6 +118,7 @@ async function scanRoutes(scan: Scan, shell: ShellPage): Promise<void> {
     await frame.waitForTimeout(700);
     await scan.check(`page ${name} ${JSON.stringify(args)}`, frame);
   }
+  await scanSearchInUse(scan, shell, { uid: panel.uid, deviceId: panel.deviceId });
   // The older music pages take a device record, so they are reached as a user reaches them.
   const frame = await reloadModule(shell);
   await openModulePage(shell, 'TavlinPage', {});
@@ -132,6 +133,22 @@ async function scanRoutes(scan: Scan, shell: ShellPage): Promise<void> {
   await frame.getByTestId('DVMusicListPage').waitFor();
   await frame.waitForTimeout(500);
   await scan.check('page musicListPage', frame);
+}
+
+/** The search page in use: its results, its history, and a text typed over the history. */
+async function scanSearchInUse(scan: Scan, shell: ShellPage, args: Record<string, unknown>): Promise<void> {
+  const frame = await reloadModule(shell);
+  await openModulePage(shell, 'musicSearchPage', args);
+  const field = frame.getByTestId('search-input');
+  await field.fill('晴天');
+  await field.press('Enter');
+  await frame.getByTestId('search-results').waitFor();
+  await scan.check('search results', frame);
+  await frame.getByTestId('search-clear').click();
+  await frame.getByTestId('search-history-chip').first().waitFor();
+  await scan.check('search history', frame);
+  await field.fill('Blue');
+  await scan.check('search history with a text typed', frame);
 }
 
 describe('axe-core on every screen', () => {

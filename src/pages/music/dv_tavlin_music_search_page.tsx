@@ -19,7 +19,9 @@ import { announce } from '../../platform/a11y';
 
 // The playing song's orange; the light theme takes a darker one of the same hue.
 const ORANGE = 'var(--dv-music-accent)';
-const GREY = argbToCss(0xff999999);
+// Secondary texts and the field's glyphs: the page's muted text and hint, which read in both themes.
+const MUTED = 'var(--dv-music-text-muted)';
+const GLYPH = 'var(--dv-music-hint)';
 
 function Highlighted({ text, lastText }: { text: string; lastText: string }) {
   return (
@@ -51,19 +53,31 @@ function ResultRow({
   const albums = song.albums ? song.albums : unknown;
   const singer = song.singer ? song.singer : unknown;
   return (
-    <div
+    // A button, so the row is a control a keyboard and a screen reader can press.
+    <button
+      type="button"
       data-testid="search-result-row"
       className="dv-music-pressable dv-music-row"
       onClick={onTap}
       style={{
+        display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
+        margin: 0,
         padding: `${h(22)} 0`,
-        borderBottom: `1px solid ${argbToCss(0xffeeeeee)}`,
+        border: 'none',
+        borderBottom: '1px solid var(--dv-music-line)',
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'start',
         containIntrinsicSize: `auto ${h(110)}`,
       }}
     >
-      <div
+      <span
         data-testid="search-result-title"
         style={{
+          display: 'block',
           fontSize: fsp(30),
           color: 'var(--dv-music-text-strong)',
           whiteSpace: 'nowrap',
@@ -74,13 +88,14 @@ function ResultRow({
         <bdi>
           <Highlighted text={visibleText(song.title ?? '')} lastText={lastText} />
         </bdi>
-      </div>
-      <div
+      </span>
+      <span
         data-testid="search-result-subtitle"
         style={{
+          display: 'block',
           marginTop: h(8),
           fontSize: fsp(24),
-          color: GREY,
+          color: MUTED,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -94,8 +109,8 @@ function ResultRow({
         <bdi>
           <Highlighted text={visibleText(singer)} lastText={lastText} />
         </bdi>
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
 
@@ -179,7 +194,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
             minWidth: 0,
             height: h(72),
             borderRadius: h(36),
-            background: argbToCss(0xfff5f5f5),
+            background: 'var(--dv-music-field)',
             display: 'flex',
             alignItems: 'center',
             gap: w(12),
@@ -197,11 +212,11 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                 boxSizing: 'border-box',
                 borderRadius: '50%',
                 border: `${w(3)} solid ${argbToCss(0xffdddddd)}`,
-                borderTopColor: GREY,
+                borderTopColor: GLYPH,
               }}
             />
           ) : (
-            <MaterialIcon name="search" size={w(36)} color={GREY} />
+            <MaterialIcon name="search" size={w(36)} color={GLYPH} />
           )}
           <input
             ref={input}
@@ -234,7 +249,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
             >
               {/* A plus turned by 45 degrees. */}
               <span style={{ display: 'flex', transform: 'rotate(45deg)' }}>
-                <MaterialIcon name="add" size={w(36)} color={GREY} />
+                <MaterialIcon name="add" size={w(36)} color={GLYPH} />
               </span>
             </button>
           )}
@@ -280,7 +295,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                   onClick={() => void controller.clearSearchHistory()}
                   style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
                 >
-                  <MaterialIcon name="delete" size={w(40)} color={GREY} />
+                  <MaterialIcon name="delete" size={w(40)} color={GLYPH} />
                 </button>
               </div>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(20) }}>
@@ -296,7 +311,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                       padding: `0 ${w(24)}`,
                       border: 'none',
                       borderRadius: h(30),
-                      background: argbToCss(0xfff5f5f5),
+                      background: 'var(--dv-music-field)',
                       color: 'var(--dv-music-text-body)',
                       fontSize: fsp(26),
                       whiteSpace: 'nowrap',
@@ -324,7 +339,10 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
             >
               <span>
                 {tr('musicSearchResultListTitle')}
-                <span data-testid="search-result-count" style={{ color: GREY }}>{`(${results.length})`}</span>
+                <span
+                  data-testid="search-result-count"
+                  style={{ color: MUTED }}
+                >{`(${results.length})`}</span>
               </span>
               <button
                 type="button"
@@ -369,7 +387,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
               alignItems: 'center',
               gap: h(24),
               paddingTop: h(160),
-              color: GREY,
+              color: MUTED,
               fontSize: fsp(28),
             }}
           >
