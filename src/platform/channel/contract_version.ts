@@ -35,7 +35,10 @@ export type VersionedMessage = 'ready' | 'moduleError';
  * whose form stays the same across majors, so a host of another major can see what it embeds;
  * the rest of 1.1 goes to hosts of major 1 from 1.1 on.
  */
-export function hostContractAllows(message: VersionedMessage, hostVersion = config().hostContractVersion) {
+export function hostContractAllows(
+  message: VersionedMessage,
+  hostVersion = config().hostContractVersion,
+): boolean {
   const host = parseContractVersion(hostVersion);
   if (!host) return false;
   if (message === 'ready') return true;
