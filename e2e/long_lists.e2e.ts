@@ -112,6 +112,25 @@ describe('a category list of 5,000 lamps', () => {
       expect(after / before).toBeLessThan(1.1);
     }
   });
+
+  it('lets the keyboard walk its rows in order, past those drawn at first and back', async () => {
+    const { page, frame } = await openHome(lampsHost);
+    await lightsTile(frame).click();
+    await rows(frame).first().waitFor();
+    const focusedRow = () =>
+      frame.evaluate(() => {
+        const item = document.activeElement?.closest('[role="listitem"]');
+        return `${document.activeElement?.getAttribute('data-testid')} ${item?.getAttribute('aria-posinset')}`;
+      });
+    const firstDrawn = await rows(frame).count();
+    await frame.getByTestId('home-device-list-open').first().focus();
+    // Each row takes two steps, the row and then its switch; the sample's offline lamp has no switch.
+    for (let i = 0; i < 120; i += 1) await page.keyboard.press('Tab');
+    expect(firstDrawn).toBeLessThan(61);
+    expect(await focusedRow()).toBe('home-device-list-switch 61');
+    for (let i = 0; i < 60; i += 1) await page.keyboard.press('Shift+Tab');
+    expect(await focusedRow()).toBe('home-device-list-switch 31');
+  });
 });
 
 describe('a category list of a 50,000-device home', () => {
