@@ -19,7 +19,8 @@ export interface BasicChannelWire<M> {
 
 /**
  * A request's serial: a millisecond time plus a random part, about 1.8e12. The host echoes it as
- * a JSON integer and must hold it in 64 bits (Kotlin `Long`, not `optInt`).
+ * a JSON integer and must hold it in 64 bits (Kotlin `Long`, not `optInt`). No two requests that
+ * wait for a reply at the same time share one.
  */
 export type Serial = number;
 
