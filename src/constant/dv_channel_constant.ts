@@ -7,6 +7,10 @@ export class NameSpace {
   static readonly deviceAttributeSetting = 'device_attribute_setting';
   static readonly deviceControl = 'device_control';
   static readonly deviceStatusReport = 'device_status_report';
+  /** Only to a host that declares the "deviceValues" capability. */
+  static readonly deviceValue = 'device_value';
+  /** Only to a host that declares the "scenes" capability; its replies come back on it. */
+  static readonly sceneControl = 'scene_control';
 }
 
 /** Actions of the app-setting namespaces. */

@@ -2,10 +2,14 @@ import { NameSpace } from '../constant/dv_channel_constant';
 import { airIrCommandParams } from '../message_channel/dv_air_ir_command';
 import { DvSendMessage } from '../message_channel/dv_send_message';
 import type { DvDevice } from '../modes/dv_device';
+import { hostTakes } from '../platform/config';
 import { warnLog } from '../platform/log';
 import { DvController, Registry } from '../platform/registry';
 import { velmoAirModeName } from '../properties/dv_velmo_air';
 import { DvDeviceController } from './dv_device_controller';
+import { airModeName, airValue1WithMode } from './dv_device_values';
+
+export { airValue1WithMode } from './dv_device_values';
 
 export const airMinTemperature = 16;
 export const airMaxTemperature = 32;
@@ -14,11 +18,6 @@ export const airMaxTemperature = 32;
 export function nextAirTemperature(temperature: number, action: string): number {
   if (action === 'add') return temperature < airMaxTemperature ? temperature + 1 : temperature;
   return temperature > airMinTemperature ? temperature - 1 : temperature;
-}
-
-/** `value1` with its mode bits (7 to 1) set to `mode`; bit 0, the power bit, and any higher bits stay. */
-export function airValue1WithMode(value1: number, mode: number): number {
-  return (value1 & ~0xfe) | ((mode & 0x7f) << 1);
 }
 
 /** Steps an air conditioner's temperature, or sets its mode, with the infrared-style command. */
@@ -45,9 +44,17 @@ export class DvDeviceAirController extends DvController {
     this.deviceController.updateOneDevice(device);
   }
 
-  /** Sets the mode: the status words go back with the new mode bits and the set temperature. */
+  /**
+   * Sets the mode: to a host that takes device values as the mode's value; to any other host the
+   * status words go back with the new mode bits and the set temperature.
+   */
   setMode(mode: number, device: DvDevice): void {
     if (device.online === 'offline') return;
+    const name = airModeName(mode);
+    if (hostTakes('deviceValues') && name) {
+      this.deviceController.setDeviceValue(device, { key: 'airMode', value: name });
+      return;
+    }
     const air = device.airProperty;
     if (!air) {
       warnLog('setMode: a device has no air status: ', device.deviceId ?? '');

@@ -3,6 +3,7 @@ import { DeviceDbProvider } from '../data/db/device_db_provider';
 import { currentFamilyId } from '../data/db/dv_current_ids';
 import { DvSqlManager } from '../data/db/dv_sql_manager';
 import { DvControlDevice } from '../message_channel/dv_control_device';
+import { DvControlDeviceValue, type DeviceValue } from '../message_channel/dv_control_device_value';
 import { DvDevice } from '../modes/dv_device';
 import { DvRoom } from '../modes/dv_room';
 import { DvScene } from '../modes/dv_scene';
@@ -11,8 +12,7 @@ import { debugLog, warnLog } from '../platform/log';
 import { DvController, RxList, RxMap } from '../platform/registry';
 import { applyDeviceTap } from './dv_device_tap';
 import { DvRecentDeviceChanges } from './dv_recent_device_changes';
-
-const MAX_ROOM_SCENES = 4;
+import { applyDeviceValue, controlRefusal, type DvControlRefusal } from './dv_device_values';
 
 /** Builds devices from rows; a bad row ends the list there, keeping what came before. */
 function buildDevices(rows: readonly DvRow[] | undefined): { devices: DvDevice[]; failure?: unknown } {
@@ -146,11 +146,8 @@ export class DvDeviceController extends DvController {
       this.roomsWaitingForScenes.set(roomId, room);
       void this.updateAllScene();
     }
-    const scenes: DvScene[] = [];
-    for (const scene of this.sceneList) {
-      if (scene.roomId === room.roomId) scenes.push(scene);
-      if (scenes.length === MAX_ROOM_SCENES) break;
-    }
+    // Every scene of the room: the strip scrolls, so none is out of reach.
+    const scenes = this.sceneList.filter((scene) => scene.roomId === room.roomId);
     this.roomScenes.set(roomId, scenes);
     this.update([roomId]);
   }
@@ -188,6 +185,19 @@ export class DvDeviceController extends DvController {
     if (!command) return;
     this.updateOneDevice(device);
     DvControlDevice.controlDevice(device, command);
+  }
+
+  /**
+   * Sends the value a control sets and shows it; or, for an offline device or a host that takes
+   * no values, changes nothing and returns why.
+   */
+  setDeviceValue(device: DvDevice, value: DeviceValue): DvControlRefusal | undefined {
+    const refusal = controlRefusal(device, true);
+    if (refusal) return refusal;
+    applyDeviceValue(device, value);
+    DvControlDeviceValue.setValue(device, value);
+    this.updateOneDevice(device);
+    return undefined;
   }
 
   /**

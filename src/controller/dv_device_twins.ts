@@ -18,6 +18,7 @@ export function copyDeviceState(from: DvDevice, to: DvDevice): void {
   to.freshAirProperty = from.freshAirProperty;
   to.sweepingRobotProperty = from.sweepingRobotProperty;
   to.fanProperty = from.fanProperty;
+  to.coatHangerProperty = from.coatHangerProperty;
 }
 
 /** After a user's change to one copy: the other copies (family list, the room's list) take it over. */

@@ -282,7 +282,7 @@ describe('room controller', () => {
 describe('device controller', () => {
   const kitchen = new DvRoom({ roomId: 'r1', roomName: 'Kitchen' });
 
-  it('keeps at most four scenes a room, in their order, and gives waiting rooms theirs', async () => {
+  it('keeps every scene of a room, in their order, and gives waiting rooms theirs', async () => {
     db.holdScenes = true;
     db.scenes = [1, 2, 3, 4, 5, 6].map((n) => ({ sceneName: `s${n}`, sceneNo: `${n}`, roomId: 'r1' }));
     const devices = Registry.put(new DvDeviceController());
@@ -291,7 +291,14 @@ describe('device controller', () => {
     expect(devices.roomScenes.get('r1')).toEqual([]);
     db.release?.();
     await flush();
-    expect(devices.roomScenes.get('r1')?.map((scene) => scene.sceneName)).toEqual(['s1', 's2', 's3', 's4']);
+    expect(devices.roomScenes.get('r1')?.map((scene) => scene.sceneName)).toEqual([
+      's1',
+      's2',
+      's3',
+      's4',
+      's5',
+      's6',
+    ]);
     expect(db.sceneLoads).toBe(1);
   });
 

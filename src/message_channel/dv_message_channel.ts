@@ -16,6 +16,7 @@ export class DvMessageChannel {
     switch (namespace) {
       case NameSpace.musicControl:
       case NameSpace.appSetting:
+      case NameSpace.sceneControl:
         DvControlCallback.instance.receiveCallBack(message);
         return;
       case NameSpace.deviceStatusReport:

@@ -82,13 +82,16 @@ export type ModuleToHost =
   | MusicControlRequest
   | DeviceControlCommand
   | DeviceAttributeSettingCommand
-  | GatewaySearchCommand;
+  | GatewaySearchCommand
+  | DeviceValueCommand
+  | SceneRunRequest;
 
 // ---- host to module ----
 
 /** Replies and reports: `message` is always the JSON text of an object, never a map. */
 export interface HostMessage {
-  namespace: 'app_setting' | 'music_control' | 'app_setting_report' | 'device_status_report';
+  namespace:
+    'app_setting' | 'music_control' | 'app_setting_report' | 'device_status_report' | 'scene_control';
   message: string;
 }
 
@@ -364,6 +367,8 @@ export type ModuleRouteName =
   | 'simplePage'
   | 'roomPage'
   | 'devicePage'
+  | 'roomScenesPage'
+  | 'TavlinSettingPage'
   | 'testPage'
   | 'tavlinMusicList'
   | 'lifecyclePage'
@@ -573,4 +578,52 @@ export type MusicReplyOf<A extends MusicAction> = MusicActionReplies[A] & { seri
 /** Wraps a decoded reply or report as the host message it travels in: `message` becomes JSON text. */
 export function hostMessage(namespace: HostMessage['namespace'], body: object): HostMessage {
   return { namespace, message: JSON.stringify(body) };
+}
+
+// ---- optional features a host declares in the settings' `capabilities` ----
+
+/**
+ * The value a control sets, sent only to a host that declares "deviceValues". A host without it
+ * gets none of these: those controls then show the file's state and send nothing.
+ */
+export type DeviceValue =
+  /** A dimmable light, 0 to 100 percent; 0 also means off. */
+  | { key: 'brightness'; value: number }
+  /** A colour-temperature light, in kelvin (a light that reports on a 0-1000 scale keeps it). */
+  | { key: 'colorTemperature'; value: number }
+  /** A curtain's opening, 0 (closed) to 100 (fully open) percent. */
+  | { key: 'percent'; value: number }
+  /** A fan's gear, 1 to 24. */
+  | { key: 'gear'; value: number }
+  | { key: 'robot'; value: DeviceValueRobotAction }
+  | { key: 'freshAirMode'; value: DeviceValueFreshAirMode }
+  | { key: 'coatHangerMode'; value: DeviceValueCoatHangerMode }
+  | { key: 'airMode'; value: DeviceValueAirMode };
+
+export type DeviceValueKey = DeviceValue['key'];
+export type DeviceValueRobotAction = 'start' | 'dock';
+export type DeviceValueFreshAirMode = 'auto' | 'circulation' | 'heating';
+export type DeviceValueCoatHangerMode = 'disinfect' | 'airDry' | 'heatDry';
+export type DeviceValueAirMode = 'cool' | 'hot' | 'auto' | 'wind' | 'wet';
+
+/** Module to host: one value for one device. No reply; the host writes it to the device's status row. */
+export interface DeviceValueCommand {
+  namespace: 'device_value';
+  params: { deviceId: string; uid: string } & DeviceValue;
+}
+
+/**
+ * Module to host, to a host that declares "scenes": run one scene of the current family. The host
+ * answers on "scene_control" with a `SceneRunReply` carrying the same serial.
+ */
+export interface SceneRunRequest {
+  namespace: 'scene_control';
+  message: { action: 'runScene'; sceneNo: string; familyId: string; serial: number };
+}
+
+/** Decoded `message` of a "scene_control" reply: `errorCode` 0 when the scene ran, else it failed. */
+export interface SceneRunReply {
+  serial: number;
+  errorCode: number;
+  errorMessage?: string;
 }

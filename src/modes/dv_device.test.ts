@@ -88,6 +88,7 @@ describe('DvDevice', () => {
       'freshAirProperty',
       'sweepingRobotProperty',
       'fanProperty',
+      'coatHangerProperty',
     ]);
     expect(json.airProperty).toBeNull();
     expect(json.lightProperty).toEqual({ brightness: 80, colorTemperature: 0 });

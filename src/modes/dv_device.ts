@@ -4,6 +4,7 @@ import { DvExtraProperty } from '../properties/dv_extra_property';
 import { DvFanProperty } from '../properties/dv_fan_property';
 import { DvFreshAirProperty } from '../properties/dv_fresh_air_property';
 import { DvLightProperty } from '../properties/dv_light_property';
+import type { DvCoatHangerModeProperty } from '../properties/dv_mode_property';
 import { DvPropertyUtil } from '../properties/dv_property_util';
 import { rowInteger, rowText, type DvRow } from '../properties/dv_row_reader';
 import { DvSweepingRobotProperty } from '../properties/dv_sweeping_robot_property';
@@ -46,6 +47,7 @@ export class DvDevice {
   freshAirProperty: DvFreshAirProperty | undefined;
   sweepingRobotProperty: DvSweepingRobotProperty | undefined;
   fanProperty: DvFanProperty | undefined;
+  coatHangerProperty: DvCoatHangerModeProperty | undefined;
 
   constructor(init: DvDeviceInit = {}) {
     this.deviceName = init.deviceName;
@@ -79,6 +81,7 @@ export class DvDevice {
     this.freshAirProperty = DvPropertyUtil.freshAirPropertyFromJson(row);
     this.sweepingRobotProperty = DvPropertyUtil.sweepingRobotPropertyFromJson(row);
     this.fanProperty = DvPropertyUtil.fanPropertyFromJson(row);
+    this.coatHangerProperty = DvPropertyUtil.coatHangerPropertyFromJson(row);
   }
 
   /** For the debug log: every field unchanged, absent ones as null. */
@@ -98,6 +101,7 @@ export class DvDevice {
       freshAirProperty: this.freshAirProperty ?? null,
       sweepingRobotProperty: this.sweepingRobotProperty ?? null,
       fanProperty: this.fanProperty ?? null,
+      coatHangerProperty: this.coatHangerProperty ?? null,
     };
   }
 }

@@ -10,6 +10,7 @@ import {
   rgbLightList,
   sweepingRobotList,
 } from '../constant/dv_device_type';
+import { hostTakes } from '../platform/config';
 import { tr } from '../platform/i18n';
 import { warnLog } from '../platform/log';
 import { DVTransation } from '../translation/dv_transation';
@@ -19,6 +20,14 @@ import { DvExtraProperty } from './dv_extra_property';
 import { DvFanProperty } from './dv_fan_property';
 import { DvFreshAirProperty } from './dv_fresh_air_property';
 import { DvLightProperty } from './dv_light_property';
+import {
+  coatHangerModeCodes,
+  DvModeProperty,
+  freshAirModeCodes,
+  modeOfWord,
+  robotActivityCodes,
+  type DvCoatHangerModeProperty,
+} from './dv_mode_property';
 import { rowInteger, rowRequiredInteger, type DvRow } from './dv_row_reader';
 import { DvSweepingRobotProperty } from './dv_sweeping_robot_property';
 import { velmoAirModeName, velmoAirVolumeName } from './dv_velmo_air';
@@ -42,6 +51,16 @@ function typeOf(row: DvRow): number | undefined {
 // its room still loads.
 function hasAirDigits(...words: number[]): boolean {
   return words.every((word) => word >= 0);
+}
+
+/**
+ * `value2`, where a host that takes device values keeps a curtain's opening, a fan's gear and the
+ * mode of a fresh-air system, a coat hanger or a robot. Other hosts' `value2` of these types means
+ * nothing, so it is not read for them.
+ */
+function valueWord(row: DvRow): number | undefined {
+  if (!hostTakes('deviceValues')) return undefined;
+  return rowInteger(row, 'value2');
 }
 
 /** Decoders of a device row's status words into the device's state and property objects. */
@@ -98,7 +117,11 @@ export class DvPropertyUtil {
     const type = typeOf(row);
     if (!isTypeIn(doorsWindowsPercentList, type) && !isTypeIn(rgbLightList, type)) return undefined;
     rowInteger(row, 'value1');
-    // The host's words carry no percent yet; every such device starts at 20.
+    const percent = valueWord(row);
+    // A host that takes device values keeps the opening in value2; other hosts' words carry none,
+    // and every such device starts at 20.
+    if (isTypeIn(doorsWindowsPercentList, type) && percent !== undefined)
+      return new DvCurtainProperty(Math.min(Math.max(percent, 0), 100));
     return new DvCurtainProperty(20.0);
   }
 
@@ -129,16 +152,26 @@ export class DvPropertyUtil {
   }
 
   static freshAirPropertyFromJson(row: DvRow): DvFreshAirProperty | undefined {
-    return isTypeIn(freshAirList, typeOf(row)) ? new DvFreshAirProperty('低速') : undefined;
+    if (!isTypeIn(freshAirList, typeOf(row))) return undefined;
+    return new DvFreshAirProperty('低速', modeOfWord(freshAirModeCodes, valueWord(row)));
   }
 
   static sweepingRobotPropertyFromJson(row: DvRow): DvSweepingRobotProperty | undefined {
-    return isTypeIn(sweepingRobotList, typeOf(row)) ? new DvSweepingRobotProperty('充电中') : undefined;
+    if (!isTypeIn(sweepingRobotList, typeOf(row))) return undefined;
+    const word = valueWord(row);
+    const activity = word === undefined ? undefined : (modeOfWord(robotActivityCodes, word) ?? 'charging');
+    return new DvSweepingRobotProperty('充电中', activity);
+  }
+
+  static coatHangerPropertyFromJson(row: DvRow): DvCoatHangerModeProperty | undefined {
+    if (!isTypeIn(coatHangerList, typeOf(row))) return undefined;
+    return new DvModeProperty(modeOfWord(coatHangerModeCodes, valueWord(row)));
   }
 
   static fanPropertyFromJson(row: DvRow): DvFanProperty | undefined {
-    return isTypeIn(fanList, typeOf(row))
-      ? new DvFanProperty({ gear: 3, angle: 60, modeName: '正常风' })
-      : undefined;
+    if (!isTypeIn(fanList, typeOf(row))) return undefined;
+    const gear = valueWord(row);
+    const known = gear !== undefined && gear >= 1 && gear <= 24;
+    return new DvFanProperty({ gear: known ? gear : 3, angle: 60, modeName: '正常风' });
   }
 }

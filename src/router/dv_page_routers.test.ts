@@ -41,6 +41,8 @@ describe('DvPageRouters.routerMap', () => {
       ['musicPage', 'slide'],
       ['musicListPage', 'slide'],
       ['musicSearchPage', 'slide'],
+      ['roomScenesPage', 'slide'],
+      ['TavlinSettingPage', 'slide'],
     ]);
   });
 
@@ -116,5 +118,7 @@ describe('DvPageRouters.routerMap', () => {
 function argsFor(name: string): Record<string, unknown> {
   if (name === 'musicPage') return { device };
   if (name === 'musicListPage') return { device, listType: DVTavlinMusicListType.tag };
+  if (name === 'TavlinSettingPage') return { device };
+  if (name === 'roomScenesPage') return { roomId: 'r1' };
   return {};
 }

@@ -37,6 +37,12 @@ const DvHomeDeviceDetail = page(
 const MainPage = page(async () => (await import('../pages/sample/main_page')).MainPage);
 const SimplePage = page(async () => (await import('../pages/sample/simple_page')).SimplePage);
 const DvRoomPage = page(async () => (await import('../pages/room/dv_room_page')).DvRoomPage);
+const DvRoomScenesPage = page(
+  async () => (await import('../pages/room/dv_room_scenes_page')).DvRoomScenesPage,
+);
+const TavlinSettingPage = page(
+  async () => (await import('../pages/device/tavlin/tavlin_setting_page')).TavlinSettingPage,
+);
 const DvDevicePage = page(async () => (await import('../pages/device/dv_device_page')).DvDevicePage);
 const TestPage = page(async () => (await import('../pages/sample/test_page')).TestPage);
 const DvTavlinMusicListPage = page(
@@ -130,6 +136,25 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
           deviceId: optionalStringArg(args, 'deviceId'),
         }),
       ),
+  ],
+  // A room's scenes list, and one panel's settings (a tap on the panel's room card item).
+  [
+    'roomScenesPage',
+    ({ arguments: args }) =>
+      slideRoute(
+        createElement(DvRoomScenesPage, {
+          roomId: requiredArg(
+            args,
+            'roomId',
+            (value): value is string => typeof value === 'string',
+            'a text',
+          ),
+        }),
+      ),
+  ],
+  [
+    'TavlinSettingPage',
+    ({ arguments: args }) => slideRoute(createElement(TavlinSettingPage, { device: deviceArg(args) })),
   ],
 ];
 

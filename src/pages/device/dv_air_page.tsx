@@ -1,4 +1,8 @@
-import { DvDeviceAirController } from '../../controller/dv_device_air_controller';
+import {
+  airMaxTemperature,
+  airMinTemperature,
+  DvDeviceAirController,
+} from '../../controller/dv_device_air_controller';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { useController } from '../../platform/registry';
@@ -36,6 +40,8 @@ export function DvAirPage({ device }: { device: DvDevice }) {
           minusLabel={tr('devicePageTemperatureDown')}
           plusLabel={tr('devicePageTemperatureUp')}
           disabled={locked}
+          minusDisabled={!air || air.temperature <= airMinTemperature}
+          plusDisabled={!air || air.temperature >= airMaxTemperature}
           testId="air-temperature"
           onMinus={() => viaController(() => airController.handleActions('minus', device))}
           onPlus={() => viaController(() => airController.handleActions('add', device))}

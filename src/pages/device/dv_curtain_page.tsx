@@ -4,7 +4,7 @@ import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { h, w } from '../../platform/screen';
-import { applySliderDrag, sliderDragEndCommand } from '../../widgets/room/controls/dv_curtain_percent_rules';
+import { applySliderDrag, sliderDragEndValue } from '../../widgets/room/controls/dv_curtain_percent_rules';
 import { roundHalfAwayFromZero } from '../../widgets/room/dv_round';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
 import { DvDeviceSlider } from '../../widgets/device/dv_device_slider';
@@ -57,6 +57,8 @@ export function DvCurtainPage({ device }: { device: DvDevice }) {
               max={100}
               step={5}
               disabled={sender.offline}
+              unavailable={sender.valueRefusal === 'valueInApp'}
+              onUnavailable={sender.sayWhy}
               testId="curtain-percent"
               onChange={(value) =>
                 sender.run(() => {
@@ -64,7 +66,10 @@ export function DvCurtainPage({ device }: { device: DvDevice }) {
                   return undefined;
                 })
               }
-              onCommit={() => sender.run(() => sliderDragEndCommand(device))}
+              onCommit={() => {
+                const value = sliderDragEndValue(device);
+                if (value) sender.setValue(value);
+              }}
             />
           </div>
         </DvSettingGroup>

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NameSpace } from '../../constant/dv_channel_constant';
 import { DeviceType } from '../../constant/dv_device_type';
 import { DvDeviceController } from '../../controller/dv_device_controller';
-import { DvControlDevice } from '../../message_channel/dv_control_device';
+import { resetRefusalNotice } from '../../controller/dv_control_refusal_notice';
+import { setConfig } from '../../platform/config';
+import { hideNativeToast } from '../../platform/toast';
 import { DvDevice } from '../../modes/dv_device';
 import { DvCurtainProperty } from '../../properties/dv_curtain_property';
 import { DvAirProperty } from '../../properties/dv_air_property';
@@ -50,7 +52,20 @@ afterEach(() => {
   cleanup();
   Registry.reset();
   setLogSink(undefined);
+  setConfig(undefined);
+  resetRefusalNotice();
+  hideNativeToast();
 });
+
+/** The values sent to a host that takes them: key and value of each "device_value" command. */
+const valueParams = () =>
+  fixture
+    .sentEnvelopes()
+    .filter((envelope) => envelope.namespace === NameSpace.deviceValue)
+    .map((envelope) => {
+      const { key, value } = envelope.params as Record<string, unknown>;
+      return { key, value };
+    });
 
 const controlParams = () =>
   fixture
@@ -186,6 +201,16 @@ const drag =
 
 const base = { deviceId: 'x1', uid: 'gw', value2: 0, value3: 0, value4: 0 };
 
+interface PageCase {
+  make: Make;
+  use: () => void;
+  /** The "device_control" params sent. */
+  sent?: Record<string, unknown>[];
+  /** The values sent, to a host that takes them. */
+  values?: { key: string; value: unknown }[];
+  state: string;
+}
+
 describe('each control sends what the room card sends for it', () => {
   it.each([
     {
@@ -206,14 +231,14 @@ describe('each control sends what the room card sends for it', () => {
       name: 'light brightness drag, sent once when let go',
       make: online(DeviceType.dimmerLight, withBrightness(20)),
       use: drag('light-brightness', 30, 45, 60),
-      sent: [{ ...base, value1: 0, order: 'on' }],
+      values: [{ key: 'brightness', value: 60 }],
       state: 'Brightness 60%',
     },
     {
       name: 'light colour temperature in the Kelvin range',
       make: online(DeviceType.temperatureLight, withBrightness(50)),
-      use: drag('light-color-temperature', 3000, 5200),
-      sent: [{ ...base, value1: 0, order: null }],
+      use: drag('light-color-temperature', 3000, 5200.6),
+      values: [{ key: 'colorTemperature', value: 5200 }],
       state: 'Off',
     },
     {
@@ -227,7 +252,7 @@ describe('each control sends what the room card sends for it', () => {
       name: 'curtain percent drag',
       make: online(DeviceType.roller, (d) => (d.curtainProperty = new DvCurtainProperty(20))),
       use: drag('curtain-percent', 35, 70),
-      sent: [{ ...base, value1: 0, order: 'on' }],
+      values: [{ key: 'percent', value: 70 }],
       state: 'Open 70%',
     },
     {
@@ -255,21 +280,11 @@ describe('each control sends what the room card sends for it', () => {
       state: 'Auto · 27°',
     },
     {
-      name: 'air minus at 16 resends 16',
+      name: 'air minus at 16 is disabled and sends nothing',
       make: online(DeviceType.centralAir, withAir(0, 16)),
       use: click('air-temperature-minus'),
-      sent: [
-        {
-          deviceId: 'x1',
-          uid: 'gw',
-          value1: 0,
-          value2: 7,
-          value3: 258,
-          value4: 0x8800 + 16,
-          order: 'ir control',
-        },
-      ],
-      state: 'Cool · 16°',
+      sent: [],
+      state: 'Off',
     },
     {
       name: 'air mode cool from auto keeps the power bit',
@@ -299,7 +314,7 @@ describe('each control sends what the room card sends for it', () => {
       name: 'fan plus',
       make: online(DeviceType.thirdPartyElectricFan, withFan(3)),
       use: click('fan-gear-plus'),
-      sent: [{ ...base, value1: 0, order: null }],
+      values: [{ key: 'gear', value: 4 }],
       state: 'On · Gear 4 · Medium wind',
     },
     {
@@ -310,14 +325,35 @@ describe('each control sends what the room card sends for it', () => {
       state: 'Off',
     },
     {
-      name: 'robot: both buttons start it',
+      name: 'robot: start cleaning, then return to dock',
       make: online(DeviceType.thirdPartySweepingRobot),
       use: () => ['robot-clean', 'robot-dock'].forEach((id) => click(id)()),
-      sent: [
-        { ...base, value1: 0, order: null },
-        { ...base, value1: 0, order: null },
+      values: [
+        { key: 'robot', value: 'start' },
+        { key: 'robot', value: 'dock' },
       ],
-      state: 'On',
+      state: 'Returning to dock',
+    },
+    {
+      name: 'air mode cool, to a host that takes values',
+      make: online(DeviceType.air, withAir(5, 24)),
+      use: click('air-mode-0'),
+      values: [{ key: 'airMode', value: 'cool' }],
+      state: 'Cool · 24°',
+    },
+    {
+      name: 'fresh-air heating',
+      make: online(DeviceType.freshAirSystem),
+      use: click('mode-heating'),
+      values: [{ key: 'freshAirMode', value: 'heating' }],
+      state: 'On · Heating',
+    },
+    {
+      name: 'coat hanger heat dry',
+      make: online(DeviceType.coatHanger),
+      use: click('mode-heatDry'),
+      values: [{ key: 'coatHangerMode', value: 'heatDry' }],
+      state: 'On · Heat dry',
     },
     {
       name: 'coat hanger power',
@@ -333,21 +369,68 @@ describe('each control sends what the room card sends for it', () => {
       sent: [{ ...base, value1: 0, order: 'on' }],
       state: 'On',
     },
-  ])('$name', ({ make, use, sent, state }) => {
+  ])('$name', ({ make, use, sent = [], values, state }: PageCase) => {
+    // A value control runs against a host that takes values; every other against one that takes none.
+    if (values) setConfig({ capabilities: ['deviceValues'] });
     render(<DvDevicePage args={{ device: make() }} />);
     act(use);
-    expect(controlParams()).toEqual(sent);
+    expect([controlParams(), valueParams()]).toEqual([sent, values ?? []]);
     expect(screen.getByTestId('device-state').textContent).toBe(state);
   });
 
-  it('the colour temperature slider starts at the reported value and sends it under "colorTemper"', () => {
-    const spy = vi.spyOn(DvControlDevice, 'controlDevice');
-    const device = online(DeviceType.temperatureLight, withBrightness(50))();
+  it.each([
+    {
+      name: 'brightness',
+      make: online(DeviceType.dimmerLight, withBrightness(20)),
+      testId: 'light-brightness',
+      shown: '20',
+    },
+    {
+      name: 'colour temperature',
+      make: online(DeviceType.temperatureLight, withBrightness(50)),
+      testId: 'light-color-temperature',
+      shown: '4000',
+    },
+    {
+      name: 'curtain opening',
+      make: online(DeviceType.roller, (d) => (d.curtainProperty = new DvCurtainProperty(20))),
+      testId: 'curtain-percent',
+      shown: '20',
+    },
+  ])(
+    'without device values the $name slider springs back, sends nothing and says where to set it',
+    ({ make, testId, shown }) => {
+      const device = make();
+      const before = JSON.stringify(device.toJson());
+      render(<DvDevicePage args={{ device }} />);
+      const slider = screen.getByTestId(testId) as HTMLInputElement;
+      expect(slider.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.pointerDown(slider);
+      act(drag(testId, 65));
+      expect([slider.value, fixture.sentEnvelopes(), JSON.stringify(device.toJson()) === before]).toEqual([
+        shown,
+        [],
+        true,
+      ]);
+      expect(document.querySelector('[data-testid="native-toast"]')?.textContent).toBe(
+        "Set this in the device's page of the app",
+      );
+    },
+  );
+
+  it.each([
+    { name: 'fan gear', make: online(DeviceType.thirdPartyElectricFan, withFan(3)), testId: 'fan-gear-plus' },
+    { name: 'robot start', make: online(DeviceType.thirdPartySweepingRobot), testId: 'robot-clean' },
+    { name: 'fresh-air mode', make: online(DeviceType.freshAirSystem), testId: 'mode-auto' },
+  ])('without device values the $name button sends nothing and says where to set it', ({ make, testId }) => {
+    const device = make();
+    const before = JSON.stringify(device.toJson());
     render(<DvDevicePage args={{ device }} />);
-    const slider = screen.getByTestId('light-color-temperature') as HTMLInputElement;
-    expect([slider.min, slider.max, slider.value]).toEqual(['2700', '6500', '4000']);
-    act(drag('light-color-temperature', 5200.6));
-    expect(spy.mock.calls.map(([, command]) => command)).toEqual([{ property: { colorTemper: 5200 } }]);
+    act(click(testId));
+    expect([fixture.sentEnvelopes(), JSON.stringify(device.toJson()) === before]).toEqual([[], true]);
+    expect(document.querySelector('[data-testid="native-toast"]')?.textContent).toBe(
+      "Set this in the device's page of the app",
+    );
   });
 
   it('a command redraws the room card item of the same device', () => {

@@ -61,9 +61,9 @@ function buildDevicePage(device: DvDevice, tr: (key: string) => string) {
     case 'robot':
       return <DvSweepingRobotPage device={device} />;
     case 'coatHanger':
-      return <DvPowerPage device={device} testId="DvCoatHangerPage" />;
+      return <DvPowerPage device={device} testId="DvCoatHangerPage" kind="coatHanger" />;
     case 'freshAir':
-      return <DvPowerPage device={device} testId="DvFreshAirPage" />;
+      return <DvPowerPage device={device} testId="DvFreshAirPage" kind="freshAir" />;
     case 'gateway':
       return (
         <>

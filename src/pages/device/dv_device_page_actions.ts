@@ -1,8 +1,6 @@
-import { doorsWindowsPercentList, isTypeIn } from '../../constant/dv_device_type';
 import { applyDeviceTap } from '../../controller/dv_device_tap';
 import type { DvDeviceCommand } from '../../message_channel/dv_control_device';
 import type { DvDevice, DvOnOff } from '../../modes/dv_device';
-import { DvCurtainProperty } from '../../properties/dv_curtain_property';
 import { DvLightProperty } from '../../properties/dv_light_property';
 import { nextFanGear } from '../../widgets/room/controls/dv_fan_gear';
 
@@ -51,28 +49,7 @@ export function colorTemperatureRange(value: number): DvRange {
   return { min: Math.min(kelvinScale.min, value), max: Math.max(kelvinScale.max, value) };
 }
 
-export type DvCurtainButton = 'open' | 'stop' | 'close';
-
-function setPercent(device: DvDevice, percent: number): void {
-  if (device.curtainProperty) device.curtainProperty.percent = percent;
-  else device.curtainProperty = new DvCurtainProperty(percent);
-}
-
-/**
- * Open, stop and close: the room card's three curtain buttons. The page shows where the curtain
- * is heading; stop leaves the shown state as it is.
- */
-export function pressCurtainButton(device: DvDevice, button: DvCurtainButton): DvDeviceCommand {
-  const withPercent = isTypeIn(doorsWindowsPercentList, device.deviceType);
-  if (button === 'open') {
-    device.onOff = 'on';
-    if (withPercent) setPercent(device, 100);
-  } else if (button === 'close') {
-    device.onOff = 'off';
-    if (withPercent) setPercent(device, 0);
-  }
-  return { action: button, property: { onOff: 'on' } };
-}
+export { pressCurtainButton, type DvCurtainButton } from '../../controller/dv_curtain_buttons';
 
 /** The fan's minus and plus: nothing at gear 1 and 24, else the room card's gear command. */
 export function stepFanGear(device: DvDevice, step: 'add' | 'minus'): DvDeviceCommand | undefined {

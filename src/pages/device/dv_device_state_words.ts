@@ -2,6 +2,7 @@ import { doorsWindowsPercentList, isTypeIn } from '../../constant/dv_device_type
 import type { DvDevice } from '../../modes/dv_device';
 import { DvPropertyUtil } from '../../properties/dv_property_util';
 import { VelmoAirMode } from '../../properties/dv_velmo_air';
+import { coatHangerModeKeys, freshAirModeKeys, robotActivityKeys } from '../../widgets/room/dv_mode_words';
 import { roundHalfAwayFromZero } from '../../widgets/room/dv_round';
 import { devicePageBodyFor } from './dv_device_page_body';
 
@@ -88,13 +89,19 @@ export function deviceStateWords(device: DvDevice, tr: Tr): string {
       return onWith(device, tr, detail);
     }
     case 'freshAir': {
-      const speed = device.freshAirProperty?.speedName;
-      return onWith(device, tr, speed === undefined ? undefined : fixedValue(speed, tr));
+      const air = device.freshAirProperty;
+      const detail = air?.mode ? tr(freshAirModeKeys[air.mode]) : air && fixedValue(air.speedName, tr);
+      return onWith(device, tr, detail);
+    }
+    case 'coatHanger': {
+      const mode = device.coatHangerProperty?.mode;
+      return onWith(device, tr, mode && tr(coatHangerModeKeys[mode]));
     }
     case 'robot': {
       // A running robot reports what it is doing instead of "on".
-      const status = device.sweepingRobotProperty?.statusName;
-      return device.onOff === 'on' && status !== undefined ? fixedValue(status, tr) : onOffWords(device, tr);
+      const robot = device.sweepingRobotProperty;
+      if (device.onOff !== 'on' || !robot) return onOffWords(device, tr);
+      return robot.activity ? tr(robotActivityKeys[robot.activity]) : fixedValue(robot.statusName, tr);
     }
     default:
       return onOffWords(device, tr);

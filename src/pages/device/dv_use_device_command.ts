@@ -1,6 +1,9 @@
 import { useCallback, useReducer } from 'react';
+import { sayRefusal } from '../../controller/dv_control_refusal_notice';
 import { DvDeviceController } from '../../controller/dv_device_controller';
+import { controlRefusal, type DvControlRefusal } from '../../controller/dv_device_values';
 import { DvControlDevice, type DvDeviceCommand } from '../../message_channel/dv_control_device';
+import type { DeviceValue } from '../../message_channel/host_contract';
 import type { DvDevice } from '../../modes/dv_device';
 import { useController, useUpdate } from '../../platform/registry';
 
@@ -12,6 +15,12 @@ export interface DvDeviceCommandSender {
   run: (change: () => DvDeviceCommand | undefined) => void;
   /** An offline device's controls are disabled and send nothing. */
   offline: boolean;
+  /** Why the page's value controls cannot set a value now (offline, or a host that takes none). */
+  valueRefusal: DvControlRefusal | undefined;
+  /** Sends a value and shows it, or tells the user why it cannot. */
+  setValue: (value: DeviceValue) => void;
+  /** Tells the user why a value control did nothing. */
+  sayWhy: () => void;
 }
 
 /**
@@ -35,5 +44,17 @@ export function useDeviceCommand(device: DvDevice): DvDeviceCommandSender {
     },
     [controller, device],
   );
-  return { run, offline };
+  const setValue = useCallback(
+    (value: DeviceValue) => {
+      const refusal = controller.setDeviceValue(device, value);
+      if (refusal) sayRefusal(refusal);
+      redraw();
+    },
+    [controller, device],
+  );
+  const sayWhy = useCallback(() => {
+    const refusal = controlRefusal(device, true);
+    if (refusal) sayRefusal(refusal);
+  }, [device]);
+  return { run, offline, valueRefusal: controlRefusal(device, true), setValue, sayWhy };
 }

@@ -4,7 +4,7 @@ import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { h, w } from '../../platform/screen';
-import { applySliderDrag, sliderDragEndCommand } from '../../widgets/room/controls/dv_curtain_percent_rules';
+import { applySliderDrag, sliderDragEndValue } from '../../widgets/room/controls/dv_curtain_percent_rules';
 import { DvDeviceSlider } from '../../widgets/device/dv_device_slider';
 import { DvSettingGroup } from '../../widgets/device/dv_setting_group';
 import { colorTemperatureRange, setLightColorTemperature } from './dv_device_page_actions';
@@ -31,7 +31,7 @@ function SliderRow(props: { label: string; value: string; children: ReactNode })
 
 /**
  * The body of a light: power, brightness 0 to 100 in the room card's steps (sent when let go,
- * as the card does), and for a colour-temperature light its colour temperature.
+ * as the card does), and for a colour-temperature light its colour temperature (in kelvin).
  */
 export function LightPage({ device }: { device: DvDevice }) {
   const tr = useTr();
@@ -45,6 +45,8 @@ export function LightPage({ device }: { device: DvDevice }) {
   );
   const brightness = Math.min(device.lightProperty?.brightness ?? 0, 100);
   const colorTemperature = device.lightProperty?.colorTemperature ?? 0;
+  // Values go only to a host that takes them; elsewhere the sliders keep the file's values.
+  const unavailable = sender.valueRefusal === 'valueInApp';
   return (
     <div data-testid="LightPage">
       <DvDeviceStatus device={device} />
@@ -58,6 +60,8 @@ export function LightPage({ device }: { device: DvDevice }) {
             max={100}
             step={5}
             disabled={sender.offline}
+            unavailable={unavailable}
+            onUnavailable={sender.sayWhy}
             testId="light-brightness"
             onChange={(value) =>
               sender.run(() => {
@@ -65,7 +69,10 @@ export function LightPage({ device }: { device: DvDevice }) {
                 return undefined;
               })
             }
-            onCommit={() => sender.run(() => sliderDragEndCommand(device))}
+            onCommit={() => {
+              const value = sliderDragEndValue(device);
+              if (value) sender.setValue(value);
+            }}
           />
         </SliderRow>
         {device.deviceType === DeviceType.temperatureLight && (
@@ -77,6 +84,8 @@ export function LightPage({ device }: { device: DvDevice }) {
               max={temperatureRange.max}
               step={1}
               disabled={sender.offline}
+              unavailable={unavailable}
+              onUnavailable={sender.sayWhy}
               testId="light-color-temperature"
               onChange={(value) =>
                 sender.run(() => {
@@ -84,7 +93,7 @@ export function LightPage({ device }: { device: DvDevice }) {
                   return undefined;
                 })
               }
-              onCommit={() => sender.run(() => setLightColorTemperature(device, colorTemperatureOf(device)))}
+              onCommit={() => sender.setValue({ key: 'colorTemperature', value: colorTemperatureOf(device) })}
             />
           </SliderRow>
         )}

@@ -12,6 +12,9 @@ export interface DvChoiceRowProps {
   selected: number | undefined;
   onSelect: (value: number) => void;
   disabled?: boolean;
+  /** The choice cannot be made here now: the pills look unavailable and a tap calls `onUnavailable`. */
+  unavailable?: boolean;
+  onUnavailable?: () => void;
   testId?: string;
 }
 
@@ -22,6 +25,8 @@ export function DvChoiceRow({
   selected,
   onSelect,
   disabled = false,
+  unavailable = false,
+  onUnavailable,
   testId,
 }: DvChoiceRowProps) {
   return (
@@ -42,13 +47,15 @@ export function DvChoiceRow({
             className="dv-dbutton"
             data-testid={testId && `${testId}-${choice.value}`}
             disabled={disabled}
-            onClick={() => onSelect(choice.value)}
+            aria-disabled={unavailable ? true : undefined}
+            onClick={() => (unavailable ? onUnavailable?.() : onSelect(choice.value))}
             style={{
               padding: `${h(14)} ${w(28)}`,
               borderRadius: sp(32),
               fontSize: fsp(28),
               background: checked ? DvDevicePageColors.accent : DvDevicePageColors.track,
               color: checked ? '#1f2024' : DvDevicePageColors.text,
+              opacity: unavailable ? 0.4 : undefined,
             }}
           >
             {choice.label}

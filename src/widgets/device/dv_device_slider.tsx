@@ -12,12 +12,19 @@ export interface DvDeviceSliderProps {
   onCommit?: () => void;
   label: string;
   disabled?: boolean;
+  /**
+   * The value cannot be set here now: the slider looks unavailable and stays at `value` (a move
+   * springs back), and touching it calls `onUnavailable`, which says why.
+   */
+  unavailable?: boolean;
+  onUnavailable?: () => void;
   testId?: string;
 }
 
 /** A slider with an accent fill up to the thumb. */
 export function DvDeviceSlider(props: DvDeviceSliderProps) {
   const { value, min, max, step, onChange, onCommit, label, disabled = false, testId } = props;
+  const { unavailable = false, onUnavailable } = props;
   const input = useRef<HTMLInputElement>(null);
   const commit = useRef(onCommit);
   commit.current = onCommit;
@@ -25,7 +32,9 @@ export function DvDeviceSlider(props: DvDeviceSliderProps) {
   useEffect(() => {
     const element = input.current;
     if (!element) return undefined;
-    const listener = () => commit.current?.();
+    const listener = () => {
+      if (element.getAttribute('aria-disabled') !== 'true') commit.current?.();
+    };
     element.addEventListener('change', listener);
     return () => element.removeEventListener('change', listener);
   }, []);
@@ -43,8 +52,36 @@ export function DvDeviceSlider(props: DvDeviceSliderProps) {
       step={step ?? 'any'}
       value={clamped}
       disabled={disabled}
-      style={{ ['--dv-slider-fill' as string]: `${fill}%`, height: '28px' } as CSSProperties}
-      onChange={(event) => onChange(Number(event.currentTarget.value))}
+      aria-disabled={unavailable ? true : undefined}
+      data-unavailable={unavailable}
+      style={
+        {
+          ['--dv-slider-fill' as string]: `${fill}%`,
+          height: '28px',
+          opacity: unavailable ? 0.4 : undefined,
+          cursor: unavailable ? 'not-allowed' : undefined,
+        } as CSSProperties
+      }
+      onPointerDown={unavailable ? () => onUnavailable?.() : undefined}
+      onKeyDown={
+        unavailable
+          ? (event) => {
+              if (
+                event.key.startsWith('Arrow') ||
+                event.key === 'Home' ||
+                event.key === 'End' ||
+                event.key.startsWith('Page')
+              ) {
+                event.preventDefault();
+                onUnavailable?.();
+              }
+            }
+          : undefined
+      }
+      // While unavailable the value is not taken: the controlled input springs back to `value`.
+      onChange={(event) => {
+        if (!unavailable) onChange(Number(event.currentTarget.value));
+      }}
     />
   );
 }

@@ -9,6 +9,12 @@ export interface DvStepperProps {
   minusLabel: string;
   plusLabel: string;
   disabled?: boolean;
+  /** At a bound: that button alone is disabled. */
+  minusDisabled?: boolean;
+  plusDisabled?: boolean;
+  /** The value cannot be set here now: both buttons look unavailable and a tap calls `onUnavailable`. */
+  unavailable?: boolean;
+  onUnavailable?: () => void;
   testId?: string;
 }
 
@@ -17,6 +23,7 @@ function StepButton(props: {
   label: string;
   onClick: () => void;
   disabled: boolean;
+  unavailable: boolean;
   testId?: string;
 }) {
   return (
@@ -26,6 +33,7 @@ function StepButton(props: {
       aria-label={props.label}
       data-testid={props.testId}
       disabled={props.disabled}
+      aria-disabled={props.unavailable ? true : undefined}
       onClick={props.onClick}
       style={{
         width: sp(88),
@@ -36,6 +44,7 @@ function StepButton(props: {
         justifyContent: 'center',
         background: DvDevicePageColors.track,
         color: DvDevicePageColors.text,
+        opacity: props.unavailable ? 0.4 : undefined,
       }}
     >
       <MaterialIcon name={props.icon} size={sp(44)} />
@@ -51,8 +60,13 @@ export function DvStepper({
   minusLabel,
   plusLabel,
   disabled = false,
+  minusDisabled = false,
+  plusDisabled = false,
+  unavailable = false,
+  onUnavailable,
   testId,
 }: DvStepperProps) {
+  const tap = (act: () => void) => () => (unavailable ? onUnavailable?.() : act());
   return (
     <div
       data-testid={testId}
@@ -66,8 +80,9 @@ export function DvStepper({
       <StepButton
         icon="remove"
         label={minusLabel}
-        onClick={onMinus}
-        disabled={disabled}
+        onClick={tap(onMinus)}
+        disabled={disabled || minusDisabled}
+        unavailable={unavailable}
         testId={testId && `${testId}-minus`}
       />
       <span data-testid={testId && `${testId}-value`} style={{ fontSize: fsp(56), fontWeight: 500 }}>
@@ -76,8 +91,9 @@ export function DvStepper({
       <StepButton
         icon="add"
         label={plusLabel}
-        onClick={onPlus}
-        disabled={disabled}
+        onClick={tap(onPlus)}
+        disabled={disabled || plusDisabled}
+        unavailable={unavailable}
         testId={testId && `${testId}-plus`}
       />
     </div>

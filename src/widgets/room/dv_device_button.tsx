@@ -15,6 +15,15 @@ export interface DvDeviceButtonProps {
   onTap?: () => void;
   /** Accessible name; the glyph alone says nothing to a screen reader. */
   label?: string;
+  /** At a bound (the highest temperature, the last gear): the button does nothing and says so by its look. */
+  disabled?: boolean;
+  /**
+   * The control cannot act now (the device is offline, or the host cannot take the value): the
+   * button looks unavailable, and a tap still reaches `onTap`, which tells the user why.
+   */
+  unavailable?: boolean;
+  /** A mode button of the mode the device is in. */
+  selected?: boolean;
 }
 
 // The button's gestures are its own: the device item around it must not see a tap or a hold.
@@ -26,7 +35,8 @@ function stop(event: SyntheticEvent): void {
  * The circular control button: filled while held, fills the square box it is given. Its colours
  * are the device item's, which suit the item's background; outside an item, the theme's.
  */
-export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceButtonProps) {
+export function DvDeviceButton(props: DvDeviceButtonProps) {
+  const { flags, flagKey, icon, onTap, label, disabled = false, unavailable = false, selected } = props;
   const theme = useController(DvThemeController, () => new DvThemeController());
   useUpdate(theme);
   const tr = useTr();
@@ -39,11 +49,16 @@ export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceB
     redraw();
   };
 
-  const pressed = flags[flagKey] ?? false;
+  const pressed = (flags[flagKey] ?? false) && !disabled && !unavailable;
   const colors = theme.customTheme;
+  const lit = pressed || selected === true;
   return (
     <button
       type="button"
+      disabled={disabled}
+      aria-disabled={unavailable ? true : undefined}
+      aria-pressed={selected}
+      data-unavailable={unavailable}
       aria-label={deviceButtonLabel(label ?? icon, tr)}
       // Held down is drawn, not said: aria-pressed would make a plain button read as a toggle.
       data-pressed={pressed}
@@ -60,7 +75,7 @@ export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceB
       onPointerLeave={() => setPressed(false)}
       onClick={(event) => {
         stop(event);
-        onTap?.();
+        if (!disabled) onTap?.();
       }}
       onContextMenu={(event) => event.preventDefault()}
       style={{
@@ -72,10 +87,11 @@ export function DvDeviceButton({ flags, flagKey, icon, onTap, label }: DvDeviceB
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
+        cursor: disabled || unavailable ? 'not-allowed' : 'pointer',
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
-        background: pressed
+        opacity: disabled || unavailable ? 0.35 : 1,
+        background: lit
           ? `var(--dv-device-button-pressed, ${argbToCss(colors.buttonPressedColor)})`
           : `var(--dv-device-button, ${argbToCss(colors.buttonColor)})`,
       }}

@@ -2,7 +2,7 @@ import '../common/dv_press_feedback.css';
 import { memo } from 'react';
 import { deviceIconOf } from '../../constant/dv_device_icons';
 import { DvDeviceController } from '../../controller/dv_device_controller';
-import { tapDevice } from '../../controller/dv_device_tap';
+import { deviceSecondPage, tapDevice } from '../../controller/dv_device_tap';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
@@ -28,8 +28,7 @@ import { DvInCardControl } from './dv_in_card_control_view';
 import { usePressGestures } from './dv_press_gestures';
 import { DvName } from '../common/dv_name';
 
-/** The host's own page of one device; the module's route table does not have it. */
-export const deviceSecondPage = 'deviceSecondPage';
+export { deviceSecondPage };
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

@@ -1,5 +1,6 @@
 import {
   airList,
+  coatHangerList,
   doorsWindowsList,
   doorsWindowsPercentList,
   fanList,
@@ -8,9 +9,11 @@ import {
   rgbLightList,
   sweepingRobotList,
 } from '../../constant/dv_device_type';
+import { isSwitchedByTap } from '../../controller/dv_device_tap';
 import type { DvDevice } from '../../modes/dv_device';
 import type { TextParams } from '../../platform/i18n';
 import { fixedNameText } from '../../translation/dv_fixed_names';
+import { coatHangerModeKeys, freshAirModeKeys, robotActivityKeys } from './dv_mode_words';
 import { roundHalfAwayFromZero } from './dv_round';
 
 /** What a device item's status line shows: the offline mark, or a line of text. */
@@ -30,6 +33,8 @@ export function buildStatusText(
 ): DvStatusLine {
   if (device.online === 'offline') return { offline: true };
   const type = device.deviceType;
+  // A panel, a hub or a sensor is not on or off: it is there.
+  if (!isSwitchedByTap(type)) return text(tr('online'));
   if (device.onOff === 'on') {
     const air = device.airProperty;
     if (isTypeIn(airList, type) && air) {
@@ -47,8 +52,14 @@ export function buildStatusText(
     if (isTypeIn(rgbLightList, type) && brightness !== undefined) {
       return text(tr('brightnessStatus', { n: Math.min(brightness, 100) }));
     }
-    if (isTypeIn(freshAirList, type)) return text(tr('freshAirLowSpeed'));
-    if (isTypeIn(sweepingRobotList, type)) return text(tr('robotCharging'));
+    if (isTypeIn(freshAirList, type)) {
+      const mode = device.freshAirProperty?.mode;
+      return text(tr(mode ? freshAirModeKeys[mode] : 'freshAirLowSpeed'));
+    }
+    if (isTypeIn(sweepingRobotList, type))
+      return text(tr(robotActivityKeys[device.sweepingRobotProperty?.activity ?? 'charging']));
+    const hangerMode = device.coatHangerProperty?.mode;
+    if (isTypeIn(coatHangerList, type) && hangerMode) return text(tr(coatHangerModeKeys[hangerMode]));
     const fan = device.fanProperty;
     if (isTypeIn(fanList, type) && fan)
       return text(tr('fanStatus', { mode: fixedNameText(fan.modeName, tr), angle: fan.angle }));

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceType } from '../../constant/dv_device_type';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DvRoomScenesController } from '../../controller/dv_room_scenes_controller';
+import { installMessageHandler } from '../../message_channel/dv_message_channel';
 import { DvRoom } from '../../modes/dv_room';
+import { resetRefusalNotice } from '../../controller/dv_control_refusal_notice';
+import { setConfig } from '../../platform/config';
 import { setConnectivitySource } from '../../platform/connectivity';
 import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
@@ -113,8 +116,13 @@ afterEach(() => {
   setLogSink(undefined);
   setConnectivitySource(undefined);
   hideNativeToast();
+  resetRefusalNotice();
+  setConfig(undefined);
   vi.useRealTimers();
 });
+
+/** The host declares what it takes; tests of value controls run with and without it. */
+const takesValues = () => setConfig({ capabilities: ['deviceValues'] });
 
 async function showRoom(roomId = 'r1') {
   const view = render(<DvRoomDeviceCard room={new DvRoom({ roomId })} />);
@@ -434,15 +442,16 @@ describe('in-card controls', () => {
     expect(within(item('ac')).getByTestId('ac-temperature').textContent).toBe('26°');
   });
 
-  it('fan: minus from gear 3 sends the step; plus at 24 and minus at 1 send nothing', async () => {
+  it('fan: minus from gear 3 sends gear 2; plus at 24 and minus at 1 are disabled and send nothing', async () => {
+    takesValues();
     db.devices = [row('fan', DeviceType.thirdPartyElectricFan)];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
     const gear = () => within(item('fan')).getByTestId('fan-gear').textContent;
     fireEvent.click(button('fan', 'isFirstButtonDown'));
     expect(gear()).toBe('2');
-    expect(sentParams()).toEqual([
-      { deviceId: 'fan', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: null },
+    expect(bridge.sentEnvelopes()).toEqual([
+      { namespace: 'device_value', params: { deviceId: 'fan', uid: 'gw', key: 'gear', value: 2 } },
     ]);
     const controller = Registry.find(DvDeviceController);
     const fan = controller.roomDevices.get('r1')![0].fanProperty!;
@@ -452,11 +461,28 @@ describe('in-card controls', () => {
         controller.update(['fan']);
       });
     setGear(24);
+    expect(button('fan', 'isSecondButtonDown')).toHaveProperty('disabled', true);
     fireEvent.click(button('fan', 'isSecondButtonDown'));
     expect([gear(), sentParams().length]).toEqual(['24', 1]);
     setGear(1);
+    expect(button('fan', 'isFirstButtonDown')).toHaveProperty('disabled', true);
     fireEvent.click(button('fan', 'isFirstButtonDown'));
     expect([gear(), sentParams().length]).toEqual(['1', 1]);
+  });
+
+  it('air conditioner: plus at 32 and minus at 16 are disabled and send nothing', async () => {
+    db.devices = [airRow('hot', 32), airRow('cold', 16)];
+    await showRoom();
+    await screen.findAllByTestId('DvDeviceItem');
+    expect([
+      button('hot', 'isSecondButtonDown').hasAttribute('disabled'),
+      button('hot', 'isFirstButtonDown').hasAttribute('disabled'),
+      button('cold', 'isFirstButtonDown').hasAttribute('disabled'),
+      button('cold', 'isSecondButtonDown').hasAttribute('disabled'),
+    ]).toEqual([true, false, true, false]);
+    fireEvent.click(button('hot', 'isSecondButtonDown'));
+    fireEvent.click(button('cold', 'isFirstButtonDown'));
+    expect(sentParams()).toEqual([]);
   });
 
   it('curtain without percent: the third button sends close and changes nothing stored', async () => {
@@ -470,19 +496,123 @@ describe('in-card controls', () => {
     expect(statusOf('cnp')).toBe('Closed');
   });
 
-  it('sweeping robot: an offline robot is still started', async () => {
-    db.devices = [row('bot', DeviceType.thirdPartySweepingRobot, { online: 0, value1: 1 })];
+  it.each([
+    { name: 'air conditioner', device: airRow('x', 26), flagKey: 'isSecondButtonDown' },
+    { name: 'fan', device: row('x', DeviceType.thirdPartyElectricFan), flagKey: 'isSecondButtonDown' },
+    { name: 'curtain without percent', device: row('x', DeviceType.curtain), flagKey: 'isFirstButtonDown' },
+    { name: 'robot', device: row('x', DeviceType.thirdPartySweepingRobot), flagKey: 'isFirstButtonDown' },
+    { name: 'fresh air', device: row('x', DeviceType.freshAirSystem), flagKey: 'isThirdButtonDown' },
+    { name: 'coat hanger', device: row('x', DeviceType.coatHanger), flagKey: 'isSecondButtonDown' },
+  ])('offline $name: its buttons look unavailable, send nothing and say why', async ({ device, flagKey }) => {
+    takesValues();
+    db.devices = [{ ...device, online: 0 }];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
-    fireEvent.click(button('bot', 'isSecondButtonDown'));
-    expect(sentParams()).toEqual([
-      { deviceId: 'bot', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: null },
-    ]);
-    expect(Registry.find(DvDeviceController).roomDevices.get('r1')![0].onOff).toBe('on');
+    const pressed = button('x', flagKey);
+    expect(pressed.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(pressed);
+    fireEvent.click(pressed);
+    expect([sentParams(), toastText()]).toEqual([[], 'Device offline']);
+    expect(statusOf('x')).toBe('Offline');
   });
 
+  it.each([
+    {
+      name: 'fan plus',
+      device: row('x', DeviceType.thirdPartyElectricFan),
+      flagKey: 'isSecondButtonDown',
+      shown: () => within(item('x')).getByTestId('fan-gear').textContent,
+      before: '3',
+    },
+    {
+      name: 'robot start',
+      device: row('x', DeviceType.thirdPartySweepingRobot, { value1: 1 }),
+      flagKey: 'isFirstButtonDown',
+      shown: () => statusOf('x'),
+      before: 'Off',
+    },
+    {
+      name: 'fresh-air heating',
+      device: row('x', DeviceType.freshAirSystem),
+      flagKey: 'isThirdButtonDown',
+      shown: () => statusOf('x'),
+      before: 'Low speed',
+    },
+    {
+      name: 'coat hanger air dry',
+      device: row('x', DeviceType.coatHanger),
+      flagKey: 'isSecondButtonDown',
+      shown: () => statusOf('x'),
+      before: 'On',
+    },
+  ])(
+    'without device values, $name shows the file’s state, sends nothing and says where to set it',
+    async ({ device, flagKey, shown, before }) => {
+      db.devices = [device];
+      await showRoom();
+      await screen.findByTestId('DvDeviceItem');
+      expect(button('x', flagKey).getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(button('x', flagKey));
+      expect([shown(), sentParams(), toastText()]).toEqual([
+        before,
+        [],
+        "Set this in the device's page of the app",
+      ]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'robot start',
+      device: row('x', DeviceType.thirdPartySweepingRobot, { value1: 1 }),
+      flagKey: 'isFirstButtonDown',
+      key: 'robot',
+      value: 'start',
+      status: 'Cleaning',
+    },
+    {
+      name: 'robot dock',
+      device: row('x', DeviceType.thirdPartySweepingRobot),
+      flagKey: 'isSecondButtonDown',
+      key: 'robot',
+      value: 'dock',
+      status: 'Returning to dock',
+    },
+    {
+      name: 'fresh-air circulation',
+      device: row('x', DeviceType.freshAirSystem),
+      flagKey: 'isSecondButtonDown',
+      key: 'freshAirMode',
+      value: 'circulation',
+      status: 'Circulation',
+    },
+    {
+      name: 'coat hanger disinfect',
+      device: row('x', DeviceType.coatHanger),
+      flagKey: 'isFirstButtonDown',
+      key: 'coatHangerMode',
+      value: 'disinfect',
+      status: 'Disinfect',
+    },
+  ])(
+    'with device values, $name sends exactly that value and shows it',
+    async ({ device, flagKey, key, value, status }) => {
+      takesValues();
+      db.devices = [device];
+      await showRoom();
+      await screen.findByTestId('DvDeviceItem');
+      fireEvent.click(button('x', flagKey));
+      expect(bridge.sentEnvelopes()).toEqual([
+        { namespace: 'device_value', params: { deviceId: 'x', uid: 'gw', key, value } },
+      ]);
+      expect([statusOf('x'), button('x', flagKey).getAttribute('aria-pressed')]).toEqual([status, 'true']);
+    },
+  );
+
   it('percent slider: a drag to the end shows all open at once and sends percent 100 at the end', async () => {
-    db.devices = [row('cur', DeviceType.roller)];
+    takesValues();
+    // A host that takes values keeps the opening in value2.
+    db.devices = [row('cur', DeviceType.roller, { value2: 20 })];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
     const slider = within(item('cur')).getByRole('slider');
@@ -497,8 +627,8 @@ describe('in-card controls', () => {
     expect(statusOf('cur')).toBe('All open');
     expect(sentParams()).toEqual([]);
     fireEvent.pointerUp(slider, { pointerId: 1 });
-    expect(sentParams()).toEqual([
-      { deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'on' },
+    expect(bridge.sentEnvelopes()).toEqual([
+      { namespace: 'device_value', params: { deviceId: 'cur', uid: 'gw', key: 'percent', value: 100 } },
     ]);
     expect(slider.getAttribute('aria-valuenow')).toBe('100');
   });
@@ -529,6 +659,7 @@ describe('in-card controls', () => {
   );
 
   it('percent slider: a tap on the track sets the value there and sends it', async () => {
+    takesValues();
     db.devices = [row('cur', DeviceType.roller, { value1: 1 })];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
@@ -536,36 +667,82 @@ describe('in-card controls', () => {
     vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 210, 64));
     fireEvent.pointerDown(slider, { clientX: 255, clientY: 30, pointerId: 1 });
     fireEvent.pointerUp(slider, { clientX: 255, clientY: 30, pointerId: 1 });
-    expect([statusOf('cur'), sentParams()]).toEqual([
+    expect([statusOf('cur'), bridge.sentEnvelopes()]).toEqual([
       '75%',
-      [{ deviceId: 'cur', uid: 'gw', value1: 0, value2: 0, value3: 0, value4: 0, order: 'on' }],
+      [{ namespace: 'device_value', params: { deviceId: 'cur', uid: 'gw', key: 'percent', value: 75 } }],
     ]);
   });
 
-  it('percent slider: an offline curtain follows the drag but sends nothing', async () => {
-    db.devices = [row('cur', DeviceType.roller, { online: 0 })];
-    await showRoom();
-    await screen.findByTestId('DvDeviceItem');
-    const slider = within(item('cur')).getByRole('slider');
-    fireEvent.keyDown(slider, { key: 'ArrowRight' });
-    expect(Registry.find(DvDeviceController).roomDevices.get('r1')![0].curtainProperty?.percent).toBe(5);
-    expect([slider.getAttribute('aria-valuenow'), sentParams()]).toEqual(['0', []]);
-  });
+  it.each([
+    {
+      name: 'a curtain without device values',
+      device: row('cur', DeviceType.roller),
+      values: false,
+      why: "Set this in the device's page of the app",
+      shown: '20',
+    },
+    {
+      name: 'a light without device values',
+      device: row('cur', DeviceType.dimmerLight, { value2: 60 }),
+      values: false,
+      why: "Set this in the device's page of the app",
+      shown: '60',
+    },
+    {
+      name: 'an offline curtain',
+      device: row('cur', DeviceType.roller, { online: 0, value2: 40 }),
+      values: true,
+      why: 'Device offline',
+      shown: '0',
+    },
+  ])(
+    'percent slider: $name keeps its value through a drag and keys, sends nothing, and says why',
+    async ({ device, values, why, shown }) => {
+      if (values) takesValues();
+      db.devices = [device];
+      await showRoom();
+      await screen.findByTestId('DvDeviceItem');
+      const slider = within(item('cur')).getByRole('slider');
+      vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 210, 64));
+      const before = statusOf('cur');
+      expect(slider.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.keyDown(slider, { key: 'ArrowRight' });
+      fireEvent.pointerDown(slider, { clientX: 120, clientY: 30, pointerId: 1 });
+      fireEvent.pointerMove(slider, { clientX: 300, clientY: 30, pointerId: 1 });
+      fireEvent.pointerUp(slider, { clientX: 300, clientY: 30, pointerId: 1 });
+      expect([slider.getAttribute('aria-valuenow'), statusOf('cur'), sentParams(), toastText()]).toEqual([
+        shown,
+        before,
+        [],
+        why,
+      ]);
+    },
+  );
 });
 
 describe('room scenes', () => {
-  it('shows at most four tiles, the default glyph for an unknown name, no gap after the last', async () => {
-    db.scenes = ['Relax', 'Party', 'c', 'd', 'e', 'f'].map((sceneName, index) => ({
+  const sixScenes = () =>
+    ['Relax', 'Party', 'c', 'd', 'e', 'f'].map((sceneName, index) => ({
       sceneName,
       sceneNo: `s${index}`,
       roomId: 'r1',
     }));
+  const sceneRequests = () =>
+    bridge.sentEnvelopes().filter((envelope) => envelope.namespace === 'scene_control');
+  const replyTo = (request: Record<string, unknown>, body: Record<string, unknown>) =>
+    act(async () => {
+      const serial = (request.message as { serial: number }).serial;
+      bridge.deliver('scene_control', JSON.stringify({ serial, ...body }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  it('draws every scene in a row that scrolls, the default glyph for an unknown name, no gap after the last', async () => {
+    db.scenes = sixScenes();
     db.devices = [row('lamp', DeviceType.ordinaryLight)];
-    const lines: string[] = [];
     await showRoom();
-    setLogSink((line) => lines.push(line));
     const tiles = await screen.findAllByTestId('scene-tile');
-    expect(tiles.map((tile) => tile.dataset.sceneNo)).toEqual(['s0', 's1', 's2', 's3']);
+    expect(tiles.map((tile) => tile.dataset.sceneNo)).toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
+    expect(screen.getByTestId('scene-row').style.overflowX).toBe('auto');
     const glyphs = tiles.map((tile) =>
       tile.querySelector('[data-code-point]')?.getAttribute('data-code-point'),
     );
@@ -573,15 +750,98 @@ describe('room scenes', () => {
     expect(glyphs[0]).not.toBe(String(0xe67e));
     expect(
       tiles.map((tile) => tile.style.marginInlineEnd !== '0px' && tile.style.marginInlineEnd !== '0'),
-    ).toEqual([true, true, true, false]);
-    expect(Registry.find(DvRoomScenesController).sceneList.value.map((scene) => scene.sceneNo)).toEqual([
-      's0',
-      's1',
-      's2',
-      's3',
-    ]);
-    fireEvent.click(tiles[2]);
-    expect(lines).toContain('scene No. s2');
+    ).toEqual([true, true, true, true, true, false]);
+    expect(Registry.find(DvRoomScenesController).sceneList.value).toHaveLength(6);
+  });
+
+  it('without the scenes capability a tile is not runnable: a tap sends nothing and says so', async () => {
+    db.scenes = sixScenes();
+    await showRoom();
+    const [tile] = await screen.findAllByTestId('scene-tile');
+    expect([tile.dataset.runnable, tile.getAttribute('aria-disabled')]).toEqual(['false', 'true']);
+    fireEvent.click(tile);
+    expect([bridge.sentEnvelopes(), toastText()]).toEqual([[], 'Scenes run from the app']);
+  });
+
+  it.each([
+    { name: 'done', reply: { errorCode: 0 }, result: 'done', toast: 'Party done' },
+    {
+      name: 'failed',
+      reply: { errorCode: 3, errorMessage: 'gateway busy' },
+      result: 'failed',
+      toast: 'Party failed',
+    },
+  ])(
+    'a scene runs on a host that runs scenes and shows its answer: $name',
+    async ({ reply, result, toast }) => {
+      setConfig({ capabilities: ['scenes'], defaultFamilyId: 'fam1' });
+      installMessageHandler();
+      db.scenes = sixScenes();
+      await showRoom();
+      const tile = (await screen.findAllByTestId('scene-tile'))[1];
+      fireEvent.click(tile);
+      fireEvent.click(tile);
+      const requests = sceneRequests();
+      // A second tap while the first waits is not sent again.
+      expect(requests).toHaveLength(1);
+      expect(requests[0].message).toEqual({
+        action: 'runScene',
+        sceneNo: 's1',
+        familyId: 'fam1',
+        serial: expect.any(Number),
+      });
+      expect([tile.dataset.runState, tile.dataset.pressed, tile.getAttribute('aria-busy')]).toEqual([
+        'running',
+        'true',
+        'true',
+      ]);
+      await replyTo(requests[0], reply);
+      expect([
+        tile.dataset.runState,
+        within(tile).getByTestId('scene-result').dataset.result,
+        toastText(),
+      ]).toEqual([result, result, toast]);
+    },
+  );
+
+  it('a scene the host never answers counts as failed', async () => {
+    setConfig({ capabilities: ['scenes'] });
+    db.scenes = sixScenes();
+    await showRoom();
+    const [tile] = await screen.findAllByTestId('scene-tile');
+    vi.useFakeTimers();
+    fireEvent.click(tile);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect([tile.dataset.runState, toastText()]).toEqual(['failed', 'Relax failed']);
+  });
+
+  it('the scenes title opens the list of the room’s scenes', async () => {
+    db.scenes = sixScenes();
+    await showRoom();
+    await screen.findAllByTestId('scene-tile');
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'All scenes' }));
+    expect(push.mock.calls).toEqual([['roomScenesPage', { roomId: 'r1' }]]);
+  });
+});
+
+describe('devices that are not switches', () => {
+  it.each([
+    { name: 'the Tavlin panel', type: DeviceType.tavlin, page: 'TavlinSettingPage' },
+    { name: 'the music panel', type: DeviceType.tavlinMusic, page: 'musicPage' },
+    { name: 'a hub', type: DeviceType.kestraPro, page: 'deviceSecondPage' },
+    { name: 'an IR remote', type: DeviceType.remote, page: 'deviceSecondPage' },
+    { name: 'a sensor of a type the module does not know', type: 4242, page: 'deviceSecondPage' },
+  ])('$name shows no on/off, and a tap opens its page and sends nothing', async ({ type, page }) => {
+    db.devices = [row('x', type)];
+    await showRoom();
+    await screen.findByTestId('DvDeviceItem');
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    expect(statusOf('x')).toBe('Online');
+    await tap(within(item('x')).getByTestId('device-item-main'));
+    expect(push.mock.calls.map(([name]) => name)).toEqual([page]);
     expect(sentParams()).toEqual([]);
   });
 });

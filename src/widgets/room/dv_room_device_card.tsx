@@ -46,7 +46,8 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
       </div>,
     );
   }
-  if (scenes.length > 0) items.push(<DvRoomScenes key={`scenes:${roomId}`} scenes={scenes} />);
+  if (scenes.length > 0)
+    items.push(<DvRoomScenes key={`scenes:${roomId}`} scenes={scenes} roomId={roomId} />);
   if (count > 2) {
     items.push(<DvRoomSectionTitle key="title" title={tr('deviceName')} testId="room-card-title" />);
     items.push(<DvRoomDeviceGrid key="grid" devices={devices} gap={gridGap} />);

@@ -1,27 +1,34 @@
 import { useReducer, useRef } from 'react';
-import { DvDeviceAirController } from '../../../controller/dv_device_air_controller';
+import {
+  airMaxTemperature,
+  airMinTemperature,
+  DvDeviceAirController,
+} from '../../../controller/dv_device_air_controller';
 import type { DvDevice } from '../../../modes/dv_device';
 import { useController } from '../../../platform/registry';
 import { DvDeviceButton } from '../dv_device_button';
 import { secondButtonKey, firstButtonKey, twoButtonFlags } from '../dv_pressed_flags';
+import { controlGate } from './dv_control_gate';
 import { controlButtonBox, controlValueText, spreadRow } from './dv_control_layout';
 
 const OFF_OPACITY = 0.45;
 
-/** Air conditioner row: minus, the set temperature, plus. */
+/** Air conditioner row: minus, the set temperature, plus. Each is disabled at its bound. */
 export function DvAcControl({ device }: { device: DvDevice }) {
   const airController = useController(DvDeviceAirController, () => new DvDeviceAirController());
   const flags = useRef(twoButtonFlags()).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const temperature = device.airProperty?.temperature;
   const isOn = device.onOff === 'on';
+  const gate = controlGate(device, false);
 
-  const step = (action: 'add' | 'minus') => {
-    airController.handleActions(action, device);
-    if (action === 'add') flags[secondButtonKey] = false;
-    // The item redraws through the controller only while its room lists it; the row always does.
-    redraw();
-  };
+  const step = (action: 'add' | 'minus') =>
+    gate.guard(() => {
+      airController.handleActions(action, device);
+      if (action === 'add') flags[secondButtonKey] = false;
+      // The item redraws through the controller only while its room lists it; the row always does.
+      redraw();
+    });
 
   return (
     // Switched off, the row is dimmed: a step still works (it turns the unit on) but does not look live.
@@ -29,16 +36,31 @@ export function DvAcControl({ device }: { device: DvDevice }) {
       style={{ ...spreadRow, opacity: isOn ? 1 : OFF_OPACITY, transition: 'opacity 150ms' }}
       data-testid="DvAcControl"
       data-state={isOn ? 'on' : 'off'}
+      data-refusal={gate.refusal}
     >
       <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="remove" onTap={() => step('minus')} />
+        <DvDeviceButton
+          flags={flags}
+          flagKey={firstButtonKey}
+          icon="remove"
+          unavailable={gate.refusal !== undefined}
+          disabled={temperature === undefined || temperature <= airMinTemperature}
+          onTap={() => step('minus')}
+        />
       </div>
       {/* A step is heard as the new temperature. */}
       <span style={controlValueText} data-testid="ac-temperature" aria-live="polite">
         {temperature === undefined ? '--' : `${temperature}°`}
       </span>
       <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={secondButtonKey} icon="add" onTap={() => step('add')} />
+        <DvDeviceButton
+          flags={flags}
+          flagKey={secondButtonKey}
+          icon="add"
+          unavailable={gate.refusal !== undefined}
+          disabled={temperature === undefined || temperature >= airMaxTemperature}
+          onTap={() => step('add')}
+        />
       </div>
     </div>
   );

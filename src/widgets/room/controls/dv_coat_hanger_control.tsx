@@ -1,25 +1,32 @@
-import { useRef } from 'react';
 import type { DvDevice } from '../../../modes/dv_device';
 import { debugLog } from '../../../platform/log';
-import { DvDeviceButton } from '../dv_device_button';
-import { firstButtonKey, secondButtonKey, thirdButtonKey, threeButtonFlags } from '../dv_pressed_flags';
-import { controlButtonBox, spreadRow } from './dv_control_layout';
+import { DvValueButtons } from './dv_value_buttons';
 
-/** Coat hanger row: three function buttons with press feedback; no command is defined for them yet. */
+/** Coat hanger row: disinfect, air dry and heat dry; the current mode is lit. */
 export function DvCoatHangerControl({ device }: { device: DvDevice }) {
-  const flags = useRef(threeButtonFlags()).current;
   debugLog('--- build ----');
+  const mode = device.coatHangerProperty?.mode;
   return (
-    <div style={spreadRow} data-testid="DvCoatHangerControl" data-device-id={device.deviceId}>
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="health_and_safety_outlined" />
-      </div>
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={secondButtonKey} icon="waves_outlined" />
-      </div>
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={thirdButtonKey} icon="hot_tub_outlined" />
-      </div>
-    </div>
+    <DvValueButtons
+      device={device}
+      testId="DvCoatHangerControl"
+      buttons={[
+        {
+          icon: 'health_and_safety_outlined',
+          value: { key: 'coatHangerMode', value: 'disinfect' },
+          selected: mode === 'disinfect',
+        },
+        {
+          icon: 'waves_outlined',
+          value: { key: 'coatHangerMode', value: 'airDry' },
+          selected: mode === 'airDry',
+        },
+        {
+          icon: 'hot_tub_outlined',
+          value: { key: 'coatHangerMode', value: 'heatDry' },
+          selected: mode === 'heatDry',
+        },
+      ]}
+    />
   );
 }

@@ -1,6 +1,5 @@
 import { useReducer, useRef, useSyncExternalStore } from 'react';
 import { DvDeviceController } from '../../../controller/dv_device_controller';
-import { DvControlDevice } from '../../../message_channel/dv_control_device';
 import type { DvDevice } from '../../../modes/dv_device';
 import { currentLocale, isRightToLeft, subscribeLocale } from '../../../platform/i18n';
 import { useController, useUpdate } from '../../../platform/registry';
@@ -10,12 +9,17 @@ import {
   applySliderDrag,
   buildSliderValue,
   setIsAllRadius,
-  sliderDragEndCommand,
+  sliderDragEndValue,
 } from './dv_curtain_percent_rules';
+import { controlGate } from './dv_control_gate';
 import { DvRoundSlider } from './dv_round_slider';
 import { inCardControlColors } from '../dv_device_item_style';
 
-/** The percent slider of curtains (opening) and dimmable lights (brightness), in steps of 5. */
+/**
+ * The percent slider of curtains (opening) and dimmable lights (brightness), in steps of 5. The
+ * value goes to a host that takes values; on any other host, and for an offline device, the
+ * slider keeps the file's value, looks unavailable and says why when touched.
+ */
 export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
   const deviceController = useController(DvDeviceController, () => new DvDeviceController());
   const themeController = useController(DvThemeController, () => new DvThemeController());
@@ -27,9 +31,10 @@ export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
   isAllRadius.current = setIsAllRadius(device, isAllRadius.current);
   const value = buildSliderValue(device);
   const colors = inCardControlColors(device, themeController.customTheme);
+  const gate = controlGate(device, true);
 
   return (
-    <div style={{ width: '100%' }} data-testid="DvCurtainPercentControl">
+    <div style={{ width: '100%' }} data-testid="DvCurtainPercentControl" data-refusal={gate.refusal}>
       <DvRoundSlider
         value={value}
         divisions={20}
@@ -40,17 +45,21 @@ export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
         inactiveColor={colors.sliderInactive}
         rtl={isRightToLeft(locale)}
         label={device.deviceName}
+        unavailable={gate.refusal !== undefined}
+        onUnavailable={() => gate.guard(() => {})}
         onChanged={(next) => {
+          if (gate.refusal) return;
           isAllRadius.current = applySliderDrag(device, next).isAllRadius;
           deviceController.updateOneDevice(device);
           redraw();
         }}
         onChangeEnd={() => {
-          const command = sliderDragEndCommand(device);
-          if (!command) return;
-          DvControlDevice.controlDevice(device, command);
-          deviceController.updateOneDevice(device);
-          redraw();
+          const value = sliderDragEndValue(device);
+          if (!value) return;
+          gate.guard(() => {
+            deviceController.setDeviceValue(device, value);
+            redraw();
+          });
         }}
       />
     </div>

@@ -1,5 +1,6 @@
 import { doorsWindowsPercentList, isTypeIn, rgbLightList } from '../../../constant/dv_device_type';
 import type { DvDeviceCommand } from '../../../message_channel/dv_control_device';
+import type { DeviceValue } from '../../../message_channel/host_contract';
 import type { DvDevice } from '../../../modes/dv_device';
 import { DvCurtainProperty } from '../../../properties/dv_curtain_property';
 import { DvLightProperty } from '../../../properties/dv_light_property';
@@ -81,5 +82,16 @@ export function sliderDragEndCommand(device: DvDevice): DvDeviceCommand | undefi
     device.onOff = brightness !== 0 ? 'on' : 'off';
     return { action: 'on', property: { onOff: 'on', brightness } };
   }
+  return undefined;
+}
+
+/**
+ * The value a finished drag sets, for a host that takes values: the curtain's opening or the
+ * light's brightness, as the drag left it in the record.
+ */
+export function sliderDragEndValue(device: DvDevice): DeviceValue | undefined {
+  const target = percentTargetOf(device);
+  if (target === 'curtain') return { key: 'percent', value: device.curtainProperty?.percent ?? 0 };
+  if (target === 'light') return { key: 'brightness', value: device.lightProperty?.brightness ?? 0 };
   return undefined;
 }

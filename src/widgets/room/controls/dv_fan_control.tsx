@@ -1,41 +1,54 @@
 import { useReducer, useRef } from 'react';
 import { DvDeviceController } from '../../../controller/dv_device_controller';
-import { DvControlDevice } from '../../../message_channel/dv_control_device';
 import type { DvDevice } from '../../../modes/dv_device';
 import { useController } from '../../../platform/registry';
 import { DvDeviceButton } from '../dv_device_button';
 import { firstButtonKey, secondButtonKey, twoButtonFlags } from '../dv_pressed_flags';
+import { controlGate } from './dv_control_gate';
 import { controlButtonBox, controlValueText, spreadRow } from './dv_control_layout';
-import { nextFanGear } from './dv_fan_gear';
+import { fanMaxGear, fanMinGear, nextFanGear } from './dv_fan_gear';
 
-/** Fan row: minus, the gear, plus. Offline fans are stepped like online ones. */
+/** Fan row: minus, the gear, plus. The gear goes to a host that takes values; the first and last gear disable their button. */
 export function DvFanControl({ device }: { device: DvDevice }) {
   const deviceController = useController(DvDeviceController, () => new DvDeviceController());
   const flags = useRef(twoButtonFlags()).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fan = device.fanProperty;
+  const gate = controlGate(device, true);
 
-  const step = (direction: 'add' | 'minus') => {
-    if (!fan) return;
-    const gear = nextFanGear(fan.gear, direction);
-    if (gear === undefined) return;
-    fan.gear = gear;
-    device.onOff = 'on';
-    DvControlDevice.controlDevice(device, { property: { onOff: 'on', gear } });
-    deviceController.updateOneDevice(device);
-    redraw();
-  };
+  const step = (direction: 'add' | 'minus') =>
+    gate.guard(() => {
+      if (!fan) return;
+      const gear = nextFanGear(fan.gear, direction);
+      if (gear === undefined) return;
+      deviceController.setDeviceValue(device, { key: 'gear', value: gear });
+      redraw();
+    });
 
   return (
-    <div style={spreadRow} data-testid="DvFanControl">
+    <div style={spreadRow} data-testid="DvFanControl" data-refusal={gate.refusal}>
       <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="remove" onTap={() => step('minus')} />
+        <DvDeviceButton
+          flags={flags}
+          flagKey={firstButtonKey}
+          icon="remove"
+          unavailable={gate.refusal !== undefined}
+          disabled={!fan || fan.gear <= fanMinGear}
+          onTap={() => step('minus')}
+        />
       </div>
       <span style={controlValueText} data-testid="fan-gear" aria-live="polite">
         {fan === undefined ? '--' : fan.gear}
       </span>
       <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={secondButtonKey} icon="add" onTap={() => step('add')} />
+        <DvDeviceButton
+          flags={flags}
+          flagKey={secondButtonKey}
+          icon="add"
+          unavailable={gate.refusal !== undefined}
+          disabled={!fan || fan.gear >= fanMaxGear}
+          onTap={() => step('add')}
+        />
       </div>
     </div>
   );

@@ -1,23 +1,22 @@
-import { useRef } from 'react';
 import type { DvDevice } from '../../../modes/dv_device';
-import { DvDeviceButton } from '../dv_device_button';
-import { firstButtonKey, secondButtonKey, thirdButtonKey, threeButtonFlags } from '../dv_pressed_flags';
-import { controlButtonBox, spreadRow } from './dv_control_layout';
+import { DvValueButtons } from './dv_value_buttons';
 
-/** Fresh-air row: three mode buttons. They give press feedback; no command is defined for them yet. */
+/** Fresh-air row: automatic, circulation and heating; the current mode is lit. */
 export function DvFreshAirSystemControl({ device }: { device: DvDevice }) {
-  const flags = useRef(threeButtonFlags()).current;
+  const mode = device.freshAirProperty?.mode;
   return (
-    <div style={spreadRow} data-testid="DvFreshAirSystemControl" data-device-id={device.deviceId}>
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="hdr_auto" />
-      </div>
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={secondButtonKey} icon="model_training" />
-      </div>
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={thirdButtonKey} icon="whatshot" />
-      </div>
-    </div>
+    <DvValueButtons
+      device={device}
+      testId="DvFreshAirSystemControl"
+      buttons={[
+        { icon: 'hdr_auto', value: { key: 'freshAirMode', value: 'auto' }, selected: mode === 'auto' },
+        {
+          icon: 'model_training',
+          value: { key: 'freshAirMode', value: 'circulation' },
+          selected: mode === 'circulation',
+        },
+        { icon: 'whatshot', value: { key: 'freshAirMode', value: 'heating' }, selected: mode === 'heating' },
+      ]}
+    />
   );
 }

@@ -28,6 +28,12 @@ export interface DvRoundSliderProps {
   onChanged(value: number): void;
   onChangeEnd(value: number): void;
   label?: string;
+  /**
+   * The slider cannot set a value now: it looks unavailable, keeps its value, and a press or a
+   * key calls `onUnavailable` (which tells the user why) instead of moving it.
+   */
+  unavailable?: boolean;
+  onUnavailable?: () => void;
 }
 
 // The track is painted as if it had no thumb; the touch overlay is 5 pixels in radius.
@@ -123,6 +129,14 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
+    if (latest.current.unavailable) {
+      if (['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'].includes(event.key)) {
+        event.preventDefault();
+        event.stopPropagation();
+        latest.current.onUnavailable?.();
+      }
+      return;
+    }
     const step = (max - min) / divisions;
     const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
     const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
@@ -147,8 +161,14 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
+      aria-disabled={props.unavailable ? true : undefined}
+      data-unavailable={props.unavailable ?? false}
       onPointerDown={(event) => {
         stop(event);
+        if (latest.current.unavailable) {
+          latest.current.onUnavailable?.();
+          return;
+        }
         // Nothing changes yet: a finger that goes on to move vertically is scrolling the page.
         pending.current = {
           pointerId: event.pointerId,
@@ -194,7 +214,14 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
       onClick={stop}
       onKeyDown={onKeyDown}
       onContextMenu={(event) => event.preventDefault()}
-      style={{ width: '100%', height: trackHeight, touchAction: 'pan-y', cursor: 'pointer', outline: 'none' }}
+      style={{
+        width: '100%',
+        height: trackHeight,
+        touchAction: 'pan-y',
+        cursor: props.unavailable ? 'not-allowed' : 'pointer',
+        outline: 'none',
+        opacity: props.unavailable ? 0.4 : 1,
+      }}
     >
       <svg
         width="100%"

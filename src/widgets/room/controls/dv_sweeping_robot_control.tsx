@@ -1,29 +1,26 @@
-import { useRef } from 'react';
-import { DvDeviceController } from '../../../controller/dv_device_controller';
-import { DvControlDevice } from '../../../message_channel/dv_control_device';
 import type { DvDevice } from '../../../modes/dv_device';
-import { useController } from '../../../platform/registry';
-import { DvDeviceButton } from '../dv_device_button';
-import { firstButtonKey, secondButtonKey, twoButtonFlags } from '../dv_pressed_flags';
-import { centredRow, controlButtonBox } from './dv_control_layout';
+import { DvValueButtons } from './dv_value_buttons';
 
-/** Sweeping robot row: both buttons start the robot; the host has no separate dock command yet. */
+/** Sweeping robot row: start cleaning and return to dock, each lit while the robot does it. */
 export function DvSweepingRobotControl({ device }: { device: DvDevice }) {
-  const deviceController = useController(DvDeviceController, () => new DvDeviceController());
-  const flags = useRef(twoButtonFlags()).current;
-  const start = () => {
-    device.onOff = 'on';
-    DvControlDevice.controlDevice(device, { property: { onOff: 'on' } });
-    deviceController.updateOneDevice(device);
-  };
+  const activity = device.sweepingRobotProperty?.activity;
   return (
-    <div style={centredRow} data-testid="DvSweepingRobotControl">
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={firstButtonKey} icon="linear_scale_rounded" onTap={start} />
-      </div>
-      <div style={controlButtonBox}>
-        <DvDeviceButton flags={flags} flagKey={secondButtonKey} icon="charging_station" onTap={start} />
-      </div>
-    </div>
+    <DvValueButtons
+      device={device}
+      testId="DvSweepingRobotControl"
+      centred
+      buttons={[
+        {
+          icon: 'linear_scale_rounded',
+          value: { key: 'robot', value: 'start' },
+          selected: activity === 'cleaning',
+        },
+        {
+          icon: 'charging_station',
+          value: { key: 'robot', value: 'dock' },
+          selected: activity === 'returning',
+        },
+      ]}
+    />
   );
 }

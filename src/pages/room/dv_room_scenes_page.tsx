@@ -1,0 +1,55 @@
+import { useEffect, useMemo } from 'react';
+import { DvDeviceController } from '../../controller/dv_device_controller';
+import { DvRoomController } from '../../controller/dv_room_controller';
+import { DvRoom } from '../../modes/dv_room';
+import { useTr } from '../../platform/i18n';
+import { useController, useUpdate } from '../../platform/registry';
+import { fsp, h, w } from '../../platform/screen';
+import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
+import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
+import { DvSceneTile } from '../../widgets/room/dv_scene_tile';
+
+/** Every scene of one room, in rows that wrap; a tap runs a scene as on the room card. */
+export function DvRoomScenesPage({ roomId }: { roomId: string }) {
+  const tr = useTr();
+  const devices = useController(DvDeviceController, () => new DvDeviceController());
+  const rooms = useController(DvRoomController, () => new DvRoomController());
+  useUpdate(devices, roomId);
+  const room = useMemo(() => new DvRoom({ roomId }), [roomId]);
+  useEffect(() => {
+    // Opened by the host, the room's scenes may not have been read yet.
+    if (!devices.roomScenes.has(roomId)) devices.getRoomSceneList(room);
+  }, [devices, room, roomId]);
+  const scenes = devices.roomScenes.get(roomId) ?? [];
+  const roomName = rooms.roomList.find((known) => known.roomId === roomId)?.roomName;
+  const title = roomName ? `${roomName} · ${tr('scenesName')}` : tr('scenesName');
+  return (
+    <DvDevicePageFrame title={title} testId="DvRoomScenesPage">
+      {scenes.length === 0 ? (
+        <div
+          data-testid="room-scenes-empty"
+          style={{
+            padding: `${h(240)} ${w(40)} 0`,
+            textAlign: 'center',
+            fontSize: fsp(28),
+            color: DvDevicePageColors.secondaryText,
+          }}
+        >
+          {tr('scenesNone')}
+        </div>
+      ) : (
+        <div
+          role="list"
+          data-testid="room-scenes-list"
+          style={{ display: 'flex', flexWrap: 'wrap', gap: w(22), padding: `${h(32)} ${w(30)}` }}
+        >
+          {scenes.map((scene, index) => (
+            <div role="listitem" key={scene.sceneNo ?? index} style={{ display: 'flex' }}>
+              <DvSceneTile scene={scene} gapAfter={false} />
+            </div>
+          ))}
+        </div>
+      )}
+    </DvDevicePageFrame>
+  );
+}

@@ -1,0 +1,62 @@
+import { useReducer, useRef } from 'react';
+import { DvDeviceController } from '../../../controller/dv_device_controller';
+import type { DeviceValue } from '../../../message_channel/host_contract';
+import type { DvDevice } from '../../../modes/dv_device';
+import { useController } from '../../../platform/registry';
+import type { MaterialIconName } from '../../common/dv_material_icon';
+import { DvDeviceButton } from '../dv_device_button';
+import { firstButtonKey, secondButtonKey, thirdButtonKey } from '../dv_pressed_flags';
+import { controlGate } from './dv_control_gate';
+import { centredRow, controlButtonBox, spreadRow } from './dv_control_layout';
+
+export interface DvValueButton {
+  icon: MaterialIconName;
+  value: DeviceValue;
+  /** Lit as the device's current mode. */
+  selected?: boolean;
+}
+
+const flagKeys = [firstButtonKey, secondButtonKey, thirdButtonKey];
+
+/**
+ * A row of buttons that each send one value (a mode, a robot action) to a host that takes
+ * values; on any other host, and for an offline device, they look unavailable and say why.
+ */
+export function DvValueButtons(props: {
+  device: DvDevice;
+  buttons: readonly DvValueButton[];
+  testId: string;
+  centred?: boolean;
+}) {
+  const { device, buttons, testId, centred = false } = props;
+  const deviceController = useController(DvDeviceController, () => new DvDeviceController());
+  const flags = useRef<Record<string, boolean>>({}).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const gate = controlGate(device, true);
+  return (
+    <div
+      style={centred ? centredRow : spreadRow}
+      data-testid={testId}
+      data-device-id={device.deviceId}
+      data-refusal={gate.refusal}
+    >
+      {buttons.map(({ icon, value, selected }, index) => (
+        <div key={icon} style={controlButtonBox}>
+          <DvDeviceButton
+            flags={flags}
+            flagKey={flagKeys[index] ?? icon}
+            icon={icon}
+            selected={gate.refusal === undefined ? selected : undefined}
+            unavailable={gate.refusal !== undefined}
+            onTap={() =>
+              gate.guard(() => {
+                deviceController.setDeviceValue(device, value);
+                redraw();
+              })
+            }
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
