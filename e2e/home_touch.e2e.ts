@@ -184,10 +184,13 @@ describe('one page scroller', () => {
         await swipe(cdp, { x: startX, y }, { x: endX, y });
         await eventually(() => slider.getAttribute('aria-valuenow')).toBe('100');
         await eventually(() =>
-          commands(shell, 'device_control', { afterSeq: before, deviceId: id }),
+          commands(shell, 'device_value', { afterSeq: before, deviceId: id }),
         ).toHaveLength(1);
         // Nothing for the vertical swipe, nothing for any other device.
-        expect((await deviceCommands(shell, before)).map((params) => params.deviceId)).toEqual([id]);
+        expect(
+          (await commands(shell, 'device_value', { afterSeq: before })).map((params) => params.deviceId),
+        ).toEqual([id]);
+        expect(await deviceCommands(shell, before)).toEqual([]);
       },
     );
   });

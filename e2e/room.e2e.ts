@@ -75,28 +75,30 @@ describe('room tab', () => {
     }
   });
 
-  it('shows the first four of the room’s six scenes by creation time, and a tile tap sends nothing', async () => {
-    const { shell, frame } = await openRoom('客厅', R.living);
+  it('shows all six of the room’s scenes by creation time in one row that scrolls to the last', async () => {
+    const { frame } = await openRoom('客厅', R.living);
     const tiles = frame.getByTestId('DvRoomScenes').getByTestId('scene-tile');
-    await eventually(() => sceneNames(tiles)).toEqual(['回家', '离家 Away', '观影', '阅读 Reading']);
+    await eventually(() => sceneNames(tiles)).toEqual([
+      '回家',
+      '离家 Away',
+      '观影',
+      '阅读 Reading',
+      '会客',
+      '晚安',
+    ]);
     const tops = await tiles.evaluateAll((els) =>
       els.map((el) => Math.round(el.getBoundingClientRect().top)),
     );
     expect(new Set(tops).size).toBe(1);
-    // Every tile lies inside the card: four fit in the row.
-    const fits = await tiles.evaluateAll((els) => {
-      const row = (els[0].parentElement as HTMLElement).getBoundingClientRect();
-      return els.every((el) => el.getBoundingClientRect().right <= row.right + 0.5);
+    // The last tile starts beyond the card; scrolled to, it lies wholly inside the row.
+    const row = frame.getByTestId('scene-row');
+    await tiles.last().scrollIntoViewIfNeeded();
+    const inside = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const last = (el.lastElementChild as HTMLElement).getBoundingClientRect();
+      return el.scrollLeft > 0 && last.left >= box.left - 0.5 && last.right <= box.right + 0.5;
     });
-    expect(fits).toBe(true);
-
-    const before = await shell.lastSeq();
-    await tiles.first().click();
-    // A later tap that does send shows that the tile's tap, made first, sent nothing.
-    await deviceItem(frame, D.projectorScreen).click();
-    await waitForCommands(shell, 'device_control', 1, { afterSeq: before });
-    const sent = await shell.findLog({ direction: 'up', where: (entry) => entry.seq > before });
-    expect(sent.map((entry) => entry.summary)).toEqual(['device_control']);
+    expect(inside).toBe(true);
   });
 
   it('a room of another floor shows its own devices and scenes', async () => {
@@ -155,8 +157,8 @@ describe('device tap', () => {
     const { shell, frame } = await openRoom('客厅', R.living);
     const before = await shell.lastSeq();
     await deviceItem(frame, D.floorLampOffline).click();
-    await deviceItem(frame, D.irRemote).click();
-    await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.irRemote });
+    await deviceItem(frame, D.lightRemote).click();
+    await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.lightRemote });
     expect(
       await commands(shell, 'device_control', { afterSeq: before, deviceId: D.floorLampOffline }),
     ).toEqual([]);
@@ -214,17 +216,27 @@ describe('in-card controls', () => {
     for (let i = 0; i < times; i += 1) await locator.click();
   }
 
-  it('air conditioner: plus to 32 and minus to 16, the unchanged temperature sent again at each bound', async () => {
+  it('air conditioner: plus to 32 and minus to 16, each button disabled at its bound and nothing sent there', async () => {
     const { shell, frame } = await openRoom('客厅', R.living);
     const temperature = deviceItem(frame, D.livingAir).getByTestId('ac-temperature');
+    const plus = deviceItem(frame, D.livingAir).getByRole('button', { name: buttonNames.add, exact: true });
+    const minus = deviceItem(frame, D.livingAir).getByRole('button', {
+      name: buttonNames.remove,
+      exact: true,
+    });
     const before = await shell.lastSeq();
 
-    await tapTimes(frame, D.livingAir, 'add', 7);
+    await tapTimes(frame, D.livingAir, 'add', 6);
     await eventually(() => temperature.textContent()).toBe('32°');
-    await tapTimes(frame, D.livingAir, 'remove', 17);
+    expect([await plus.isDisabled(), await minus.isDisabled()]).toEqual([true, false]);
+    // A press on the disabled plus goes nowhere.
+    await plus.click({ force: true });
+    await tapTimes(frame, D.livingAir, 'remove', 16);
     await eventually(() => temperature.textContent()).toBe('16°');
+    expect([await plus.isDisabled(), await minus.isDisabled()]).toEqual([false, true]);
+    await minus.click({ force: true });
 
-    const expected = [27, 28, 29, 30, 31, 32, 32, ...Array.from({ length: 16 }, (_, i) => 31 - i), 16];
+    const expected = [27, 28, 29, 30, 31, 32, ...Array.from({ length: 16 }, (_, i) => 31 - i)];
     const sent = await waitForCommands(shell, 'device_control', expected.length, {
       afterSeq: before,
       deviceId: D.livingAir,
@@ -247,30 +259,45 @@ describe('in-card controls', () => {
     ).toBe('16°');
   });
 
-  it('fan: minus to gear 1 and plus to 24, nothing sent at either bound', async () => {
+  it('fan: each step sends its gear as a value, the first and last gear disable their button, a reload keeps it', async () => {
     const { shell, frame } = await openRoom('主卧', R.master);
     const gear = deviceItem(frame, D.fan).getByTestId('fan-gear');
+    const plus = deviceItem(frame, D.fan).getByRole('button', { name: buttonNames.add, exact: true });
+    const minus = deviceItem(frame, D.fan).getByRole('button', { name: buttonNames.remove, exact: true });
     await eventually(() => gear.textContent()).toBe('3');
     const before = await shell.lastSeq();
 
-    await tapTimes(frame, D.fan, 'remove', 3);
+    await tapTimes(frame, D.fan, 'remove', 2);
     await eventually(() => gear.textContent()).toBe('1');
-    await tapTimes(frame, D.fan, 'add', 24);
+    expect(await minus.isDisabled()).toBe(true);
+    await tapTimes(frame, D.fan, 'add', 23);
     await eventually(() => gear.textContent()).toBe('24');
+    expect(await plus.isDisabled()).toBe(true);
     await tapTimes(frame, D.fan, 'remove', 1);
     await eventually(() => gear.textContent()).toBe('23');
-    // A tap on another device, made last, arrives after anything the fan's taps sent.
-    await deviceItem(frame, D.coatHanger).click();
-    await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.coatHanger });
 
-    const sent = await commands(shell, 'device_control', { afterSeq: before, deviceId: D.fan });
-    // Gears 2 and 1, then 2 to 24, then 23; the taps at 1 and at 24 sent nothing.
-    expect(sent).toHaveLength(2 + 23 + 1);
-    // The gear is not part of the message: only "on" and no order.
-    expect(sent.every(({ value1, order }) => value1 === 0 && order === null)).toBe(true);
+    const sent = await waitForCommands(shell, 'device_value', 2 + 23 + 1, {
+      afterSeq: before,
+      deviceId: D.fan,
+    });
+    expect(sent.map(({ key, value }) => `${String(key)} ${String(value)}`)).toEqual([
+      'gear 2',
+      'gear 1',
+      ...Array.from({ length: 23 }, (_, i) => `gear ${i + 2}`),
+      'gear 23',
+    ]);
+    // No bare on/off goes with a gear.
+    expect(await commands(shell, 'device_control', { afterSeq: before, deviceId: D.fan })).toEqual([]);
+    await eventually(() => hostNotes(shell, before)).toContainEqual(
+      expect.stringContaining(`${D.fan}: gear 23`),
+    );
+
+    const reloaded = await reloadModule(shell);
+    await openRoomTab(reloaded, '主卧', R.master);
+    await eventually(() => deviceItem(reloaded, D.fan).getByTestId('fan-gear').textContent()).toBe('23');
   });
 
-  it('percent curtain: a drag sends one command, at its end, and the database keeps the curtain on', async () => {
+  it('percent curtain: a drag sends its percent once, at its end, and a reload shows it', async () => {
     const { shell, frame } = await openRoom('客厅', R.living);
     expect(await statusOf(frame, D.sheer)).toBe('关');
     const slider = deviceItem(frame, D.sheer).getByRole('slider');
@@ -291,38 +318,44 @@ describe('in-card controls', () => {
 
     await eventually(() => statusOf(frame, D.sheer)).toBe('全开');
     await eventually(() => slider.getAttribute('aria-valuenow')).toBe('100');
-    const [sent] = await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.sheer });
-    expect(sent).toMatchObject({ value1: 0, order: 'on' });
+    const [sent] = await waitForCommands(shell, 'device_value', 1, { afterSeq: before, deviceId: D.sheer });
+    expect(sent).toEqual({ deviceId: D.sheer, uid: SAMPLE_IDS.gateways.living, key: 'percent', value: 100 });
     // A tap elsewhere, made after the drag, arrives after anything the drag sent.
-    await deviceItem(frame, D.kestraPro).click();
-    await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.kestraPro });
-    expect(await commands(shell, 'device_control', { afterSeq: before, deviceId: D.sheer })).toHaveLength(1);
+    await deviceItem(frame, D.tvSocket).click();
+    await waitForCommands(shell, 'device_control', 1, { afterSeq: before, deviceId: D.tvSocket });
+    expect(await commands(shell, 'device_value', { afterSeq: before, deviceId: D.sheer })).toHaveLength(1);
+    expect(await commands(shell, 'device_control', { afterSeq: before, deviceId: D.sheer })).toEqual([]);
 
     const reloaded = await reloadModule(shell);
     await openRoomTab(reloaded, '客厅', R.living);
-    // On again after the reload; the percent is not kept in the status words, so it starts at 20.
-    await eventually(() => statusOf(reloaded, D.sheer)).toBe('20%');
+    // The host kept the percent in the curtain's status row.
+    await eventually(() => statusOf(reloaded, D.sheer)).toBe('全开');
   });
 
-  it('curtain without percent: open, stop and close send their orders and change nothing shown', async () => {
+  it('curtain without percent: open, stop and close send their orders, show the state they set, and a reload keeps it', async () => {
     const { shell, frame } = await openRoom('客厅', R.living);
-    const shown = await statusOf(frame, D.livingCurtain);
     const before = await shell.lastSeq();
     await tapTimes(frame, D.livingCurtain, 'open', 1);
+    await eventually(() => statusOf(frame, D.livingCurtain)).toBe('开');
     await tapTimes(frame, D.livingCurtain, 'stop', 1);
+    expect(await statusOf(frame, D.livingCurtain)).toBe('开');
     await tapTimes(frame, D.livingCurtain, 'close', 1);
+    await eventually(() => statusOf(frame, D.livingCurtain)).toBe('关');
     const sent = await waitForCommands(shell, 'device_control', 3, {
       afterSeq: before,
       deviceId: D.livingCurtain,
     });
+    // To a host that takes values the on/off word says where the curtain is heading.
     expect(sent.map(({ order, value1 }) => ({ order, value1 }))).toEqual([
       { order: 'open', value1: 0 },
       { order: 'stop', value1: 0 },
-      { order: 'close', value1: 0 },
+      { order: 'close', value1: 1 },
     ]);
-    expect(await statusOf(frame, D.livingCurtain)).toBe(shown);
     await eventually(() => hostNotes(shell, before)).toContainEqual(
       `database: stop for ${D.livingCurtain}: no status change`,
     );
+    const reloaded = await reloadModule(shell);
+    await openRoomTab(reloaded, '客厅', R.living);
+    await eventually(() => statusOf(reloaded, D.livingCurtain)).toBe('关');
   });
 });

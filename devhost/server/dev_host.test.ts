@@ -84,7 +84,7 @@ it('injects the settings into the module page before its scripts', async () => {
     hostOrigin: origin,
     databaseRawKey: '',
     hostContractVersion: '',
-    capabilities: [],
+    capabilities: ['deviceValues', 'scenes'],
     logLevel: 'debug',
     pictureOrigins: [],
   });

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { HostCapability } from '../../src/platform/config/domvia_config';
 import { SAMPLE_IDS } from '../sample_db/sample_home';
 import { isMap } from '../panel/message_reader';
 import { MusicHost } from '../panel/music_host';
@@ -37,6 +38,8 @@ export interface DevHostOptions {
   print?: (line: string) => void;
   /** The module's log level in the settings it injects; "debug" unless a store build is played. */
   logLevel?: LogLevel;
+  /** What the host declares it takes; both known capabilities when absent. */
+  capabilities?: readonly HostCapability[];
 }
 
 export interface DevHost {
@@ -119,6 +122,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     closeContainer: (result, clientId) => push('closeContainer', { result }, clientId),
     state: (state: HostState) => push('state', state),
   });
+  if (options.capabilities) session.setCapabilities(options.capabilities);
 
   const hostSettings = (requestOrigin: string) => ({
     folderPlatform: folder.platform,
@@ -129,6 +133,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     defaultFamilyId: SAMPLE_IDS.families.main,
     defaultUserId: SAMPLE_IDS.userId,
     logLevel: options.logLevel ?? 'debug',
+    capabilities: session.settings.capabilities,
   });
 
   /** The origin the browser used: 127.0.0.1 or localhost on our port, else the canonical one. */
@@ -218,6 +223,15 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
         break;
       case 'databaseChanged':
         session.announceDatabaseChange();
+        break;
+      case 'capabilities':
+        if (!Array.isArray(body.capabilities) || !body.capabilities.every((name) => typeof name === 'string'))
+          return sendJson(res, 400, { error: 'capabilities is a list of names' });
+        session.setCapabilities(body.capabilities as HostCapability[]);
+        break;
+      case 'sceneFailure':
+        if (!Number.isSafeInteger(body.code)) return sendJson(res, 400, { error: 'code' });
+        session.setSceneFailure(body.code as number);
         break;
       case 'playback':
         if (body.op !== 'play' && body.op !== 'pause' && body.op !== 'next' && body.op !== 'another') {

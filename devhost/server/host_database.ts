@@ -2,7 +2,13 @@ import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { openSampleDatabase } from '../sample_db/write_sample_database';
 import type { DataFolder } from './data_folder';
+import { doorsWindowsPercentList, rgbLightList } from '../../src/constant/dv_device_type';
 import { isMap } from '../panel/message_reader';
+import { readDeviceValue, statusWriteOf } from './device_values';
+
+// Types whose value2 holds a percent for a host that takes device values: a switch to on or
+// off also moves it, as the module shows (fully open or lit, closed or dark).
+const PERCENT_TYPES: ReadonlySet<number> = new Set([...doorsWindowsPercentList, ...rgbLightList]);
 
 const AIR_TYPE = 5;
 const IR_TEMPERATURE_BASE = 0x8800;
@@ -31,7 +37,8 @@ export class HostDatabase {
     private readonly onWritten: () => void = () => {},
   ) {}
 
-  applyDeviceControl(params: unknown): ApplyResult {
+  /** `withValues`: the host declared device values, so a percent type's switch also moves its percent. */
+  applyDeviceControl(params: unknown, withValues = false): ApplyResult {
     if (!isMap(params)) return { ok: false, line: 'device_control without a params map' };
     const { deviceId, value1, value4, order } = params;
     if (typeof deviceId !== 'string' || typeof params.uid !== 'string') {
@@ -75,8 +82,42 @@ export class HostDatabase {
         Date.now(),
         deviceId,
       );
+      if (
+        withValues &&
+        PERCENT_TYPES.has(row.type) &&
+        (order === 'open' || order === 'close' || order === 'on' || order === 'off')
+      ) {
+        db.prepare('UPDATE deviceStatus SET value2 = ? WHERE deviceId = ?').run(
+          next === 0 ? 100 : 0,
+          deviceId,
+        );
+      }
       return { ok: true, line: `${deviceId}: ${order ?? 'null'} → value1 ${next}` };
     });
+  }
+
+  /** A "device_value" command: the value goes into the device's status row (see `statusWriteOf`). */
+  applyDeviceValue(params: unknown): ApplyResult {
+    const read = readDeviceValue(params);
+    if (typeof read === 'string') return { ok: false, line: read };
+    const { deviceId, value } = read;
+    return this.write((db) => {
+      const row = db.prepare('SELECT value1 FROM deviceStatus WHERE deviceId = ?').get(deviceId) as
+        { value1: number | null } | undefined;
+      if (!row) return { ok: false, line: `device_value: no device with a status row "${deviceId}"` };
+      const write = statusWriteOf(value, row);
+      const columns = Object.entries(write);
+      db.prepare(
+        `UPDATE deviceStatus SET ${columns.map(([column]) => `${column} = ?`).join(', ')}, updateTime = ? WHERE deviceId = ?`,
+      ).run(...columns.map(([, word]) => word), Date.now(), deviceId);
+      const words = columns.map(([column, word]) => `${column} ${word}`).join(', ');
+      return { ok: true, line: `${deviceId}: ${value.key} ${String(value.value)} → ${words}` };
+    });
+  }
+
+  /** Whether the family's scene list holds `sceneNo` (a host runs only scenes it knows). */
+  hasScene(sceneNo: string): boolean {
+    return this.query<{ n: number }>('SELECT COUNT(*) AS n FROM scene WHERE sceneNo = ?', sceneNo)[0]?.n > 0;
   }
 
   applyAttributeSetting(params: unknown): ApplyResult {

@@ -254,3 +254,119 @@ describe('device commands reach the database', () => {
     expect(log.at(-1)?.error).toBe(true);
   });
 });
+
+describe('device values and scenes, for a host that declares them', () => {
+  const D = SAMPLE_IDS.devices;
+  const S = SAMPLE_IDS.scenes;
+  const value = (deviceId: string, key: string, v: unknown) => ({
+    namespace: 'device_value',
+    params: { deviceId, uid: 'gw', key, value: v },
+  });
+  const words = (database: HostDatabase, deviceId: string) =>
+    database.query<{ value1: number; value2: number; value3: number }>(
+      'SELECT value1, value2, value3 FROM deviceStatus WHERE deviceId = ?',
+      deviceId,
+    )[0];
+
+  it.each([
+    {
+      name: 'a brightness',
+      device: D.downlight,
+      key: 'brightness',
+      v: 20,
+      expected: { value1: 0, value2: 20 },
+    },
+    {
+      name: 'brightness 0 is off',
+      device: D.downlight,
+      key: 'brightness',
+      v: 0,
+      expected: { value1: 1, value2: 0 },
+    },
+    {
+      name: 'a colour temperature',
+      device: D.ceilingLight,
+      key: 'colorTemperature',
+      v: 3100,
+      expected: { value3: 3100 },
+    },
+    {
+      name: 'a curtain percent',
+      device: D.sheer,
+      key: 'percent',
+      v: 65,
+      expected: { value1: 0, value2: 65 },
+    },
+    { name: 'a fan gear', device: D.fan, key: 'gear', v: 7, expected: { value1: 0, value2: 7 } },
+    {
+      name: 'a robot sent to its dock',
+      device: D.robot,
+      key: 'robot',
+      v: 'dock',
+      expected: { value1: 0, value2: 2 },
+    },
+    {
+      name: 'a fresh-air mode',
+      device: D.freshAir,
+      key: 'freshAirMode',
+      v: 'heating',
+      expected: { value1: 0, value2: 3 },
+    },
+    {
+      name: 'a coat hanger mode',
+      device: D.coatHanger,
+      key: 'coatHangerMode',
+      v: 'airDry',
+      expected: { value1: 0, value2: 2 },
+    },
+    // 5 = mode 2 (auto), off; cool is mode 0, and the change switches the unit on.
+    { name: 'an air mode', device: D.livingAir, key: 'airMode', v: 'cool', expected: { value1: 0 } },
+  ])('writes $name into the status row', ({ device, key, v, expected }) => {
+    const { send, database } = makeSession();
+    send(value(device, key, v));
+    expect(words(database, device)).toMatchObject(expected);
+  });
+
+  it.each([
+    { name: 'a percent above 100', message: value(D.sheer, 'percent', 140) },
+    { name: 'gear 0', message: value(D.fan, 'gear', 0) },
+    { name: 'an unknown mode', message: value(D.freshAir, 'freshAirMode', 'turbo') },
+    { name: 'an unknown key', message: value(D.fan, 'swing', 1) },
+  ])('refuses $name and leaves the row alone', ({ message }) => {
+    const { send, database, log } = makeSession();
+    const deviceId = message.params.deviceId;
+    const before = words(database, deviceId);
+    send(message);
+    expect([words(database, deviceId), log.at(-1)?.error]).toEqual([before, true]);
+  });
+
+  it('answers a scene with its serial: done for a scene it knows, failed for one it does not or when set to fail', () => {
+    const { session, send, replies } = makeSession();
+    const run = (sceneNo: string, serial: number) =>
+      send({ namespace: 'scene_control', message: { action: 'runScene', sceneNo, familyId: 'f', serial } });
+    run(S.movie, 11);
+    run('no-such-scene', 12);
+    session.setSceneFailure(7);
+    run(S.movie, 13);
+    expect(replies()).toEqual([
+      { namespace: 'scene_control', body: { serial: 11, errorCode: 0 } },
+      { namespace: 'scene_control', body: expect.objectContaining({ serial: 12, errorCode: 2 }) },
+      { namespace: 'scene_control', body: expect.objectContaining({ serial: 13, errorCode: 7 }) },
+    ]);
+  });
+
+  it('with its capabilities turned off, refuses values and fails scenes', () => {
+    const { session, send, database, replies, log } = makeSession();
+    session.setCapabilities([]);
+    const before = words(database, D.fan);
+    send(value(D.fan, 'gear', 9));
+    expect([words(database, D.fan), log.at(-1)?.error]).toEqual([before, true]);
+    send({
+      namespace: 'scene_control',
+      message: { action: 'runScene', sceneNo: S.movie, familyId: 'f', serial: 5 },
+    });
+    expect(replies()).toEqual([
+      { namespace: 'scene_control', body: expect.objectContaining({ serial: 5, errorCode: 1 }) },
+    ]);
+  });
+});

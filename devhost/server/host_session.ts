@@ -6,7 +6,9 @@ import type {
   LanguageChangeReport,
   MusicStatusChangeReport,
   MusicStatusEntry,
+  SceneRunReply,
 } from '../../src/message_channel/host_contract';
+import { hostCapabilityNames, type HostCapability } from '../../src/platform/config/domvia_config';
 import { isMap } from '../panel/message_reader';
 import type { MusicHost, ReportTarget } from '../panel/music_host';
 import type { HostDatabase } from './host_database';
@@ -36,6 +38,10 @@ export interface HostSettings {
   /** 0 answers music requests normally; any other code fails them with it (8: panel offline). */
   musicFailureCode: number;
   connectivity: 'wifi' | 'none';
+  /** What the host declares it takes, passed to the module in its settings when its page loads. */
+  capabilities: HostCapability[];
+  /** 0 runs scenes; any other code fails every scene with it. */
+  sceneFailureCode: number;
 }
 
 /** What the module asked of the host's own screen: the status bar and the orientation lock. */
@@ -121,6 +127,8 @@ export class HostSession {
     musicLatencyMs: 0,
     musicFailureCode: 0,
     connectivity: 'wifi',
+    capabilities: [...hostCapabilityNames],
+    sceneFailureCode: 0,
   };
   private readonly screen: HostScreen = { orientation: 'none' };
   private readonly history: LogEntry[] = [];
@@ -192,6 +200,21 @@ export class HostSession {
     this.settings.language = code;
     const report: LanguageChangeReport = { action: 'appLanguageChangeReport', data: code };
     this.sendBasic({ namespace: 'app_setting_report', message: JSON.stringify(report) });
+    this.output.state(this.state());
+  }
+
+  /** What the host declares; a module takes it when its page next loads. */
+  setCapabilities(capabilities: readonly HostCapability[]): void {
+    this.settings.capabilities = hostCapabilityNames.filter((name) => capabilities.includes(name));
+    const named = this.settings.capabilities.join(', ') || 'none';
+    this.note(`host capabilities: ${named} (the module takes them when it next loads)`);
+    this.output.state(this.state());
+  }
+
+  /** 0 runs scenes; another code fails each scene with it. */
+  setSceneFailure(code: number): void {
+    this.settings.sceneFailureCode = code;
+    this.note(code === 0 ? 'scenes run' : `scenes fail with ${code}`);
     this.output.state(this.state());
   }
 
@@ -299,13 +322,29 @@ export class HostSession {
       case 'music_control':
         return this.musicControl(envelope.message, clientId);
       case 'device_control': {
-        const result = this.database.applyDeviceControl(envelope.params);
+        const result = this.database.applyDeviceControl(envelope.params, this.takes('deviceValues'));
         return this.note(
           result.ok ? `database: ${result.line}` : `ignored: ${result.line}`,
           !result.ok,
           clientId,
         );
       }
+      case 'device_value': {
+        if (!this.takes('deviceValues'))
+          return this.malformed(
+            'a device value to a host that declares no "deviceValues"',
+            envelope,
+            clientId,
+          );
+        const result = this.database.applyDeviceValue(envelope.params);
+        return this.note(
+          result.ok ? `database: ${result.line}` : `ignored: ${result.line}`,
+          !result.ok,
+          clientId,
+        );
+      }
+      case 'scene_control':
+        return this.sceneControl(envelope.message, clientId);
       case 'device_attribute_setting': {
         const result = this.database.applyAttributeSetting(envelope.params);
         return this.note(
@@ -361,6 +400,34 @@ export class HostSession {
         ? { serial, errorCode: 0, data: language }
         : { serial, errorCode: languageErrorCode };
     this.sendBasic({ namespace: 'app_setting', message: JSON.stringify(reply) }, clientId);
+  }
+
+  private takes(capability: HostCapability): boolean {
+    return this.settings.capabilities.includes(capability);
+  }
+
+  /** Runs a scene as a host does: answers with errorCode 0, or the failure set in the shell. */
+  private sceneControl(message: unknown, clientId?: string): void {
+    if (!isMap(message) || message.action !== 'runScene' || typeof message.sceneNo !== 'string')
+      return this.malformed('a scene request other than "runScene" with a text "sceneNo"', message, clientId);
+    const serial = message.serial;
+    if (typeof serial !== 'number' || !Number.isSafeInteger(serial))
+      return this.malformed('"runScene" without an integer "serial"', message, clientId);
+    let reply: SceneRunReply;
+    if (!this.takes('scenes')) reply = { serial, errorCode: 1, errorMessage: 'this host runs no scenes' };
+    else if (!this.database.hasScene(message.sceneNo))
+      reply = { serial, errorCode: 2, errorMessage: `no scene "${message.sceneNo}"` };
+    else if (this.settings.sceneFailureCode !== 0)
+      reply = { serial, errorCode: this.settings.sceneFailureCode, errorMessage: 'failed, as set' };
+    else reply = { serial, errorCode: 0 };
+    this.note(
+      reply.errorCode === 0
+        ? `scene ${message.sceneNo} ran`
+        : `scene ${message.sceneNo}: ${reply.errorMessage ?? ''}`,
+      reply.errorCode !== 0,
+      clientId,
+    );
+    this.sendBasic({ namespace: 'scene_control', message: JSON.stringify(reply) }, clientId);
   }
 
   private musicControl(message: unknown, clientId?: string): void {

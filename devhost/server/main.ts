@@ -1,8 +1,10 @@
 // The dev host: plays the native host for the module on a desktop.
 //   node --import tsx devhost/server/main.ts [--port N] [--data DIR] [--reset] [--platform ios|android]
 //   [--module DIR] (or DOMVIA_DEVHOST_MODULE_DIR; default dist/) [--log-level debug|release]
+//   [--capabilities deviceValues,scenes | none] (what the host declares; both by default)
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { hostCapabilityNames, type HostCapability } from '../../src/platform/config/domvia_config';
 import { prepareDataFolder, type HostPlatform } from './data_folder';
 import { startDevHost } from './dev_host';
 
@@ -23,6 +25,7 @@ const { values } = parseArgs({
     journal: { type: 'string', default: 'delete' },
     module: { type: 'string' },
     'log-level': { type: 'string', default: 'debug' },
+    capabilities: { type: 'string' },
   },
 });
 
@@ -36,6 +39,15 @@ if (journal !== 'delete' && journal !== 'wal') fail('--journal is delete or wal'
 
 const logLevel = values['log-level'];
 if (logLevel !== 'debug' && logLevel !== 'release') fail('--log-level is debug or release');
+const capabilityText = values.capabilities ?? hostCapabilityNames.join(',');
+const capabilities = capabilityText === 'none' ? [] : capabilityText.split(',');
+const unknownCapability = capabilities.find(
+  (name) => !(hostCapabilityNames as readonly string[]).includes(name),
+);
+if (unknownCapability !== undefined)
+  fail(
+    `--capabilities names ${hostCapabilityNames.join(', ')} (comma-separated) or none, not "${unknownCapability}"`,
+  );
 
 const dataDir = resolve(values.data ?? process.env.DOMVIA_DEVHOST_DATA ?? join(root, 'devhost', 'data'));
 const folder = prepareDataFolder({ dir: dataDir, reset: values.reset, platform, journal });
@@ -52,6 +64,7 @@ const host = await startDevHost({
   port,
   print: (line) => console.log(line),
   logLevel,
+  capabilities: capabilities as HostCapability[],
 });
 console.log(`Domvia dev host: open ${host.url}`);
 

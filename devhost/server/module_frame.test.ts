@@ -10,6 +10,7 @@ const settings = {
   defaultFamilyId: 'f',
   defaultUserId: 'u',
   logLevel: 'debug' as const,
+  capabilities: ['deviceValues', 'scenes'] as const,
 };
 
 describe('module frame options', () => {
@@ -35,6 +36,14 @@ describe('module frame options', () => {
     const config = frameConfig({ host, safeTop: 0, safeBottom: 0 }, settings);
     expect(config).toMatchObject({ platform, hostOrigin, databaseDirectory: `${settings.origin}/db/` });
   });
+
+  it.each([{ capabilities: ['deviceValues', 'scenes'] as const }, { capabilities: [] as const }])(
+    'passes the capabilities the host declares: $capabilities',
+    ({ capabilities }) => {
+      const options: FrameOptions = { host: 'ios', safeTop: 0, safeBottom: 0 };
+      expect(frameConfig(options, { ...settings, capabilities }).capabilities).toEqual(capabilities);
+    },
+  );
 
   it.each([
     { host: 'android', has: 'window.DomviaBridge=', lacks: 'window.webkit=' },

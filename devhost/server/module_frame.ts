@@ -1,4 +1,4 @@
-import type { DomviaConfig } from '../../src/platform/config/domvia_config';
+import type { DomviaConfig, HostCapability } from '../../src/platform/config/domvia_config';
 import { randomBytes } from 'node:crypto';
 import type { LogLevel } from '../../src/platform/log';
 import { allowNonce, configScript, insertAtHeadStart } from './module_page';
@@ -49,6 +49,8 @@ export interface FrameHostSettings {
   defaultFamilyId: string;
   defaultUserId: string;
   logLevel: LogLevel;
+  /** What the host declares it takes. */
+  capabilities: readonly HostCapability[];
 }
 
 /** The settings a host of this kind injects; a phone host names no embedding origin. */
@@ -63,7 +65,7 @@ export function frameConfig(options: FrameOptions, host: FrameHostSettings): Dom
     musicCloudBaseUrl: `${host.origin}/cloud/`,
     hostOrigin: options.host === 'embedded' ? host.origin : '',
     hostContractVersion: '',
-    capabilities: [],
+    capabilities: [...host.capabilities],
     logLevel: host.logLevel,
     // The dev host's covers come from its own origin, which is the page's.
     pictureOrigins: [],

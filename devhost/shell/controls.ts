@@ -76,6 +76,22 @@ export class Controls {
         </div>
       </section>
       <section class="card">
+        <h2>Host capabilities</h2>
+        <label class="radio"
+          ><input type="checkbox" data-capability="deviceValues" /> device values (brightness, percent, gear,
+          modes)</label
+        >
+        <label class="radio"><input type="checkbox" data-capability="scenes" /> scenes</label>
+        <label class="field"
+          >Scene answer
+          <select id="scene-failure" aria-label="Scene answer">
+            <option value="0">done (errorCode 0)</option>
+            <option value="5">failed (errorCode 5)</option>
+          </select></label
+        >
+        <p class="hint">The module takes new capabilities when it reloads.</p>
+      </section>
+      <section class="card">
         <h2>Tavlin panel</h2>
         <div class="song" id="panel-song">—</div>
         <div class="progress"><div class="progress-bar" id="panel-progress"></div></div>
@@ -132,6 +148,10 @@ export class Controls {
     for (const button of this.root.querySelectorAll<HTMLElement>('[data-network]')) {
       button.classList.toggle('is-on', button.dataset.network === settings.connectivity);
     }
+    for (const box of this.root.querySelectorAll<HTMLInputElement>('[data-capability]')) {
+      box.checked = settings.capabilities.includes(box.dataset.capability as never);
+    }
+    this.select('scene-failure').value = settings.sceneFailureCode === 0 ? '0' : '5';
     this.input('music-latency').value = String(settings.musicLatencyMs);
     this.select('music-failure').value = String(settings.musicFailureCode);
     this.drawPanel();
@@ -193,6 +213,18 @@ export class Controls {
     this.input('music-latency').addEventListener('change', sendMusic);
     this.select('music-failure').addEventListener('change', sendMusic);
     this.byId('module-reload').addEventListener('click', () => this.hooks.reloadModule());
+    const boxes = [...this.root.querySelectorAll<HTMLInputElement>('[data-capability]')];
+    for (const box of boxes) {
+      box.addEventListener('change', () => {
+        const capabilities = boxes.filter((other) => other.checked).map((other) => other.dataset.capability);
+        // The module reads its settings when its page loads.
+        void api.control('capabilities', { capabilities }).then(() => this.hooks.reloadModule());
+      });
+    }
+    this.select('scene-failure').addEventListener(
+      'change',
+      () => void api.control('sceneFailure', { code: Number(this.select('scene-failure').value) }),
+    );
     this.byId('open-page-go').addEventListener('click', () => {
       const choice = this.pages[Number(this.select('open-page').value)];
       if (choice) void api.control('openPage', { name: choice.name, arguments: choice.arguments });

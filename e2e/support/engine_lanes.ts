@@ -60,6 +60,8 @@ function settingsFor(folder: DataFolder, databaseDirectory: string) {
     databaseKey: folder.databaseKey,
     defaultFamilyId: SAMPLE_IDS.families.main,
     defaultUserId: SAMPLE_IDS.userId,
+    // Both lanes' hosts take device values and run scenes.
+    capabilities: ['deviceValues', 'scenes'],
   };
 }
 

@@ -28,8 +28,22 @@ function folderOf(dbPath: string, databaseKey: string): DataFolder {
 
 function run(database: HostDatabase, job: unknown): Omit<Answer, 'written'> {
   if (typeof job !== 'object' || job === null) return { ok: false, line: 'a job is an object' };
-  const { kind, params, edit } = job as { kind?: unknown; params?: unknown; edit?: unknown };
-  if (kind === 'device_control') return database.applyDeviceControl(params);
+  const { kind, params, edit, sceneNo, withValues } = job as {
+    kind?: unknown;
+    params?: unknown;
+    edit?: unknown;
+    sceneNo?: unknown;
+    withValues?: unknown;
+  };
+  if (kind === 'device_control') return database.applyDeviceControl(params, withValues === true);
+  if (kind === 'device_value') return database.applyDeviceValue(params);
+  if (kind === 'scene') {
+    const known = typeof sceneNo === 'string' && database.hasScene(sceneNo);
+    return {
+      ok: known,
+      line: known ? `scene ${String(sceneNo)} ran` : `no scene ${JSON.stringify(sceneNo)}`,
+    };
+  }
   if (kind === 'device_attribute_setting') return database.applyAttributeSetting(params);
   if (kind === 'edit') {
     const read = readHomeEdit(edit);

@@ -99,6 +99,7 @@ const host = new ReferenceHost({
   tell,
   writer: options.writer,
   databaseKey: settings.databaseKey,
+  capabilities: Array.isArray(settings.capabilities) ? settings.capabilities : [],
 });
 
 content.connect('script-message-received::DomviaBridge', (_manager, result) => {

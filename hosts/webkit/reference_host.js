@@ -1,6 +1,7 @@
 // What the host does with the module's texts, as the reference host of the embedding guide:
-// answers the language query, carries device commands into its database (through the writer,
-// a small process that can write SQLCipher files), and tells the module after its own writes.
+// answers the language query, carries device commands (and, as it declares them, device values)
+// into its database (through the writer, a small process that can write SQLCipher files), runs
+// scenes it declares with an answer, and tells the module after its own writes.
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 
@@ -63,8 +64,10 @@ function parseObject(text) {
 }
 
 export class ReferenceHost {
-  constructor({ language, send, tell, writer, databaseKey }) {
+  constructor({ language, send, tell, writer, databaseKey, capabilities = [] }) {
     this.language = language;
+    // What the settings told the module this host takes.
+    this.capabilities = capabilities;
     this.send = send;
     this.tell = tell;
     this.writer = new Writer(writer, databaseKey, tell);
@@ -89,13 +92,43 @@ export class ReferenceHost {
       }
       return;
     }
-    if (namespace === 'device_control' || namespace === 'device_attribute_setting') {
+    if (namespace === 'device_value' && !this.capabilities.includes('deviceValues')) {
+      return this.tell({ event: 'error', line: 'a device value, though this host declared none' });
+    }
+    if (
+      namespace === 'device_control' ||
+      namespace === 'device_attribute_setting' ||
+      namespace === 'device_value'
+    ) {
       // Carried out, never answered: the module shows the change itself.
-      this.writer.request({ kind: namespace, params: envelope.params }, (answer) => {
+      const withValues = this.capabilities.includes('deviceValues');
+      this.writer.request({ kind: namespace, params: envelope.params, withValues }, (answer) => {
         this.tell({ event: 'note', line: answer.line, ok: answer.ok });
         if (answer.written) this.databaseChanged();
       });
+      return;
     }
+    if (
+      namespace === 'scene_control' &&
+      message.action === 'runScene' &&
+      Number.isSafeInteger(message.serial)
+    ) {
+      this.runScene(message);
+    }
+  }
+
+  /** Answers a scene request with its serial: errorCode 0 when the host ran it. */
+  runScene({ serial, sceneNo }) {
+    if (!this.capabilities.includes('scenes') || typeof sceneNo !== 'string') {
+      return this.reply('scene_control', { serial, errorCode: 1, errorMessage: 'this host runs no scenes' });
+    }
+    this.writer.request({ kind: 'scene', sceneNo }, (answer) => {
+      this.tell({ event: 'note', line: answer.line, ok: answer.ok });
+      this.reply(
+        'scene_control',
+        answer.ok ? { serial, errorCode: 0 } : { serial, errorCode: 2, errorMessage: answer.line },
+      );
+    });
   }
 
   reply(namespace, body) {
