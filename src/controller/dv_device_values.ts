@@ -100,7 +100,8 @@ export function applyDeviceValue(device: DvDevice, value: DeviceValue): void {
     case 'airMode': {
       const air = device.airProperty;
       if (air) {
-        air.value1 = airValue1WithMode(air.value1, airModeCodes[value.value]);
+        // The host switches the unit on with the mode: the power bit (1 is off) is cleared too.
+        air.value1 = airValue1WithMode(air.value1, airModeCodes[value.value]) & ~1;
         air.modeName = velmoAirModeName().get(airModeCodes[value.value]);
       }
       device.onOff = 'on';

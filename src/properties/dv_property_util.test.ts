@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DeviceType } from '../constant/dv_device_type';
+import { setConfig } from '../platform/config';
 import { installTables, setLocale } from '../platform/i18n';
 import { DvPropertyUtil } from './dv_property_util';
 import { DvRowTypeError, type DvRow } from './dv_row_reader';
@@ -234,5 +235,77 @@ describe('DvPropertyUtil.digits', () => {
 
   it('refuses a negative word, which has no base-2 digits to cut', () => {
     expect(() => DvPropertyUtil.digits(-5, 8, 0, 7)).toThrow(RangeError);
+  });
+});
+
+describe('value2 of a host that takes device values', () => {
+  const row = (deviceType: number, value2: number): DvRow => ({
+    deviceType,
+    value1: 0,
+    value2,
+    value3: 0,
+    value4: 0,
+  });
+  const read = (r: DvRow) => ({
+    percent: DvPropertyUtil.curtainPropertyFromJson(r)?.percent,
+    gear: DvPropertyUtil.fanPropertyFromJson(r)?.gear,
+    freshAir: DvPropertyUtil.freshAirPropertyFromJson(r)?.mode,
+    hanger: DvPropertyUtil.coatHangerPropertyFromJson(r)?.mode,
+    robot: DvPropertyUtil.sweepingRobotPropertyFromJson(r)?.activity,
+  });
+  it.each([
+    {
+      name: 'a curtain percent',
+      r: row(DeviceType.folioCurtain, 65),
+      values: { percent: 65 },
+      none: { percent: 20 },
+    },
+    {
+      name: 'a curtain percent beyond 100, capped',
+      r: row(DeviceType.roller, 140),
+      values: { percent: 100 },
+      none: { percent: 20 },
+    },
+    {
+      name: 'a fan gear',
+      r: row(DeviceType.thirdPartyElectricFan, 7),
+      values: { gear: 7 },
+      none: { gear: 3 },
+    },
+    {
+      name: 'a fan gear out of range',
+      r: row(DeviceType.thirdPartyElectricFan, 30),
+      values: { gear: 3 },
+      none: { gear: 3 },
+    },
+    {
+      name: 'a fresh-air mode',
+      r: row(DeviceType.freshAirSystem, 2),
+      values: { freshAir: 'circulation' },
+      none: { freshAir: undefined },
+    },
+    {
+      name: 'a coat hanger mode',
+      r: row(DeviceType.coatHanger, 3),
+      values: { hanger: 'heatDry' },
+      none: { hanger: undefined },
+    },
+    {
+      name: 'a robot cleaning',
+      r: row(DeviceType.thirdPartySweepingRobot, 1),
+      values: { robot: 'cleaning' },
+      none: { robot: undefined },
+    },
+    {
+      name: 'a robot docked',
+      r: row(DeviceType.thirdPartySweepingRobot, 0),
+      values: { robot: 'charging' },
+      none: { robot: undefined },
+    },
+  ])('$name is read only from such a host', ({ r, values, none }) => {
+    setConfig({ capabilities: ['deviceValues'] });
+    expect(read(r)).toMatchObject(values);
+    setConfig(undefined);
+    expect(read(r)).toMatchObject(none);
   });
 });

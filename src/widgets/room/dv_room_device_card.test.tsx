@@ -845,3 +845,30 @@ describe('devices that are not switches', () => {
     expect(sentParams()).toEqual([]);
   });
 });
+
+describe('a host that declares no capabilities', () => {
+  it('gets, byte for byte, the device commands it always got: a tap, an infrared step and the curtain buttons', async () => {
+    db.devices = [
+      row('lamp', DeviceType.ordinaryLight, { value1: 1 }),
+      airRow('ac', 26),
+      row('cnp', DeviceType.curtain, { value1: 1 }),
+    ];
+    await showRoom();
+    await screen.findAllByTestId('DvDeviceItem');
+    await tap(within(item('lamp')).getByTestId('device-item-main'));
+    fireEvent.click(item('ac').querySelector('[data-flag-key="isSecondButtonDown"]') as HTMLElement);
+    for (const key of ['isFirstButtonDown', 'isSecondButtonDown', 'isThirdButtonDown'])
+      fireEvent.click(item('cnp').querySelector(`[data-flag-key="${key}"]`) as HTMLElement);
+    const wire = (params: string) =>
+      `{"channel":"DomviaMessageChannel","message":{"namespace":"device_control","params":${params}}}`;
+    expect(bridge.transport.sent).toEqual([
+      wire('{"deviceId":"lamp","uid":"gw","value1":0,"value2":0,"value3":0,"value4":0,"order":"on"}'),
+      wire(
+        '{"deviceId":"ac","uid":"gw","value1":0,"value2":0,"value3":258,"value4":34843,"order":"ir control"}',
+      ),
+      wire('{"deviceId":"cnp","uid":"gw","value1":0,"value2":0,"value3":0,"value4":0,"order":"open"}'),
+      wire('{"deviceId":"cnp","uid":"gw","value1":0,"value2":0,"value3":0,"value4":0,"order":"stop"}'),
+      wire('{"deviceId":"cnp","uid":"gw","value1":0,"value2":0,"value3":0,"value4":0,"order":"close"}'),
+    ]);
+  });
+});
