@@ -12,6 +12,7 @@ import { applyHomeEdit, type HomeEdit } from '../../devhost/server/home_edits';
 import { HostDatabase, type ApplyResult } from '../../devhost/server/host_database';
 import { launchChromium } from './chromium';
 import { startStaticServer, type StaticServer } from './contract_static_server';
+import { isPolicyConsoleLine, watchPolicyViolations } from './policy_watch';
 import { WebkitHost } from './webkit_host';
 
 export type Engine = 'chromium' | 'webkit';
@@ -47,6 +48,8 @@ export interface Lane {
   click(x: number, y: number): Promise<void>;
   /** The host changes its own database and tells the module. */
   write(edit: HomeEdit): Promise<ApplyResult>;
+  /** What the page's content policy refused so far, one line each (events and console lines). */
+  policyRefusals(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -91,6 +94,7 @@ class ChromiumLane implements Lane {
   private readonly up: UpText[] = [];
   private readonly down: string[] = [];
   private readonly database: HostDatabase;
+  readonly policyLines: string[] = [];
 
   constructor(
     readonly folder: DataFolder,
@@ -115,6 +119,10 @@ class ChromiumLane implements Lane {
     const page = await browser.newPage({ viewport: { width: 375, height: 818 } });
     const lane = new ChromiumLane(folder, browser, server, page, options.language ?? 'zh');
     await page.exposeFunction('__hostReceive', (text: string) => lane.fromModule(text));
+    page.on('console', (message) => {
+      if (isPolicyConsoleLine(message.text())) lane.policyLines.push(`console: ${message.text()}`);
+    });
+    await page.addInitScript(watchPolicyViolations);
     await page.addInitScript(
       (settings) => {
         const scope = window as unknown as AndroidPageGlobals;
@@ -171,6 +179,11 @@ class ChromiumLane implements Lane {
     return applyHomeEdit(this.database, edit);
   }
 
+  async policyRefusals(): Promise<string[]> {
+    const events = await this.page.evaluate(() => [...(window.__policyViolations ?? [])]);
+    return [...events, ...this.policyLines];
+  }
+
   async close(): Promise<void> {
     await this.browser.close();
     await this.server.close();
@@ -220,6 +233,11 @@ class WebkitLane implements Lane {
 
   write(edit: HomeEdit): Promise<ApplyResult> {
     return this.host.command<ApplyResult>('write', { edit });
+  }
+
+  // A WKWebView-like host sees the page's console; WebKit writes each refusal there.
+  async policyRefusals(): Promise<string[]> {
+    return this.host.printed().split('\n').filter(isPolicyConsoleLine);
   }
 
   /** What the host and the web process printed, for a failing journey's message. */
