@@ -194,33 +194,36 @@ describe.each(lanes)('$engine', ({ engine, skip }) => {
       await searchAnswered(lane, [
         { musicId: 'm-rlo', title: 'Night Train', albums: 'Album\u202e', singer: 'Singer Name' },
       ]);
-      // The text offsets under a pointer moved left to right along the line: the order it reads in.
-      const line = await lane.evaluate<{ text: string; offsets: number[] }>(`
-        // The page has slid in and the row holds still under the pointer.
+      // Where each character of the line is drawn (its first box's left edge).
+      const line = await lane.evaluate<{ text: string; lefts: (number | null)[] }>(`
+        // The page has slid in and the row holds still.
         const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
         await Promise.all(finite.map((a) => a.finished.catch(() => {})));
         const row = document.querySelector('[data-testid="search-result-subtitle"]');
-        const nodes = [];
         const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
-        const startOf = (node) => nodes.slice(0, nodes.indexOf(node)).reduce((n, each) => n + each.data.length, 0);
-        const box = row.getBoundingClientRect();
-        const offsets = [];
-        for (let x = Math.ceil(box.left); x < box.right; x += 1) {
-          const caret = document.caretRangeFromPoint(x, box.top + box.height / 2);
-          if (!caret || !nodes.includes(caret.startContainer)) continue;
-          const offset = startOf(caret.startContainer) + caret.startOffset;
-          if (offsets[offsets.length - 1] !== offset) offsets.push(offset);
+        const text = [];
+        const lefts = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (let i = 0; i < node.data.length; i++) {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const box = range.getClientRects()[0];
+            text.push(node.data[i]);
+            lefts.push(box && box.width > 0 ? box.left : null);
+          }
         }
-        return { text: nodes.map((node) => node.data).join(''), offsets };`);
+        return { text: text.join(''), lefts };`);
       expect(line.text).toBe('Album\u202e • Singer Name');
+      const at = (index: number) => line.lefts[index] ?? Number.NaN;
+      const bullet = line.text.indexOf('•');
       const singerStart = line.text.indexOf('S');
-      // Reading on from the singer's first letter, every step to the right is a step forward.
-      const fromSinger = line.offsets.slice(line.offsets.indexOf(singerStart));
-      expect(fromSinger.length).toBeGreaterThan(5);
-      expect(fromSinger).toEqual([...fromSinger].sort((a, b) => a - b));
-      // And the album comes first, left of the bullet.
-      expect(line.offsets.indexOf(1)).toBeLessThan(line.offsets.indexOf(line.text.indexOf('•') + 1));
+      // The album keeps its place before the bullet, and the singer reads on after it.
+      expect(at(0)).toBeLessThan(at(bullet));
+      expect(at(bullet)).toBeLessThan(at(singerStart));
+      for (let i = singerStart; i < line.text.length - 1; i++) {
+        if (line.text[i] !== ' ' && line.text[i + 1] !== ' ') expect(at(i)).toBeLessThan(at(i + 1));
+      }
     });
 
     it('refused nothing under its content policy on the screens a user reaches', async () => {
