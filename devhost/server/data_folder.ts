@@ -13,6 +13,8 @@ export interface DataFolder {
   dbPath: string;
   platform: HostPlatform;
   databaseKey: string;
+  /** The journal mode the host keeps its live file in (default 'delete'). */
+  journal?: 'delete' | 'wal';
   /** True when this start made the folder's contents. */
   created: boolean;
 }
@@ -58,13 +60,23 @@ export function prepareDataFolder(options: PrepareOptions): DataFolder {
     rmSync(dbDir, { recursive: true, force: true });
     rmSync(hostPath, { force: true });
     rmSync(join(dir, 'favourites.json'), { force: true });
+    rmSync(join(dir, 'live'), { recursive: true, force: true });
+    rmSync(join(dir, 'generations.json'), { force: true });
   }
   mkdirSync(dbDir, { recursive: true, mode: 0o700 });
 
   const existing = readHostFile(hostPath);
   if (existing && existsSync(join(dbDir, databaseName(existing.platform)))) {
     const dbName = databaseName(existing.platform);
-    return { dir, dbDir, dbName, dbPath: join(dbDir, dbName), ...existing, created: false };
+    return {
+      dir,
+      dbDir,
+      dbName,
+      dbPath: join(dbDir, dbName),
+      ...existing,
+      journal: options.journal,
+      created: false,
+    };
   }
 
   const platform = options.platform;
@@ -80,5 +92,5 @@ export function prepareDataFolder(options: PrepareOptions): DataFolder {
   writeFileSync(hostPath, JSON.stringify({ platform, databaseKey }, null, 2) + '\n', { mode: 0o600 });
   // writeFileSync keeps the mode of a file that already existed.
   chmodSync(hostPath, 0o600);
-  return { dir, dbDir, dbName, dbPath, platform, databaseKey, created: true };
+  return { dir, dbDir, dbName, dbPath, platform, databaseKey, journal: options.journal, created: true };
 }

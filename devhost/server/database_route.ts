@@ -1,4 +1,4 @@
-import { open } from 'node:fs/promises';
+import { open, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendText } from './http_util';
 
@@ -31,14 +31,27 @@ export function notModified(req: IncomingMessage, version: FileVersion, mtimeMs:
   return !Number.isNaN(sinceMs) && Math.floor(mtimeMs / 1000) * 1000 <= sinceMs;
 }
 
+/** How a served file is read: whole into memory, or streamed in 8 KB parts as a file stream does. */
+export type DatabaseReads = 'whole' | 'streamed';
+
+export interface ServeOptions {
+  reads?: DatabaseReads;
+  /** The generation of the snapshot with this inode, when the host numbered it. */
+  generationOf?: (inode: number) => number | undefined;
+}
+
+const STREAM_PART = 8192;
+
 /**
- * Serves one database file (or its -wal) with validators. The bytes and the tag come from the
- * same open handle, so a replacement during the read cannot pair new bytes with an old tag.
+ * Serves one database file (or its -wal) with validators. The bytes, the tag and the generation
+ * come from the same open handle, so a replacement during the read cannot pair new bytes with an
+ * old tag or number: the handle goes on reading the file it opened.
  */
 export async function serveDatabaseFile(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
+  options: ServeOptions = {},
 ): Promise<void> {
   let handle;
   try {
@@ -49,16 +62,20 @@ export async function serveDatabaseFile(
   try {
     const stat = await handle.stat();
     const version = versionOf(stat);
-    const headers = {
+    const generation = options.generationOf?.(stat.ino);
+    const headers: Record<string, string> = {
       etag: version.etag,
       'last-modified': version.lastModified,
       'cache-control': 'no-cache',
+      ...(generation === undefined ? {} : { 'x-domvia-generation': String(generation) }),
     };
     if (notModified(req, version, stat.mtimeMs)) {
       res.writeHead(304, headers);
       res.end();
       return;
     }
+    if (req.method !== 'HEAD' && options.reads === 'streamed')
+      return await streamBody(res, handle, headers, stat.size);
     const bytes = req.method === 'HEAD' ? Buffer.alloc(0) : await handle.readFile();
     res.writeHead(200, {
       ...headers,
@@ -69,4 +86,34 @@ export async function serveDatabaseFile(
   } finally {
     await handle.close();
   }
+}
+
+/**
+ * The body in 8 KB parts, each read only once the previous one has gone out, with a moment
+ * between them, as a file stream piped through a WebView's request interception delivers it.
+ */
+async function streamBody(
+  res: ServerResponse,
+  handle: FileHandle,
+  headers: Record<string, string>,
+  size: number,
+): Promise<void> {
+  res.writeHead(200, {
+    ...headers,
+    'content-type': 'application/octet-stream',
+    'content-length': String(size),
+  });
+  const part = Buffer.alloc(STREAM_PART);
+  for (let at = 0; at < size && !res.destroyed;) {
+    const { bytesRead } = await handle.read(part, 0, Math.min(STREAM_PART, size - at), at);
+    if (bytesRead === 0) break;
+    at += bytesRead;
+    if (!res.write(Buffer.from(part.subarray(0, bytesRead))))
+      await new Promise<void>((resolve) => {
+        res.once('drain', resolve);
+        res.once('close', resolve);
+      });
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  res.end();
 }

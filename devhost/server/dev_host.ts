@@ -11,9 +11,10 @@ import { MusicHost } from '../panel/music_host';
 import { contentType } from './content_types';
 import { coverId, coverSvg } from './covers';
 import { databaseName, type DataFolder } from './data_folder';
-import { serveDatabaseFile } from './database_route';
+import { serveDatabaseFile, type DatabaseReads } from './database_route';
+import { generationOf, readGenerations } from './database_generations';
 import { handleHome } from './home_route';
-import { HostDatabase } from './host_database';
+import { HostDatabase, livePath } from './host_database';
 import { HOST_LANGUAGES, HostSession, type HostState, type LogEntry } from './host_session';
 import { BodyTooLarge, parseJson, readBody, sendBytes, sendJson, sendText } from './http_util';
 import { APP_ORIGINS, CLOUD_PATHS, cloudAccess, handleCloud, type CloudPath } from './music_cloud';
@@ -40,6 +41,13 @@ export interface DevHostOptions {
   logLevel?: LogLevel;
   /** What the host declares it takes; both known capabilities when absent. */
   capabilities?: readonly HostCapability[];
+  /** How the database file is read for the module (default whole). */
+  databaseReads?: DatabaseReads;
+  /**
+   * 'live' serves the file the host writes in place, with its -wal, as a host without snapshots
+   * does (for showing what such a host can serve: a copy mixing two commits). Default 'snapshot'.
+   */
+  databaseServing?: 'snapshot' | 'live';
 }
 
 export interface DevHost {
@@ -114,7 +122,9 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     // No favourites kept yet.
   }
   // Every write of the host's file is announced to the modules, as a native host does.
-  const database = new HostDatabase(folder, () => session.announceDatabaseChange());
+  const database = new HostDatabase(folder, (generation) => session.announceDatabaseChange(generation));
+  /** Requests for the database file still to be left unanswered, as a hung host leaves them. */
+  let hangingReads = 0;
   const session: HostSession = new HostSession(music, database, {
     deliver: (text, clientId) => push('deliver', { text }, clientId),
     log: (entry: LogEntry) => push('log', entry),
@@ -222,7 +232,23 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
         session.note(`host set the module's theme preference to "${body.mode}"; the module reloads`);
         break;
       case 'databaseChanged':
-        session.announceDatabaseChange();
+        session.announceDatabaseChange(readGenerations(folder.dir).latest || undefined);
+        break;
+      case 'snapshot': {
+        // Another process wrote the live file: put a snapshot of it in place and say so.
+        let generation: number;
+        try {
+          generation = database.publish();
+        } catch (error) {
+          return sendJson(res, 500, { error: (error as Error).message });
+        }
+        session.announceDatabaseChange(generation);
+        break;
+      }
+      case 'databaseHang':
+        if (!Number.isSafeInteger(body.count) || (body.count as number) < 0)
+          return sendJson(res, 400, { error: 'count' });
+        hangingReads = body.count as number;
         break;
       case 'capabilities':
         if (!Array.isArray(body.capabilities) || !body.capabilities.every((name) => typeof name === 'string'))
@@ -307,7 +333,19 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       const names = [databaseName('android'), databaseName('ios')];
       const wal = names.some((base) => name === `${base}-wal`);
       if (!names.includes(name) && !wal) return sendText(res, 404, 'not found');
-      return serveDatabaseFile(req, res, join(folder.dbDir, wal ? `${folder.dbName}-wal` : folder.dbName));
+      if (!wal && hangingReads > 0) {
+        // Never answered: the module has to give up on it.
+        hangingReads -= 1;
+        return;
+      }
+      if (options.databaseServing === 'live') {
+        const live = livePath(folder);
+        return serveDatabaseFile(req, res, wal ? `${live}-wal` : live, { reads: options.databaseReads });
+      }
+      return serveDatabaseFile(req, res, join(folder.dbDir, wal ? `${folder.dbName}-wal` : folder.dbName), {
+        reads: options.databaseReads,
+        generationOf: (inode) => generationOf(folder.dir, inode),
+      });
     }
     if (rawPath.startsWith('/covers/') && reading) {
       const id = coverId(rawPath.slice('/covers/'.length));
@@ -391,6 +429,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     database,
     close: async () => {
       clearInterval(keepAlive);
+      database.close();
       session.dispose();
       music.dispose();
       for (const client of clients.values()) client.res.end();

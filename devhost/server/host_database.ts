@@ -1,8 +1,9 @@
-import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { openSampleDatabase } from '../sample_db/write_sample_database';
 import type { DataFolder } from './data_folder';
 import { doorsWindowsPercentList, rgbLightList } from '../../src/constant/dv_device_type';
+import { recordGeneration } from './database_generations';
 import { isMap } from '../panel/message_reader';
 import { readDeviceValue, statusWriteOf } from './device_values';
 
@@ -25,16 +26,39 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
+/** Where the host keeps the database it writes in place: beside the served folder, never in it. */
+export function livePath(folder: DataFolder): string {
+  return join(folder.dir, 'live', folder.dbName);
+}
+
+/** Tells one file at a path from another: replaced (a new inode) or rewritten in place. */
+function signatureOf(path: string): string | undefined {
+  try {
+    const { ino, size, mtimeMs } = statSync(path);
+    return `${ino}:${size}:${mtimeMs}`;
+  } catch {
+    return undefined;
+  }
+}
+
+const LOG_SUFFIXES = ['-wal', '-shm', '-journal'];
+
 /**
- * The host's side of its database: carries device commands and settings into the file the module
- * reads. Every change is made on a copy that then replaces the file in one rename, so a fetch
- * sees the old file or the new one, never half of each.
+ * The host's side of its database, as an app keeps it: one live file it writes in place (in its
+ * journal mode), and the file the module reads, which is only ever a snapshot of it. After every
+ * write the host makes a snapshot (`VACUUM INTO`, which keeps the key and the salt), numbers it,
+ * renames it over the served file and tells the module that generation. A fetch therefore reads
+ * one whole commit, however the live file is being written meanwhile.
  */
 export class HostDatabase {
+  #live: Db | undefined;
+  /** The served file this host last put in place; any other one was put there by someone else. */
+  #published: string | undefined;
+
   /** `onWritten` runs after every write that replaced the file (a host then tells the module). */
   constructor(
     private readonly folder: DataFolder,
-    private readonly onWritten: () => void = () => {},
+    private readonly onWritten: (generation: number) => void = () => {},
   ) {}
 
   /** `withValues`: the host declared device values, so a percent type's switch also moves its percent. */
@@ -163,46 +187,105 @@ export class HostDatabase {
   }
 
   /**
-   * The one way to change the host's file: `apply` runs in a transaction on a copy, the copy
-   * replaces the file in one rename, and then `onWritten` tells the module. A result that is not
-   * ok leaves the file as it was.
+   * The one way to change the host's file: `apply` runs in a transaction on the live file, then a
+   * snapshot of it replaces the served file in one rename, and then `onWritten` tells the module.
+   * A result that is not ok leaves both files as they were.
    */
   write(apply: (db: Db) => ApplyResult): ApplyResult {
-    const { dbPath, dir } = this.folder;
-    const work = join(dir, '.work.db');
-    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(work + suffix, { force: true });
-    let result: ApplyResult;
     let db: Db;
     try {
       // The file may be gone or unreadable for a moment (a host replacing it); say so, do not throw.
-      copyFileSync(dbPath, work);
-      if (existsSync(`${dbPath}-wal`)) copyFileSync(`${dbPath}-wal`, `${work}-wal`);
-      db = openSampleDatabase(work, this.folder.databaseKey);
+      db = this.#liveDatabase();
     } catch (error) {
-      rmSync(work, { force: true });
       return { ok: false, line: `database write failed: ${(error as Error).message}` };
     }
+    let result: ApplyResult;
     try {
       result = db.transaction(() => apply(db))();
-      // Fold any log into the main file, so the new file stands on its own.
-      if (db.pragma('journal_mode', { simple: true }) === 'wal') db.pragma('wal_checkpoint(TRUNCATE)');
     } catch (error) {
-      db.close();
-      rmSync(work, { force: true });
       return { ok: false, line: `database write failed: ${(error as Error).message}` };
     }
-    db.close();
-    if (!result.ok) {
-      rmSync(work, { force: true });
-      return result;
+    if (!result.ok) return result;
+    let generation: number;
+    try {
+      generation = this.#publish(db);
+    } catch (error) {
+      return { ok: false, line: `database snapshot failed: ${(error as Error).message}` };
     }
-    // Drop the old log before the new file lands: an old log beside the new file would be
-    // replayed over it, while the old file alone is still a consistent (older) state.
-    rmSync(`${dbPath}-wal`, { force: true });
-    renameSync(work, dbPath);
-    for (const suffix of ['-wal', '-shm']) rmSync(work + suffix, { force: true });
     // After the caller has logged what it did, so the log reads write, then the notice.
-    queueMicrotask(this.onWritten);
+    queueMicrotask(() => this.onWritten(generation));
     return result;
+  }
+
+  /**
+   * Puts a snapshot of the live file in place without a write of this host's own (another process
+   * wrote the live file) and returns its generation; the caller tells the module.
+   */
+  publish(): number {
+    return this.#publish(this.#liveDatabase());
+  }
+
+  /** Closes the live file (the host's process ends). */
+  close(): void {
+    this.#live?.close();
+    this.#live = undefined;
+  }
+
+  #liveDatabase(): Db {
+    const served = signatureOf(this.folder.dbPath);
+    // A served file this host did not put there (a test, another process) is the home now.
+    if (served !== undefined && served !== this.#published) this.#adoptServedFile();
+    if (!this.#live) this.#live = this.#openLive();
+    return this.#live;
+  }
+
+  #adoptServedFile(): void {
+    const live = livePath(this.folder);
+    mkdirSync(dirname(live), { recursive: true, mode: 0o700 });
+    const work = `${live}.adopt`;
+    for (const suffix of ['', ...LOG_SUFFIXES]) rmSync(work + suffix, { force: true });
+    copyFileSync(this.folder.dbPath, work);
+    if (existsSync(`${this.folder.dbPath}-wal`)) copyFileSync(`${this.folder.dbPath}-wal`, `${work}-wal`);
+    try {
+      // Folds a served -wal in, and refuses a file that does not open with the key.
+      const check = openSampleDatabase(work, this.folder.databaseKey);
+      check.pragma('wal_checkpoint(TRUNCATE)');
+      check.pragma('journal_mode = DELETE');
+      check.close();
+    } catch (error) {
+      for (const suffix of ['', ...LOG_SUFFIXES]) rmSync(work + suffix, { force: true });
+      // An unreadable served file: the live one (if any) stays the home, and the next snapshot mends it.
+      if (existsSync(live)) return;
+      throw error;
+    }
+    this.close();
+    for (const suffix of LOG_SUFFIXES) rmSync(live + suffix, { force: true });
+    renameSync(work, live);
+    this.#published = signatureOf(this.folder.dbPath);
+  }
+
+  #openLive(): Db {
+    const live = livePath(this.folder);
+    if (!existsSync(live)) throw new Error(`no database at ${this.folder.dbPath}`);
+    const db = openSampleDatabase(live, this.folder.databaseKey);
+    // Another process (a writer of the host's) may hold the file for a moment.
+    db.pragma('busy_timeout = 2000');
+    if ((this.folder.journal ?? 'delete') === 'wal') db.pragma('journal_mode = WAL');
+    return db;
+  }
+
+  #publish(db: Db): number {
+    const { dbDir, dbPath, dir } = this.folder;
+    const work = join(dbDir, `.snapshot-${process.pid}.db`);
+    for (const suffix of ['', ...LOG_SUFFIXES]) rmSync(work + suffix, { force: true });
+    // One read transaction: the snapshot holds one whole commit, in rollback mode, one file.
+    db.prepare('VACUUM INTO ?').run(work);
+    const inode = statSync(work).ino;
+    const generation = recordGeneration(dir, inode);
+    // An old log beside the new file would be read with it; the module reads the one file.
+    for (const suffix of LOG_SUFFIXES) rmSync(dbPath + suffix, { force: true });
+    renameSync(work, dbPath);
+    this.#published = signatureOf(dbPath);
+    return generation;
   }
 }

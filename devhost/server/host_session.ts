@@ -258,8 +258,12 @@ export class HostSession {
    * Tells every module that the host wrote its database, as a host does after each write. The
    * database calls this after every write; a shell control may also say it without a write.
    */
-  announceDatabaseChange(): void {
-    this.sendContainer({ channel: 'container', action: 'databaseChanged' });
+  announceDatabaseChange(generation?: number): void {
+    this.sendContainer(
+      generation === undefined
+        ? { channel: 'container', action: 'databaseChanged' }
+        : { channel: 'container', action: 'databaseChanged', generation },
+    );
   }
 
   /** A host page above the module's page closed: the module's top page is shown again. */

@@ -2,6 +2,7 @@
 //   node --import tsx devhost/server/main.ts [--port N] [--data DIR] [--reset] [--platform ios|android]
 //   [--module DIR] (or DOMVIA_DEVHOST_MODULE_DIR; default dist/) [--log-level debug|release]
 //   [--capabilities deviceValues,scenes | none] (what the host declares; both by default)
+//   [--journal delete|wal] [--db-reads whole|streamed] [--db-serve snapshot|live]
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { hostCapabilityNames, type HostCapability } from '../../src/platform/config/domvia_config';
@@ -23,6 +24,8 @@ const { values } = parseArgs({
     reset: { type: 'boolean', default: false },
     platform: { type: 'string', default: 'android' },
     journal: { type: 'string', default: 'delete' },
+    'db-reads': { type: 'string', default: 'whole' },
+    'db-serve': { type: 'string', default: 'snapshot' },
     module: { type: 'string' },
     'log-level': { type: 'string', default: 'debug' },
     capabilities: { type: 'string' },
@@ -36,6 +39,10 @@ const platform = values.platform as HostPlatform;
 if (platform !== 'android' && platform !== 'ios') fail('--platform is android or ios');
 const journal = values.journal;
 if (journal !== 'delete' && journal !== 'wal') fail('--journal is delete or wal');
+const databaseReads = values['db-reads'];
+if (databaseReads !== 'whole' && databaseReads !== 'streamed') fail('--db-reads is whole or streamed');
+const databaseServing = values['db-serve'];
+if (databaseServing !== 'snapshot' && databaseServing !== 'live') fail('--db-serve is snapshot or live');
 
 const logLevel = values['log-level'];
 if (logLevel !== 'debug' && logLevel !== 'release') fail('--log-level is debug or release');
@@ -65,6 +72,8 @@ const host = await startDevHost({
   print: (line) => console.log(line),
   logLevel,
   capabilities: capabilities as HostCapability[],
+  databaseReads,
+  databaseServing,
 });
 console.log(`Domvia dev host: open ${host.url}`);
 

@@ -1,5 +1,6 @@
 // The WebKit host's database writer: GJS has no SQLCipher binding, so the host hands its writes
-// to this process, one JSON job a line on stdin, one answer a line on stdout, in order.
+// to this process, one JSON job a line on stdin, one answer a line on stdout, in order. It writes
+// the live file and puts a numbered snapshot in place of the served one, as the dev host does.
 import { createInterface } from 'node:readline';
 import { basename, dirname } from 'node:path';
 import { HostDatabase } from '../../devhost/server/host_database';
@@ -11,6 +12,8 @@ interface Answer {
   line: string;
   /** True when the file was replaced, so the module is to be told. */
   written: boolean;
+  /** The number of the snapshot now served, when one was put in place. */
+  generation?: number;
 }
 
 function folderOf(dbPath: string, databaseKey: string): DataFolder {
@@ -56,13 +59,16 @@ const [dbPath] = process.argv.slice(2);
 // The key comes on stdin's first line, never on the command line.
 const lines = createInterface({ input: process.stdin });
 let database: HostDatabase | undefined;
-let written = false;
+let written: number | undefined;
 for await (const line of lines) {
   if (!database) {
-    database = new HostDatabase(folderOf(dbPath, JSON.parse(line) as string), () => (written = true));
+    database = new HostDatabase(
+      folderOf(dbPath, JSON.parse(line) as string),
+      (generation) => (written = generation),
+    );
     continue;
   }
-  written = false;
+  written = undefined;
   let answer: Omit<Answer, 'written'>;
   try {
     answer = run(database, JSON.parse(line));
@@ -71,5 +77,6 @@ for await (const line of lines) {
   }
   // The write notice is queued as a microtask; let it run before answering.
   await Promise.resolve();
-  process.stdout.write(JSON.stringify({ ...answer, written } satisfies Answer) + '\n');
+  const told: Answer = { ...answer, written: written !== undefined, generation: written };
+  process.stdout.write(JSON.stringify(told) + '\n');
 }

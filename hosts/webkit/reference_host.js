@@ -104,7 +104,7 @@ export class ReferenceHost {
       const withValues = this.capabilities.includes('deviceValues');
       this.writer.request({ kind: namespace, params: envelope.params, withValues }, (answer) => {
         this.tell({ event: 'note', line: answer.line, ok: answer.ok });
-        if (answer.written) this.databaseChanged();
+        if (answer.written) this.databaseChanged(answer.generation);
       });
       return;
     }
@@ -139,13 +139,16 @@ export class ReferenceHost {
   hostWrite(edit, done) {
     this.writer.request({ kind: 'edit', edit }, (answer) => {
       this.tell({ event: 'note', line: answer.line, ok: answer.ok });
-      if (answer.written) this.databaseChanged();
+      if (answer.written) this.databaseChanged(answer.generation);
       done(answer);
     });
   }
 
-  databaseChanged() {
-    this.send(JSON.stringify({ channel: 'container', action: 'databaseChanged' }));
+  /** `generation`: the number of the snapshot the writer put in place (the copy carries it too). */
+  databaseChanged(generation) {
+    const message = { channel: 'container', action: 'databaseChanged' };
+    if (Number.isSafeInteger(generation)) message.generation = generation;
+    this.send(JSON.stringify(message));
   }
 
   changeLanguage(code) {

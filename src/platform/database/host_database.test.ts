@@ -232,7 +232,7 @@ describe('following the host file', () => {
     expect(await database.refresh()).toBe(false);
   });
 
-  it('asks anew when the host announces a write while a check is under way', async () => {
+  it('asks anew when the host announces a write while a check is under way, keeping no query waiting for it', async () => {
     const path = join(dir, 'racing.db');
     copyFileSync(join(dir, 'ios.db'), path);
     const disk = diskFetch(BASE, dir);
@@ -255,8 +255,9 @@ describe('following the host file', () => {
     database.expectChange();
     gate = undefined;
     answered();
-    // The query waits for the check that began after the second notice.
-    expect(await query).toEqual([{ value1: 5, online: 0 }]);
+    // The query is answered by the check it waited for; the second notice brings its own check.
+    expect(await query).toEqual([{ value1: 1, online: 1 }]);
+    expect(await database.select(STATUS_SQL, [id])).toEqual([{ value1: 5, online: 0 }]);
     expect(disk.requests).toHaveLength(6);
   });
 });

@@ -96,12 +96,15 @@ export class HostDatabase {
     return changed;
   }
 
-  // Until a check has answered for every change announced so far, queries wait for one. A check
-  // that failed (after its own retries) answers too: the copy in use stays until the next notice
-  // or the next refresh, rather than every query waiting on a host that does not answer.
+  // Until a check has answered for every change announced before the query, it waits for one. A
+  // check that failed (after its own retries) answers too: the copy in use stays until the next
+  // notice or the next refresh, rather than every query waiting on a host that does not answer.
+  // Notices that come while it waits are for the reload they bring: a host writing without pause
+  // must not keep a query waiting for ever.
   async #fresh(): Promise<void> {
-    while (this.#freshAt < this.#generation) {
-      if (!this.#check || this.#check.generation < this.#generation) {
+    const target = this.#generation;
+    while (this.#freshAt < target) {
+      if (!this.#check || this.#check.generation < target) {
         // A check under way may have asked before the host wrote: ask anew once it is done (the
         // file asks a request still unanswered anew soon, so a hung one does not hold this up).
         const previous = this.#check?.done ?? Promise.resolve();

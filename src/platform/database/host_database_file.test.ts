@@ -33,6 +33,8 @@ function fakeHost(main: Copy, options: { notModified?: boolean; policy?: Databas
     /** Copies put in place one after another: each request for the file takes the next, if any. */
     replacements: [] as Copy[],
     asked: [] as { name: string; headers: Record<string, string>; signal?: AbortSignal }[],
+    /** Runs as each request arrives, before it is answered. */
+    onAsk: () => {},
     bytesSent: 0,
   };
   const body = (bytes: Uint8Array, stall: boolean) => {
@@ -51,6 +53,7 @@ function fakeHost(main: Copy, options: { notModified?: boolean; policy?: Databas
   const fetch: DatabaseFetch = async (url, init) => {
     const name = url.endsWith('-wal') ? 'wal' : 'main';
     host.asked.push({ name, headers: init.headers, signal: init.signal });
+    host.onAsk();
     const behaviour = host.next[name].shift() ?? 'answer';
     if (name === 'main') host.main = host.replacements.shift() ?? host.main;
     if (behaviour === 'hang') return new Promise<Response>(() => {});
@@ -189,6 +192,14 @@ describe('generations of a host that serves snapshots', () => {
     );
     expect(outcome).toBe(loads);
     if (loads !== 'stale') expect(file.generation).toBe(loads);
+  });
+
+  it('a write announced while the answer is on its way leaves that answer good', async () => {
+    const { host, file } = fakeHost({ bytes: bytesOf(CHUNK, 5), generation: 5 });
+    file.announce(5);
+    host.onAsk = () => file.announce(6);
+    expect((await file.load())?.main[0]).toBe(5);
+    expect(lines.some((line) => line.includes('stale'))).toBe(false);
   });
 
   it('an unchanged answer (304) is no answer to a later write', async () => {

@@ -95,9 +95,17 @@ export function readGeneration(headers: Headers): number | undefined {
 class TimedOut extends Error {}
 class Superseded extends Error {}
 class StaleCopy extends Error {
-  constructor(readonly served: number) {
-    super('stale copy');
+  constructor(
+    readonly served: number,
+    readonly announced: number,
+  ) {
+    super(`stale copy: generation ${served}, ${announced} announced`);
   }
+}
+
+function refuseStale(served: number | undefined, announced: number | undefined): void {
+  if (served !== undefined && announced !== undefined && served < announced)
+    throw new StaleCopy(served, announced);
 }
 
 /** Settles as `work` does, or rejects with the signal's reason once it is aborted. */
@@ -267,7 +275,7 @@ export class HostDatabaseFile {
         if (!retryable(error) || failures >= retryDelaysMs.length) {
           if (error instanceof TimedOut) throw new DatabaseTimeoutError(this.url, failures + 1, timeoutMs);
           if (error instanceof StaleCopy)
-            throw new DatabaseStaleCopyError(this.url, this.#announced ?? 0, error.served);
+            throw new DatabaseStaleCopyError(this.url, error.announced, error.served);
           throw error;
         }
         debugLog('❤️ DataBase fetch failed, trying again: ', error);
@@ -312,6 +320,9 @@ export class HostDatabaseFile {
     if (held?.etag) headers['If-None-Match'] = held.etag;
     if (held?.lastModified) headers['If-Modified-Since'] = held.lastModified;
     const request = new BoundedRequest(this.#rules);
+    // The copy must be at least as new as the last write announced before asking; writes announced
+    // while the answer is on its way are read by the check their notice brings.
+    const expected = this.#announced;
     this.#inFlight.add(request);
     try {
       // The browser's cache would answer from its own copy; the validators above do that job.
@@ -322,7 +333,7 @@ export class HostDatabaseFile {
       });
       const response = await unlessAborted(asked, request.signal);
       request.progressed();
-      return await this.#takeAnswer(url, response, held, request, onHeader);
+      return await this.#takeAnswer(url, response, held, request, expected, onHeader);
     } catch (error) {
       if (error instanceof StaleCopy) throw error;
       // The reason the request was given up, rather than the fetch's own abort error.
@@ -339,12 +350,13 @@ export class HostDatabaseFile {
     response: Response,
     held: PartVersion | undefined,
     request: BoundedRequest,
+    expected: number | undefined,
     onHeader: ((header: Uint8Array) => void) | undefined,
   ): Promise<PartVersion | undefined> {
     const isMain = url === this.url;
     if (response.status === 304 && held) {
       // "Unchanged" is no answer to a notice of a later write than the copy held.
-      this.#refuseStale(isMain ? (readGeneration(response.headers) ?? held.generation) : undefined);
+      refuseStale(isMain ? (readGeneration(response.headers) ?? held.generation) : undefined, expected);
       return held;
     }
     if (response.status === 404) return undefined;
@@ -354,7 +366,7 @@ export class HostDatabaseFile {
     const generation = isMain ? readGeneration(response.headers) : undefined;
     if (isMain) this.#checkLabel(generation);
     try {
-      this.#refuseStale(generation);
+      refuseStale(generation, expected);
     } catch (error) {
       // Not the copy announced: its bytes are not wanted.
       request.cancel();
@@ -376,11 +388,6 @@ export class HostDatabaseFile {
       return held;
     }
     return { bytes, etag, lastModified, generation };
-  }
-
-  #refuseStale(generation: number | undefined): void {
-    if (generation !== undefined && this.#announced !== undefined && generation < this.#announced)
-      throw new StaleCopy(generation);
   }
 
   #checkLabel(generation: number | undefined): void {
