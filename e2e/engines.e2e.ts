@@ -136,8 +136,16 @@ describe.each(lanes)('$engine through the $platform transport', ({ engine, platf
         () => deviceName(lane, devices.livingMainLight),
         (name) => name === 'Ceiling glow',
       );
-      expect(lane.downs().slice(downsBefore)).toContain(
-        JSON.stringify({ channel: 'container', action: 'databaseChanged' }),
+      // A host that numbers its snapshots sends the number with the notice.
+      const notices = lane
+        .downs()
+        .slice(downsBefore)
+        .map((text) => JSON.parse(text) as Record<string, unknown>)
+        .filter((message) => message.channel === 'container' && message.action === 'databaseChanged');
+      expect(notices).toContainEqual(
+        lane.engine === 'webkit'
+          ? { channel: 'container', action: 'databaseChanged', generation: expect.any(Number) }
+          : { channel: 'container', action: 'databaseChanged' },
       );
     });
 
