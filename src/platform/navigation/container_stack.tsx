@@ -94,7 +94,7 @@ const NO_PAGES: readonly PageEntry[] = [];
  * element tree keeps the children it last made, and a container that redrew itself to let a
  * popped page go would leave that page (its whole tree) held by the stack's last drawing.
  */
-function Stack() {
+export function ContainerStack() {
   const { containers } = useSyncExternalStore(subscribeNavigation, navigationSnapshot, navigationSnapshot);
   const [state, setState] = useState({ containers, leaving: NOTHING_LEAVING });
   let leaving = state.leaving;
@@ -134,12 +134,4 @@ function Stack() {
       ))}
     </div>
   );
-}
-
-/**
- * The stack for the application shell. The shell holds this element for good; the stack that
- * redraws is its child, so the shell's element keeps no earlier drawing of the pages.
- */
-export function ContainerStack() {
-  return <Stack />;
 }
