@@ -124,6 +124,48 @@ describe.each(lanes)('$engine through the $platform transport', ({ engine, platf
       );
     });
 
+    it('sends the robot to its dock as a value that lands in the database, and runs a scene with the host’s answer', async () => {
+      await tap(lane, '[data-testid="home-room-tab"]', LIVING);
+      const dock = `${itemSelector(devices.robot)} [data-flag-key="isSecondButtonDown"]`;
+      await until(
+        () => lane.evaluate<boolean>(`return document.querySelector(${JSON.stringify(dock)}) !== null;`),
+        (found) => found,
+      );
+      const from = lane.ups().length;
+      await tap(lane, dock);
+      const values = await until(
+        () => envelopes(lane, from).filter((e) => e.namespace === 'device_value'),
+        (found) => found.length > 0,
+      );
+      expect(values.map((e) => e.params)).toEqual([
+        { deviceId: devices.robot, uid: gateways.living, key: 'robot', value: 'dock' },
+      ]);
+      await until(
+        () => hostRows(lane, 'SELECT value2 FROM deviceStatus WHERE deviceId = ?', devices.robot)[0],
+        (row) => row.value2 === 2,
+      );
+
+      const tile = `[data-testid="scene-tile"][data-scene-no="${SAMPLE_IDS.scenes.movie}"]`;
+      // Into the middle of the page: at its top the tile lies under the floating header.
+      await lane.evaluate(
+        `document.querySelector(${JSON.stringify(tile)})?.scrollIntoView({ block: 'center' });`,
+      );
+      const beforeScene = lane.ups().length;
+      await tap(lane, tile);
+      const [request] = await until(
+        () => envelopes(lane, beforeScene).filter((e) => e.namespace === 'scene_control'),
+        (found) => found.length > 0,
+      );
+      expect(request.message).toMatchObject({ action: 'runScene', sceneNo: SAMPLE_IDS.scenes.movie });
+      await until(
+        () =>
+          lane.evaluate<string | null>(
+            `return document.querySelector(${JSON.stringify(tile)})?.getAttribute('data-run-state') ?? null;`,
+          ),
+        (state) => state === 'done',
+      );
+    });
+
     it('follows a host write: the host renames a device, sends databaseChanged, the item shows the new name', async () => {
       const downsBefore = lane.downs().length;
       const result = await lane.write({

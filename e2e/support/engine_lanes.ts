@@ -149,7 +149,18 @@ class ChromiumLane implements Lane {
         });
       }
     } else if (envelope?.namespace === 'device_control') {
-      this.database.applyDeviceControl(envelope.params);
+      this.database.applyDeviceControl(envelope.params, true);
+    } else if (envelope?.namespace === 'device_value') {
+      this.database.applyDeviceValue(envelope.params);
+    } else if (envelope?.namespace === 'scene_control' && Number.isSafeInteger(serial)) {
+      // As the reference host answers: done for a scene of its file, failed for any other.
+      const sceneNo = envelope.message?.sceneNo;
+      const known = typeof sceneNo === 'string' && this.database.hasScene(sceneNo);
+      const body = JSON.stringify(known ? { serial, errorCode: 0 } : { serial, errorCode: 2 });
+      void this.send({
+        channel: 'DomviaMessageChannel',
+        message: { namespace: 'scene_control', message: body },
+      });
     } else if (envelope?.namespace === 'device_attribute_setting') {
       this.database.applyAttributeSetting(envelope.params);
     }
