@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 
 const FOCUSABLE = [
   'a[href]',
@@ -30,7 +30,8 @@ export function useDialogFocus(
   useEffect(() => {
     escape.current = onEscape;
   });
-  useEffect(() => {
+  // Before the first paint: a key pressed as soon as the dialog shows lands in it, not on the page below.
+  useLayoutEffect(() => {
     const root = dialog.current;
     const opener = root?.ownerDocument.activeElement;
     if (root) (focusableIn(root)[0] ?? root).focus({ preventScroll: true });
