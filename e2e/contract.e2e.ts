@@ -21,6 +21,7 @@ import {
   type RouteFragment,
 } from '../src/message_channel/host_contract';
 import { launchChromium } from './support/chromium';
+import { newTestPage } from './support/test_fonts';
 import { startStaticServer, type StaticServer } from './support/contract_static_server';
 
 // The package under test; DOMVIA_E2E_DIST points at another build than the shared dist/.
@@ -60,7 +61,7 @@ interface PageGlobals {
 
 /** Opens the package like an Android host: bridge object and settings before the bundle runs. */
 async function openModule(route?: RouteFragment, config: DomviaConfigInput = { platform: 'android' }) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 818 } });
+  const page = await newTestPage(browser, { viewport: { width: 375, height: 818 } });
   const errors: string[] = [];
   pageErrors.set(page, errors);
   page.on('pageerror', (error) => errors.push(error.message));

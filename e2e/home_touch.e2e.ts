@@ -13,6 +13,7 @@ import {
   waitForCommands,
 } from './support/module_ui';
 import { ShellPage } from './support/shell_page';
+import { newTestContext } from './support/test_fonts';
 import { sharedDevHost } from './support/with_dev_host';
 
 const D = SAMPLE_IDS.devices;
@@ -26,7 +27,7 @@ interface TouchShell {
 }
 
 const devHost = sharedDevHost(undefined, async (browser, host) => {
-  const context = await browser.newContext({
+  const context = await newTestContext(browser, {
     viewport: { width: 1400, height: 900 },
     deviceScaleFactor: 3,
     hasTouch: true,

@@ -5,6 +5,7 @@ import type { BrowserContext, Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import {
+  animationsDone,
   deviceItem,
   eventually,
   openModulePage,
@@ -14,6 +15,7 @@ import {
 } from './support/module_ui';
 import { musicRequest, replyTo } from './support/music_pages';
 import type { ShellPage } from './support/shell_page';
+import type { FontSet } from './support/test_fonts';
 import { textFitProblems } from './support/text_fit';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -42,10 +44,11 @@ function passTextScaleAsRootFont(): void {
 
 async function openWith(
   script: () => void,
+  fonts: FontSet,
 ): Promise<{ shell: ShellPage; frame: Frame; context: BrowserContext }> {
   await devHost.host().control('languageAnswer', { mode: 'answer' });
   await devHost.host().control('language', { code: 'en' });
-  const { shell } = await devHost.fresh();
+  const { shell } = await devHost.fresh(fonts);
   const context = shell.page.context();
   await context.addInitScript(script);
   const frame = await reloadModule(shell);
@@ -62,8 +65,8 @@ async function openWith(
 const SMALLEST_TEXT_UNITS = 20;
 
 async function check(problems: string[], screen: string, shell: ShellPage, frame: Frame): Promise<void> {
-  await frame.evaluate(() => document.fonts.ready);
-  await frame.waitForTimeout(300);
+  // Measured once the page and its toasts have come to rest (textFitProblems waits for the fonts).
+  await animationsDone(frame);
   const smallest = 2 * SMALLEST_TEXT_UNITS * (await designFontPx(frame)) - 0.5;
   for (const problem of await textFitProblems(frame, smallest)) problems.push(`${screen}: ${problem}`);
   const path = screenshotPath(`docs/screenshots/large_text_${screen.replace(/\W+/g, '_')}.png`);
@@ -219,11 +222,13 @@ const tours: { screens: string; tour: Tour }[] = [
 ];
 
 describe.each([
-  { way: 'the textScale setting', script: passTextScaleAsSetting },
-  { way: 'the root font size', script: passTextScaleAsRootFont },
-])('text at 200 % passed as $way', ({ script }) => {
+  { way: 'the textScale setting', script: passTextScaleAsSetting, fonts: 'standard' as const },
+  { way: 'the root font size', script: passTextScaleAsRootFont, fonts: 'standard' as const },
+  // A phone whose face is wider than the usual one: a layout that only just fits shows here.
+  { way: 'the textScale setting, in a wide face', script: passTextScaleAsSetting, fonts: 'wide' as const },
+])('text at 200 % passed as $way', ({ script, fonts }) => {
   it.each(tours)('$screens: every text whole, at the reading size, none over another', async ({ tour }) => {
-    const { shell, frame } = await openWith(script);
+    const { shell, frame } = await openWith(script, fonts);
     const problems: string[] = [];
     await tour(problems, shell, frame);
     expect(problems.join('\n')).toBe('');

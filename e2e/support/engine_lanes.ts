@@ -11,6 +11,7 @@ import { prepareDataFolder, type DataFolder, type HostPlatform } from '../../dev
 import { applyHomeEdit, type HomeEdit } from '../../devhost/server/home_edits';
 import { HostDatabase, type ApplyResult } from '../../devhost/server/host_database';
 import { launchChromium } from './chromium';
+import { newTestPage } from './test_fonts';
 import { startStaticServer, type StaticServer } from './contract_static_server';
 import { isPolicyConsoleLine, watchPolicyViolations } from './policy_watch';
 import { WebkitHost } from './webkit_host';
@@ -116,7 +117,7 @@ class ChromiumLane implements Lane {
       { prefix: '/databases/', dir: folder.dbDir, validators: true },
     ]);
     const browser = await launchChromium();
-    const page = await browser.newPage({ viewport: { width: 375, height: 818 } });
+    const page = await newTestPage(browser, { viewport: { width: 375, height: 818 } });
     const lane = new ChromiumLane(folder, browser, server, page, options.language ?? 'zh');
     await page.exposeFunction('__hostReceive', (text: string) => lane.fromModule(text));
     page.on('console', (message) => {

@@ -123,9 +123,19 @@ export function deviceItem(frame: Frame, deviceId: string): Locator {
   return frame.locator(`[data-testid="DvDeviceItem"][data-device-id="${deviceId}"]`);
 }
 
-/** Waits until the frame's running animations (a pop-up sliding in, a page's entry) have ended. */
+/**
+ * Waits until the frame's running animations (a pop-up sliding in, a page's entry) have ended;
+ * endless ones (a spinner) are left out, they never end.
+ */
 export async function animationsDone(frame: Frame): Promise<void> {
-  await frame.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 }
 
 /**

@@ -7,6 +7,7 @@ import { launchChromium } from './chromium';
 import { startDevHostProcess } from './dev_host_process';
 import { musicRequest, openMusicHome, replyTo } from './music_pages';
 import { ShellPage } from './shell_page';
+import { newTestContext } from './test_fonts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const outDir = join(root, 'docs', 'screenshots');
@@ -15,7 +16,10 @@ const host = await startDevHostProcess();
 const browser = await launchChromium();
 try {
   // The shell at 1400 × 900; the frame is drawn at twice its CSS size, as a phone would.
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, deviceScaleFactor: 2 });
+  const context = await newTestContext(browser, {
+    viewport: { width: 1400, height: 900 },
+    deviceScaleFactor: 2,
+  });
   const page = await context.newPage();
   const shell = new ShellPage(page);
   await shell.open(host.url);

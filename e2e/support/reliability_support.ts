@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-c
 import { openSampleDatabase } from '../../devhost/sample_db/write_sample_database';
 import type { DevHostProcess, StartOptions } from './dev_host_process';
 import { ShellPage } from './shell_page';
+import { newTestContext } from './test_fonts';
 import { sharedDevHost } from './with_dev_host';
 
 declare global {
@@ -53,7 +54,7 @@ export async function openWatchedShell(
   host: DevHostProcess,
   options: WatchOptions = {},
 ): Promise<Watched> {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  const context = await newTestContext(browser, { viewport: { width: 1400, height: 900 } });
   await context.addInitScript(watchErrors);
   for (const script of options.initScripts ?? []) {
     await (typeof script === 'function' ? context.addInitScript(script) : context.addInitScript(script));

@@ -1,4 +1,5 @@
 import type { Frame } from 'playwright-core';
+import { fontsLoaded } from './test_fonts';
 
 /**
  * Texts on screen that are cut (by their own box or by a clipping box around them) or that lie
@@ -6,7 +7,9 @@ import type { Frame } from 'playwright-core';
  * the user scrolls to. A toast on screen is looked at with the page. With `minFontPx`, a text
  * drawn smaller than that (one that does not follow the reading size) is a problem too.
  */
-export function textFitProblems(frame: Frame, minFontPx = 0): Promise<string[]> {
+export async function textFitProblems(frame: Frame, minFontPx = 0): Promise<string[]> {
+  // Measured in the faces the text is drawn in, never in one still loading.
+  await fontsLoaded(frame);
   return frame.evaluate((minFontPx) => {
     const SLACK = 1.5;
     const problems: string[] = [];

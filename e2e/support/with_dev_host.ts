@@ -3,6 +3,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { launchChromium } from './chromium';
 import { startDevHostProcess, type DevHostProcess, type StartOptions } from './dev_host_process';
 import { ShellPage } from './shell_page';
+import { newTestContext, type FontSet } from './test_fonts';
 
 export interface DevHostContext {
   page: Page;
@@ -18,8 +19,9 @@ export interface DevHostContext {
 export async function openShell(
   browser: Browser,
   host: DevHostProcess,
+  fonts: FontSet = 'standard',
 ): Promise<{ context: BrowserContext; shell: ShellPage }> {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
+  const context = await newTestContext(browser, { viewport: { width: 1400, height: 1000 } }, fonts);
   const page = await context.newPage();
   const shell = new ShellPage(page);
   await shell.open(host.url);
@@ -87,14 +89,15 @@ export function sharedDevHost<A extends unknown[], T extends { context: BrowserC
 
 /**
  * One dev host and browser for a whole test file; `fresh()` gives each test a new shell page
- * (the host's state, such as the language setting, carries over between tests).
+ * (the host's state, such as the language setting, carries over between tests), in the test
+ * fonts of `fonts`.
  */
 export function devHostPerFile(options?: StartOptions): {
   host(): DevHostProcess;
-  fresh(): Promise<DevHostContext>;
+  fresh(fonts?: FontSet): Promise<DevHostContext>;
 } {
-  const shared = sharedDevHost(options, async (browser, host) => {
-    const { context, shell } = await openShell(browser, host);
+  const shared = sharedDevHost(options, async (browser, host, fonts?: FontSet) => {
+    const { context, shell } = await openShell(browser, host, fonts);
     return { context, page: shell.page, shell, host };
   });
   return { host: shared.host, fresh: shared.fresh };

@@ -327,17 +327,20 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
           )
         ) : results.length > 0 ? (
           <div data-testid="search-results">
+            {/* Grows with its text: at 200 % the title and count take two lines above the first result. */}
             <div
               style={{
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'space-between',
-                height: h(96),
+                gap: w(16),
+                minHeight: h(96),
+                paddingBlock: h(12),
                 fontSize: fsp(30),
                 color: 'var(--dv-music-text-strong)',
               }}
             >
-              <span>
+              <span style={{ minWidth: 0 }}>
                 {tr('musicSearchResultListTitle')}
                 <span
                   data-testid="search-result-count"
@@ -351,8 +354,9 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                 style={{
                   display: 'flex',
                   alignItems: 'center',
+                  flex: 'none',
                   gap: w(8),
-                  height: h(56),
+                  minHeight: h(56),
                   padding: `0 ${w(20)}`,
                   border: `1px solid ${ORANGE}`,
                   borderRadius: h(28),

@@ -16,8 +16,20 @@ function stripHeight(hasTabs: boolean): string {
   return scaled ? h(units) : `${units}px`;
 }
 
-// The widest a tab's name is drawn, in design units: two thirds of the strip.
+// The widest a tab's name is drawn at 100 % text, in design units: two thirds of the strip.
 const TAB_NAME_MAX_UNITS = 440;
+// The row's margin at each end and a tab's own padding at each side, in design units.
+const ROW_MARGIN_UNITS = 16;
+const TAB_PADDING_UNITS = 20;
+
+/**
+ * A name's cap grows with the reading size, as the name does, up to the row's whole width: a name
+ * that shows whole at 100 % shows whole at 200 % too, and any tab can still be scrolled into view
+ * whole and tapped. (`100cqi` is the row's width; the row is a size container.)
+ */
+const TAB_NAME_MAX_WIDTH = `min(calc(${w(TAB_NAME_MAX_UNITS)} * var(--dv-text-scale, 1)), calc(100cqi - ${w(
+  2 * (ROW_MARGIN_UNITS + TAB_PADDING_UNITS),
+)}))`;
 
 // The strip's ends fade out over this width where more tabs lie beyond them.
 const TAB_FADE_PX = 24;
@@ -80,7 +92,7 @@ function Tab({
       tabIndex={selected ? 0 : -1}
       onClick={onSelect}
       style={{
-        padding: `0 ${w(20)}`,
+        padding: `0 ${w(TAB_PADDING_UNITS)}`,
         fontSize: fsp(selected ? 32 : 28),
         fontWeight: selected ? 600 : 400,
         color: selected ? '#fff' : 'rgba(255, 255, 255, 0.5)',
@@ -90,7 +102,7 @@ function Tab({
       {/* The underline hangs from the label's own box, so it clears any script's descenders. */}
       <span className="dv-home-tab__label">
         {/* A name longer than the cap ends in an ellipsis: a tab wider than the strip cannot be tapped. */}
-        <span className="dv-home-tab__name" style={{ maxWidth: w(TAB_NAME_MAX_UNITS) }}>
+        <span className="dv-home-tab__name" style={{ maxWidth: TAB_NAME_MAX_WIDTH }}>
           {room.roomType === homeDetailRoomType ? tr('homeOverview') : <DvName text={room.roomName} />}
         </span>
         {selected && (
@@ -131,7 +143,7 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
       onKeyDown={onTabListKeyDown}
       onScroll={(event) => markHiddenEnds(event.currentTarget)}
       // Both ends keep a margin, so the first and last labels are never cut by the strip's edge.
-      style={{ gap: w(8), paddingInline: w(16) }}
+      style={{ gap: w(8), paddingInline: w(ROW_MARGIN_UNITS) }}
     >
       {rooms.map((room, i) => (
         <Tab
