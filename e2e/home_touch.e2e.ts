@@ -77,10 +77,26 @@ async function swipe(
 }
 
 /** The centre of an element, in the shell page's coordinates (the module frame included). */
+/** Where the element is once it has stopped moving (a scroll into view, a header collapsing). */
 async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element is not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let last: { x: number; y: number; width: number; height: number } | null = null;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('the element is not shown');
+    if (
+      last &&
+      box.x === last.x &&
+      box.y === last.y &&
+      box.width === last.width &&
+      box.height === last.height
+    )
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    last = box;
+    // Two frames: a layout still under way shows in the next box.
+    await locator.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
 }
 
 async function tapWithFinger(page: Page, locator: Locator): Promise<void> {
@@ -322,8 +338,19 @@ describe('feedback for taps', () => {
     for (const target of [deviceItem(frame, D.tvSocket), frame.getByTestId('scene-tile').first()]) {
       await target.scrollIntoViewIfNeeded();
       const at = await centreOf(target);
+      // Every state the element is drawn in, recorded as it changes: a busy machine may look
+      // only after the hold has turned into a long press, which lets the element go.
+      await target.evaluate((element) => {
+        const seen: string[] = [];
+        (element as HTMLElement & { pressedStates?: string[] }).pressedStates = seen;
+        new MutationObserver(() => seen.push(element.getAttribute('data-pressed') ?? '')).observe(element, {
+          attributeFilter: ['data-pressed'],
+        });
+      });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
-      await eventually(() => target.getAttribute('data-pressed')).toBe('true');
+      await eventually(() =>
+        target.evaluate((element) => (element as HTMLElement & { pressedStates?: string[] }).pressedStates),
+      ).toContain('true');
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
       await eventually(() => target.getAttribute('data-pressed')).toBe('false');
     }

@@ -7,6 +7,9 @@ export default async function setup(): Promise<void> {
   const { path, source } = await findChromium();
   // One line up front, so a run on a fresh machine shows which browser it really used.
   console.log(`browser tests: Chromium from ${source} (${path})`);
+  console.log(
+    "browser tests: text laid out in the fonts of e2e/support/test_fonts.ts (npm), not the machine's",
+  );
   const missing = webkitMissing();
   console.log(
     missing
