@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
+import { newTestPage } from './support/test_fonts';
 import { startStaticServer, type StaticServer } from './support/contract_static_server';
 import { openInGuideHost, type GuideHost } from './support/guide_host';
 
@@ -92,7 +93,7 @@ function settings(extra: Record<string, unknown> = {}) {
 
 const open = (injected: Record<string, unknown>) =>
   openInGuideHost(
-    () => browser.newPage({ viewport: { width: 390, height: 844 } }),
+    () => newTestPage(browser, { viewport: { width: 390, height: 844 } }),
     `${server.origin}${BUNDLE}index.html`,
     injected,
     'en',
