@@ -282,6 +282,8 @@ describe('served from a sub-path', () => {
       const fontSources = await page.evaluate(async () => {
         const urls: string[] = [];
         for (const sheet of Array.from(document.styleSheets)) {
+          // The test's own faces (e2e/support/test_fonts.ts) are no part of the package.
+          if ((sheet.ownerNode as HTMLElement | null)?.dataset.e2eFonts !== undefined) continue;
           for (const rule of Array.from(sheet.cssRules)) {
             if (!(rule instanceof CSSFontFaceRule)) continue;
             const src = rule.style.getPropertyValue('src');

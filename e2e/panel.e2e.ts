@@ -144,6 +144,8 @@ describe('key binding', () => {
     const { shell } = await devHost.fresh();
     const frame = shell.module();
     await shell.waitForLog({ direction: 'up', summary: 'app_setting · getAPPLanguage' });
+    // The root page's start-up status bar, which a busy machine may send after the language.
+    await shell.waitForLog({ direction: 'up', summary: 'statusBar' });
     const before = await shell.lastSeq();
     await openDeveloperEntry(frame, '按键绑定');
     const grid = frame.getByTestId('key-grid');

@@ -75,8 +75,6 @@ const host = await startDevHost({
   databaseReads,
   databaseServing,
 });
-console.log(`Domvia dev host: open ${host.url}`);
-
 let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
@@ -86,3 +84,5 @@ async function stop(): Promise<void> {
 }
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
+// Only now: whoever waits for this line may stop the host with Ctrl-C at once.
+console.log(`Domvia dev host: open ${host.url}`);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, normalize, sep } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 /**
  * The browser tests lay text out with fonts from npm, not with whatever the machine has: the
@@ -130,6 +130,18 @@ function addFontLink(href: string): void {
   else add();
 }
 
+/** What a request under FONT_PATH is answered with: the set's stylesheet or one of its files. */
+function fontAnswer(pathname: string, set: FontSet, css: string): Parameters<Route['fulfill']>[0] {
+  if (pathname.endsWith(`${FONT_PATH}${set}.css`)) return { contentType: 'text/css', body: css };
+  const file = fontFile(pathname);
+  if (!file) return { status: 404 };
+  return {
+    contentType: 'font/woff2',
+    headers: { 'access-control-allow-origin': '*' },
+    body: readFileSync(file),
+  };
+}
+
 const cssCache = new Map<FontSet, string>();
 
 /** Gives every page of `context` the fonts of `set`. */
@@ -138,21 +150,11 @@ export async function installTestFonts(context: BrowserContext, set: FontSet = '
   cssCache.set(set, css);
   await context.route(
     (url) => url.pathname.includes(FONT_PATH),
-    async (route) => {
-      const { pathname } = new URL(route.request().url());
-      if (pathname.endsWith(`${FONT_PATH}${set}.css`)) {
-        await route.fulfill({ contentType: 'text/css', body: css });
-        return;
-      }
-      const file = fontFile(pathname);
-      if (!file) await route.fulfill({ status: 404 });
-      else
-        await route.fulfill({
-          contentType: 'font/woff2',
-          headers: { 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' },
-          body: readFileSync(file),
-        });
-    },
+    (route) =>
+      route.fulfill(fontAnswer(new URL(route.request().url()).pathname, set, css)).catch((error: unknown) => {
+        // A page closed while its fonts were on the way: nobody is waiting for them any more.
+        if (!String(error).includes('has been closed')) throw error;
+      }),
   );
   await context.addInitScript(addFontLink, `${FONT_PATH}${set}.css`);
 }
@@ -175,7 +177,8 @@ export async function newTestPage(
 ): Promise<Page> {
   const context = await newTestContext(browser, options);
   const page = await context.newPage();
-  page.once('close', () => void context.close());
+  // The browser may be closing already, which closes the context with it.
+  page.once('close', () => void context.close().catch(() => undefined));
   return page;
 }
 
