@@ -118,8 +118,13 @@ const selectedTab = (frame: Frame) =>
   frame.locator('[data-testid="home-room-tab"][aria-selected="true"]').textContent();
 const toast = (frame: Frame) => frame.getByTestId('native-toast');
 
-/** Waits until the page's scroll offset has stopped changing (a fling or a smooth wheel step ends). */
-async function scrollSettled(frame: Frame): Promise<number> {
+/**
+ * Waits until the page's scroll offset has stopped changing (a fling or a smooth wheel step ends).
+ * With `from`, the offset before a gesture that scrolls, it first waits for the scroll to start:
+ * on a busy machine it may not have moved yet when first looked at.
+ */
+async function scrollSettled(frame: Frame, from?: number): Promise<number> {
+  if (from !== undefined) await eventually(() => scrollTop(frame)).not.toBe(from);
   let last = -1;
   for (;;) {
     const now = await scrollTop(frame);
@@ -188,7 +193,7 @@ describe('one page scroller', () => {
         // Towards the top when there is room for it, else on down.
         const lift = topBefore > 300 ? 220 : -220;
         await swipe(cdp, centre, { x: centre.x + 20 * forward, y: centre.y + lift });
-        expect(Math.abs((await scrollSettled(frame)) - topBefore)).toBeGreaterThan(100);
+        expect(Math.abs((await scrollSettled(frame, topBefore)) - topBefore)).toBeGreaterThan(100);
         expect(await slider.getAttribute('aria-valuenow')).toBe(valueBefore);
         expect(await deviceItem(frame, id).getByTestId('device-status').textContent()).toBe(statusBefore);
 
@@ -224,10 +229,11 @@ describe('header', () => {
     const { shell, frame } = await openLivingRoom();
     expect(await headerColour(frame)).toBe('rgba(0, 0, 0, 0)');
     await wheelOver(shell, 120);
-    expect(await scrollSettled(frame)).toBeGreaterThan(60);
+    const down = await scrollSettled(frame, 0);
+    expect(down).toBeGreaterThan(60);
     expect(await headerColour(frame)).toBe(OPAQUE);
     await wheelOver(shell, -600);
-    expect(await scrollSettled(frame)).toBe(0);
+    expect(await scrollSettled(frame, down)).toBe(0);
     await eventually(() => headerColour(frame)).toBe('rgba(41, 41, 44, 0)');
   });
 
@@ -235,7 +241,7 @@ describe('header', () => {
     const { shell, frame, cdp } = await openLivingRoom();
     const start = await phoneCentre(shell.page);
     await swipe(cdp, start, { x: start.x, y: start.y - 250 }, { steps: 4, stepMs: 8 });
-    expect(await scrollSettled(frame)).toBeGreaterThan(100);
+    expect(await scrollSettled(frame, 0)).toBeGreaterThan(100);
     expect(await headerColour(frame)).toBe(OPAQUE);
 
     const { frame: other } = await openLivingRoom();
@@ -251,13 +257,13 @@ describe('header', () => {
     const barTop = () => bar.evaluate((el) => Math.round(el.getBoundingClientRect().top));
     const start = await phoneCentre(shell.page);
     for (let i = 0; i < 3; i += 1) await swipe(cdp, start, { x: start.x, y: start.y - 300 });
-    const down = await scrollSettled(frame);
+    const down = await scrollSettled(frame, 0);
     expect(down).toBeGreaterThan(400);
     // Its expanding part is scrolled away above the screen.
     expect(await barTop()).toBeLessThan(-20);
 
     await swipe(cdp, start, { x: start.x, y: start.y + 120 }, { steps: 12, stepMs: 30 });
-    const up = await scrollSettled(frame);
+    const up = await scrollSettled(frame, down);
     expect(up).toBeLessThan(down);
     expect(up).toBeGreaterThan(200);
     // Far from the top, the whole header is back over the content, and opaque.
@@ -338,19 +344,8 @@ describe('feedback for taps', () => {
     for (const target of [deviceItem(frame, D.tvSocket), frame.getByTestId('scene-tile').first()]) {
       await target.scrollIntoViewIfNeeded();
       const at = await centreOf(target);
-      // Every state the element is drawn in, recorded as it changes: a busy machine may look
-      // only after the hold has turned into a long press, which lets the element go.
-      await target.evaluate((element) => {
-        const seen: string[] = [];
-        (element as HTMLElement & { pressedStates?: string[] }).pressedStates = seen;
-        new MutationObserver(() => seen.push(element.getAttribute('data-pressed') ?? '')).observe(element, {
-          attributeFilter: ['data-pressed'],
-        });
-      });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
-      await eventually(() =>
-        target.evaluate((element) => (element as HTMLElement & { pressedStates?: string[] }).pressedStates),
-      ).toContain('true');
+      await eventually(() => target.getAttribute('data-pressed')).toBe('true');
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
       await eventually(() => target.getAttribute('data-pressed')).toBe('false');
     }
