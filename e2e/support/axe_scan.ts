@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Frame } from 'playwright-core';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** One rule broken on a screen, with the first few elements that break it. */
 export interface AxeFinding {
@@ -20,7 +21,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  */
 export async function axeFindings(frame: Frame): Promise<AxeFinding[]> {
   const loaded = await frame.evaluate(() => 'axe' in window);
-  if (!loaded) await frame.addScriptTag({ path: axePath });
+  // Evaluated by the test's own channel: the page's content policy refuses an inline script tag.
+  if (!loaded) await frame.evaluate(axeSource);
   return frame.evaluate(async (tags) => {
     type Node = { target: unknown[] };
     type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
