@@ -94,7 +94,8 @@ const deviceIds = (devices: DvDeviceController) => devices.deviceList.value.map(
 describe('a load the user starts checks the host file first', () => {
   it('start-up reads the file once, and asks nothing more', async () => {
     await startHome();
-    expect(requests.filter((url) => url.endsWith('/domvia.db'))).toHaveLength(1);
+    const names = requests.map((url) => url.slice(sample.baseUrl.length)).sort();
+    expect(names).toEqual(['domvia.db', 'domvia.db-wal']);
   });
 
   it('a family change and back shows a device the host added without a notice', async () => {
