@@ -38,7 +38,8 @@ async function snapshot(page: Page): Promise<string> {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     copy
       .querySelectorAll(
-        'script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style',
+        // The page's content policy goes too: it would refuse the copy's one inline style.
+        'script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style, meta[http-equiv]',
       )
       .forEach((node) => node.remove());
     const style = document.createElement('style');

@@ -65,6 +65,29 @@ describe('the content policy in the dev host, whose scripts it allows by nonce',
     expect(await policyViolations(frame)).toEqual([]);
     expect(watched.consoleLines.filter(isPolicyConsoleLine)).toEqual([]);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'lets the %s frame’s bridge and insets in, and the module starts under it',
+    async (host) => {
+      const choice = JSON.stringify({ host, safeTop: 47, safeBottom: 34 });
+      const watched = await devHost.fresh({
+        initScripts: [
+          `sessionStorage.setItem('devhost.frame', ${JSON.stringify(choice)});`,
+          watchPolicyViolations,
+        ],
+      });
+      const frame = watched.shell.module();
+      expect(frame.url()).toContain(`host=${host}`);
+      await homeShown(frame);
+      // The inset style the host wrote into the page took effect.
+      const top = await frame.evaluate(() =>
+        getComputedStyle(document.querySelector('.dv-app') as Element).getPropertyValue('--dv-safe-top'),
+      );
+      expect(top.trim()).toBe('47px');
+      expect(await policyViolations(frame)).toEqual([]);
+      expect(watched.consoleLines.filter(isPolicyConsoleLine)).toEqual([]);
+    },
+  );
 });
 
 const lanes: { engine: Engine; skip: boolean }[] = [
