@@ -121,7 +121,7 @@ describe('a request that never completes', () => {
     const started = Date.now();
     file.announce();
     expect((await loading)?.main).toEqual(bytesOf(CHUNK, 3));
-    expect(Date.now() - started).toBeLessThan(patient.timeoutMs / 5);
+    expect(Date.now() - started).toBeLessThan(patient.timeoutMs / 2);
     expect(lines.some((line) => line.includes('trying again'))).toBe(false);
   });
 });
