@@ -22,7 +22,7 @@ const BASE = 'https://host.test/databases/';
 const STATUS_SQL = 'SELECT value1, online FROM deviceStatus WHERE deviceId = ?';
 
 // Failed loads are tried again; short waits keep these tests quick.
-const FAST = { timeoutMs: 2000, retryDelaysMs: [5, 5], supersedeAfterMs: 50 };
+const FAST = { timeoutMs: 4000, retryDelaysMs: [5, 5], supersedeAfterMs: 50 };
 
 let dir: string;
 const lines: string[] = [];

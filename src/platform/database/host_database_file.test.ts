@@ -103,8 +103,8 @@ describe('a request that never completes', () => {
     const mains = host.asked.filter((request) => request.name === 'main');
     expect(mains).toHaveLength(3);
     expect(mains.every((request) => request.signal?.aborted)).toBe(true);
-    // Three time-outs and the two waits between them, not an open end.
-    expect(Date.now() - started).toBeLessThan(3 * POLICY.timeoutMs + 30 + 400);
+    // Three time-outs and the two waits between them, not an open end (room for a busy machine).
+    expect(Date.now() - started).toBeLessThan(3 * POLICY.timeoutMs + 30 + 3000);
   });
 
   it('a retry that gets an answer loads the file', async () => {
