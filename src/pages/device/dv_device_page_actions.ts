@@ -2,7 +2,6 @@ import { applyDeviceTap } from '../../controller/dv_device_tap';
 import type { DvDeviceCommand } from '../../message_channel/dv_control_device';
 import type { DvDevice, DvOnOff } from '../../modes/dv_device';
 import { DvLightProperty } from '../../properties/dv_light_property';
-import { nextFanGear } from '../../widgets/room/controls/dv_fan_gear';
 
 // What the detail pages' buttons, switches and sliders do: each changes the shared record in
 // place and returns the command to send for it, the same command the room card sends for the
@@ -50,20 +49,3 @@ export function colorTemperatureRange(value: number): DvRange {
 }
 
 export { pressCurtainButton, type DvCurtainButton } from '../../controller/dv_curtain_buttons';
-
-/** The fan's minus and plus: nothing at gear 1 and 24, else the room card's gear command. */
-export function stepFanGear(device: DvDevice, step: 'add' | 'minus'): DvDeviceCommand | undefined {
-  const fan = device.fanProperty;
-  if (!fan) return undefined;
-  const gear = nextFanGear(fan.gear, step);
-  if (gear === undefined) return undefined;
-  fan.gear = gear;
-  device.onOff = 'on';
-  return { property: { onOff: 'on', gear } };
-}
-
-/** Both robot buttons start it, as on the room card. */
-export function startRobot(device: DvDevice): DvDeviceCommand {
-  device.onOff = 'on';
-  return { property: { onOff: 'on' } };
-}

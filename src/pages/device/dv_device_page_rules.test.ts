@@ -1,3 +1,4 @@
+import { nextFanGear } from '../../widgets/room/controls/dv_fan_gear';
 import { describe, expect, it } from 'vitest';
 import { DeviceType } from '../../constant/dv_device_type';
 import { DvDevice } from '../../modes/dv_device';
@@ -12,7 +13,6 @@ import {
   pressCurtainButton,
   setLightColorTemperature,
   setPower,
-  stepFanGear,
   switchDevice,
   type DvCurtainButton,
 } from './dv_device_page_actions';
@@ -182,10 +182,9 @@ describe('detail page actions change the record and build the command', () => {
     { gear: 24, step: 'add' as const, command: undefined, after: 24 },
     { gear: 1, step: 'minus' as const, command: undefined, after: 1 },
   ])('fan at gear $gear, $step', ({ gear, step, command, after }) => {
-    const device = new DvDevice({ deviceType: DeviceType.thirdPartyElectricFan });
-    device.fanProperty = new DvFanProperty({ gear, angle: 60, modeName: '正常风' });
-    expect(stepFanGear(device, step)).toEqual(command);
-    expect(device.fanProperty.gear).toBe(after);
+    // The gear a step sends, as a value; none at the first and last gear.
+    expect(nextFanGear(gear, step)).toBe(command?.property.gear);
+    expect(nextFanGear(gear, step) ?? gear).toBe(after);
   });
 });
 

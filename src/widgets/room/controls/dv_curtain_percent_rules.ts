@@ -1,5 +1,4 @@
 import { doorsWindowsPercentList, isTypeIn, rgbLightList } from '../../../constant/dv_device_type';
-import type { DvDeviceCommand } from '../../../message_channel/dv_control_device';
 import type { DeviceValue } from '../../../message_channel/host_contract';
 import type { DvDevice } from '../../../modes/dv_device';
 import { DvCurtainProperty } from '../../../properties/dv_curtain_property';
@@ -63,26 +62,6 @@ export function applySliderDrag(
     else device.lightProperty = new DvLightProperty({ brightness: Math.trunc(dragValue) });
   }
   return { dragValue, isAllRadius: full };
-}
-
-/**
- * The end of a drag: the local on/off follows the value, and the command to send. The command
- * says "on" also at 0; only the local state turns off. Nothing is sent for an offline device.
- */
-export function sliderDragEndCommand(device: DvDevice): DvDeviceCommand | undefined {
-  if (device.online === 'offline') return undefined;
-  const target = percentTargetOf(device);
-  if (target === 'curtain') {
-    const percent = device.curtainProperty?.percent ?? 0;
-    device.onOff = percent === 0 ? 'off' : 'on';
-    return { action: 'on', property: { onOff: 'on', percent } };
-  }
-  if (target === 'light') {
-    const brightness = device.lightProperty?.brightness ?? 0;
-    device.onOff = brightness !== 0 ? 'on' : 'off';
-    return { action: 'on', property: { onOff: 'on', brightness } };
-  }
-  return undefined;
 }
 
 /**

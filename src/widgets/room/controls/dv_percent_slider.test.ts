@@ -1,3 +1,4 @@
+import { applyDeviceValue } from '../../../controller/dv_device_values';
 import { describe, expect, it } from 'vitest';
 import { DeviceType } from '../../../constant/dv_device_type';
 import { DvDevice, type DvOnline, type DvOnOff } from '../../../modes/dv_device';
@@ -7,7 +8,7 @@ import {
   applySliderDrag,
   buildSliderValue,
   setIsAllRadius,
-  sliderDragEndCommand,
+  sliderDragEndValue,
 } from './dv_curtain_percent_rules';
 import { sliderValueAt, thumbCenterX } from './dv_slider_value';
 import { lerpArgb, RoundSliderTrackShape, type DvSliderTrackTheme } from './round_slider_track_shape';
@@ -74,7 +75,7 @@ describe('slider drag', () => {
     const d = curtain(0, 'off');
     applySliderDrag(d, 50);
     expect([d.curtainProperty?.percent, buildSliderValue(d)]).toEqual([50, 0]);
-    sliderDragEndCommand(d);
+    applyDeviceValue(d, sliderDragEndValue(d)!);
     expect(buildSliderValue(d)).toBe(50);
   });
 
@@ -87,38 +88,13 @@ describe('slider drag', () => {
 
 describe('end of a drag', () => {
   it.each([
-    {
-      name: 'curtain at 100',
-      d: curtain(100, 'off'),
-      command: { action: 'on', property: { onOff: 'on', percent: 100 } },
-      onOff: 'on',
-    },
-    {
-      name: 'curtain at 0 turns off locally but sends on',
-      d: curtain(0),
-      command: { action: 'on', property: { onOff: 'on', percent: 0 } },
-      onOff: 'off',
-    },
-    {
-      name: 'light at 40',
-      d: light(40, 'off'),
-      command: { action: 'on', property: { onOff: 'on', brightness: 40 } },
-      onOff: 'on',
-    },
-    {
-      name: 'light at 0',
-      d: light(0),
-      command: { action: 'on', property: { onOff: 'on', brightness: 0 } },
-      onOff: 'off',
-    },
-    {
-      name: 'offline sends nothing and changes nothing',
-      d: curtain(0, 'on', 'offline'),
-      command: undefined,
-      onOff: 'on',
-    },
-  ])('$name', ({ d, command, onOff }) => {
-    expect(sliderDragEndCommand(d)).toEqual(command);
+    { name: 'curtain at 100', d: curtain(100, 'off'), value: { key: 'percent', value: 100 }, onOff: 'on' },
+    { name: 'curtain at 0 is closed', d: curtain(0), value: { key: 'percent', value: 0 }, onOff: 'off' },
+    { name: 'light at 40', d: light(40, 'off'), value: { key: 'brightness', value: 40 }, onOff: 'on' },
+    { name: 'light at 0 is off', d: light(0), value: { key: 'brightness', value: 0 }, onOff: 'off' },
+  ])('$name', ({ d, value, onOff }) => {
+    expect(sliderDragEndValue(d)).toEqual(value);
+    applyDeviceValue(d, sliderDragEndValue(d)!);
     expect(d.onOff).toBe(onOff);
   });
 });
