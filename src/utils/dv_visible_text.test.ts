@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isolatedName, visibleText } from './dv_visible_text';
+import { visibleText } from './dv_visible_text';
 
 describe('visibleText', () => {
   it.each([
@@ -14,9 +14,5 @@ describe('visibleText', () => {
     { name: 'Chinese and Arabic', text: '客厅 غرفة', shown: '客厅 غرفة' },
   ])('$name', ({ text, shown }) => {
     expect(visibleText(text)).toBe(shown);
-  });
-
-  it('isolates a name for a string that joins others', () => {
-    expect(isolatedName('Album\u202e\0')).toBe('\u2068Album\u202e\u2400\u2069');
   });
 });

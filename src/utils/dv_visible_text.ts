@@ -15,11 +15,3 @@ function picture(char: string): string {
 export function visibleText(text: string): string {
   return text.replace(HIDDEN, picture);
 }
-
-/**
- * A name for a place where it joins other text in one string (a label, a title): visible, and
- * isolated for direction, so a right-to-left override in it ends with it.
- */
-export function isolatedName(text: string): string {
-  return `\u2068${visibleText(text)}\u2069`;
-}

@@ -63,10 +63,6 @@ export function setLogLevel(next: LogLevel): void {
   level = next;
 }
 
-export function logLevel(): LogLevel {
-  return level;
-}
-
 /** Replaces where lines go (tests collect them); returns the previous sink. */
 export function setLogSink(next: LogSink | undefined): LogSink {
   const previous = sink;

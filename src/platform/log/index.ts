@@ -1,7 +1,6 @@
 export {
   debugLog,
   errorLog,
-  logLevel,
   setLogLevel,
   setLogSink,
   warnLog,
