@@ -67,6 +67,13 @@ export function modulePageChoices(
       case 'KeyBindingSetting':
         if (panel) add(name, panel.deviceName, panelArgs(panel));
         break;
+      case 'TavlinSettingPage':
+        if (panel) add(name, panel.deviceName, { device: columns(panel) });
+        break;
+      case 'roomScenesPage':
+        // The panel's room, which has scenes in the sample home.
+        if (panel?.roomId) add(name, panel.roomId, { roomId: panel.roomId });
+        break;
       case 'TavlinMusic':
         if (music) add(name, music.deviceName, { ...panelArgs(music), deviceFlag: '1' });
         break;
