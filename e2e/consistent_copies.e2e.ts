@@ -16,8 +16,8 @@ const root = resolve(import.meta.dirname, '..');
 const LIVING = '客厅';
 const SAMPLES = 200;
 const TAG = / #(\d+)$/;
-/** Long enough for the samples, with the writer still writing when the last is taken. */
-const WRITING_MS = 12_000;
+/** The writer writes until the samples are taken, at most this long. */
+const WRITING_MS = 90_000;
 /** Spaces before each tag: the living room's rows then span several pages of the file. */
 const NAME_PAD = 400;
 
@@ -27,8 +27,11 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-/** Runs the host's writer on its live file for `ms`; resolves with the number of its last commit. */
-function runWriter(host: DevHostProcess, ms: number): Promise<number> {
+/**
+ * Starts the host's writer on its live file (for `ms` at most); `stop()` ends it and resolves with
+ * the number of its last commit.
+ */
+function runWriter(host: DevHostProcess, ms: number): { stop(): Promise<number>; done: Promise<number> } {
   const { key, platform } = hostDatabase(host.dataDir);
   const live = join(host.dataDir, 'live', platform === 'ios' ? 'Domvia.db' : 'domvia.db');
   const child = spawn(
@@ -45,15 +48,24 @@ function runWriter(host: DevHostProcess, ms: number): Promise<number> {
     { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] },
   );
   // The key goes down the pipe, never on a command line.
-  child.stdin.end(JSON.stringify(key) + '\n');
+  child.stdin.write(JSON.stringify(key) + '\n');
   let out = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  return new Promise((done, fail) =>
+  const done = new Promise<number>((resolve, fail) =>
     child.on('exit', (code) =>
-      code === 0 ? done(Number(out.trim().split('\n').at(-1))) : fail(new Error(`writer: ${code}\n${out}`)),
+      code === 0
+        ? resolve(Number(out.trim().split('\n').at(-1)))
+        : fail(new Error(`writer: ${code}\n${out}`)),
     ),
   );
+  return {
+    done,
+    stop: () => {
+      child.stdin.end('stop\n');
+      return done;
+    },
+  };
 }
 
 /** The commit tags of the device names on screen, one read of the screen (0: no tag yet). */
@@ -82,15 +94,15 @@ async function sampleWhileWriting(args: string[]): Promise<Sampled & { host: Dev
   await homeShown(frame);
   await openTab(frame, LIVING);
   await frame.getByTestId('DvDeviceItem').first().waitFor();
-  const writing = runWriter(host, WRITING_MS);
+  const writer = runWriter(host, WRITING_MS);
   let done = false;
-  void writing.finally(() => (done = true));
+  void writer.done.finally(() => (done = true));
   const samples: number[][] = [];
   while (samples.length < SAMPLES && !done) {
     samples.push(await shownTags(frame));
     await frame.page().waitForTimeout(25);
   }
-  const lastCommit = await writing;
+  const lastCommit = await writer.stop();
   const mixed = samples.filter((tags) => new Set(tags).size > 1);
   return { host, samples, mixed, lastCommit, frame };
 }
@@ -101,46 +113,54 @@ describe.each([
   { journal: 'wal', reads: 'whole' },
   { journal: 'wal', reads: 'streamed' },
 ])('a host writing in place in $journal mode, serving snapshots read $reads', ({ journal, reads }) => {
-  it('never shows a screen mixing two commits, and ends on the last write', async () => {
-    const { host, samples, mixed, lastCommit, frame } = await sampleWhileWriting([
-      '--journal',
-      journal,
-      '--db-reads',
-      reads,
-    ]);
-    try {
-      const shown = new Set(samples.map((tags) => tags[0])).size;
-      console.log(
-        `${journal}/${reads}: ${mixed.length} of ${samples.length} screens mixed; ${shown} commits shown of ${lastCommit}`,
-      );
-      expect(samples).toHaveLength(SAMPLES);
-      expect(mixed).toEqual([]);
-      // The screen followed the writes (not one copy shown throughout).
-      expect(new Set(samples.map((tags) => tags[0])).size).toBeGreaterThan(5);
-      await expect
-        .poll(async () => new Set(await shownTags(frame)), { timeout: 15_000 })
-        .toEqual(new Set([lastCommit]));
-    } finally {
-      await host.stop();
-    }
-  });
+  it(
+    'never shows a screen mixing two commits, and ends on the last write',
+    { timeout: 150_000 },
+    async () => {
+      const { host, samples, mixed, lastCommit, frame } = await sampleWhileWriting([
+        '--journal',
+        journal,
+        '--db-reads',
+        reads,
+      ]);
+      try {
+        const shown = new Set(samples.map((tags) => tags[0])).size;
+        console.log(
+          `${journal}/${reads}: ${mixed.length} of ${samples.length} screens mixed; ${shown} commits shown of ${lastCommit}`,
+        );
+        expect(samples).toHaveLength(SAMPLES);
+        expect(mixed).toEqual([]);
+        // The screen followed the writes (not one copy shown throughout).
+        expect(new Set(samples.map((tags) => tags[0])).size).toBeGreaterThan(5);
+        await expect
+          .poll(async () => new Set(await shownTags(frame)), { timeout: 15_000 })
+          .toEqual(new Set([lastCommit]));
+      } finally {
+        await host.stop();
+      }
+    },
+  );
 });
 
 describe('the detector', () => {
-  it('sees mixed screens when the same host serves its live file (and its -wal) instead', async () => {
-    const { host, mixed, samples } = await sampleWhileWriting([
-      '--journal',
-      'delete',
-      '--db-reads',
-      'streamed',
-      '--db-serve',
-      'live',
-    ]);
-    await host.stop();
-    const shown = new Set(samples.map((tags) => tags[0])).size;
-    console.log(
-      `live file served: ${mixed.length} of ${samples.length} screens mixed two commits; ${shown} commits shown; items ${samples[0]?.length}`,
-    );
-    expect(mixed.length).toBeGreaterThan(0);
-  });
+  it(
+    'sees mixed screens when the same host serves its live file (and its -wal) instead',
+    { timeout: 150_000 },
+    async () => {
+      const { host, mixed, samples } = await sampleWhileWriting([
+        '--journal',
+        'delete',
+        '--db-reads',
+        'streamed',
+        '--db-serve',
+        'live',
+      ]);
+      await host.stop();
+      const shown = new Set(samples.map((tags) => tags[0])).size;
+      console.log(
+        `live file served: ${mixed.length} of ${samples.length} screens mixed two commits; ${shown} commits shown; items ${samples[0]?.length}`,
+      );
+      expect(mixed.length).toBeGreaterThan(0);
+    },
+  );
 });

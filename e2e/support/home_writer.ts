@@ -2,17 +2,23 @@
 // journal mode, and after each commit asks the host to put a snapshot of it in place. Every commit
 // writes the same tag (" #k") into every device name, so a screen that shows two tags at once
 // shows a copy that mixes two commits.
-//   node --import tsx e2e/support/home_writer.ts LIVE_FILE HOST_URL DURATION_MS PAD  (key on stdin)
-// Prints the number of the last commit when it is done.
+//   node --import tsx e2e/support/home_writer.ts LIVE_FILE HOST_URL MAX_MS PAD
+// The key comes as stdin's first line; a "stop" line (or MAX_MS) ends the writing. Prints the
+// number of the last commit when it is done.
 import { createInterface } from 'node:readline';
 import { openSampleDatabase } from '../../devhost/sample_db/write_sample_database';
 
 export const TAG = / #(\d+)$/;
 
-const [livePath, hostUrl, durationText, padText] = process.argv.slice(2);
-const key = await new Promise<string>((resolve) =>
-  createInterface({ input: process.stdin }).once('line', (line) => resolve(JSON.parse(line) as string)),
-);
+const [livePath, hostUrl, maxText, padText] = process.argv.slice(2);
+const input = createInterface({ input: process.stdin });
+let stopped = false;
+const key = await new Promise<string>((resolve) => {
+  input.once('line', (line) => {
+    resolve(JSON.parse(line) as string);
+    input.on('line', (next) => (stopped ||= next.trim() === 'stop'));
+  });
+});
 const db = openSampleDatabase(livePath, key);
 db.pragma('busy_timeout = 5000');
 const devices = (
@@ -25,9 +31,9 @@ const PAD = ' '.repeat(Number(padText ?? 0));
 const commit = db.transaction((k: number) => {
   for (const device of devices) rename.run(`${device.base}${PAD} #${k}`, device.id);
 });
-const until = Date.now() + Number(durationText);
+const until = Date.now() + Number(maxText);
 let k = 0;
-while (Date.now() < until) {
+while (!stopped && Date.now() < until) {
   k += 1;
   commit(k);
   const answer = await fetch(new URL('host/control', hostUrl), {
@@ -38,4 +44,5 @@ while (Date.now() < until) {
   if (!answer.ok) throw new Error(`snapshot: HTTP ${answer.status}`);
 }
 db.close();
+input.close();
 process.stdout.write(`${k}\n`);
