@@ -45,14 +45,6 @@ async function goBack(frame: Frame): Promise<void> {
   await frame.getByTestId('home-device-list').waitFor({ state: 'detached' });
 }
 
-/**
- * Empties the shell's own lists of the home's devices. The shell lists all 50,000 (about 300,000
- * nodes of its own), and their style and layout run on the thread the module shares with it; a
- * phone's host has no such panel.
- */
-const withoutShellDeviceLists = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('.home-devices').forEach((list) => list.replaceChildren()));
-
 /** Used heap of the page (shell and module frame) after full collections, in bytes. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
@@ -135,8 +127,7 @@ describe('a category list of 5,000 lamps', () => {
 
 describe('a category list of a 50,000-device home', () => {
   it('opens in under a second with a bounded number of nodes, and draws the rows that are on screen', async () => {
-    const { page, frame } = await openHome(crowdedHost);
-    await withoutShellDeviceLists(page);
+    const { frame } = await openHome(crowdedHost);
     const homeNodes = await nodeCount(frame);
     expect(await openTimed(frame)).toBeLessThan(1_000);
     const drawn = await rows(frame).count();
@@ -158,7 +149,6 @@ describe('a category list of a 50,000-device home', () => {
     const { shell } = await crowdedHost.fresh();
     const frame = shell.module();
     await lightsTile(frame).waitFor({ timeout: 60_000 });
-    await withoutShellDeviceLists(shell.page);
     await lightsTile(frame).click();
     await rows(frame).first().waitFor();
     await shell.page.evaluate(() => {
@@ -183,5 +173,34 @@ describe('a category list of a 50,000-device home', () => {
     await eventually(() => status.textContent()).not.toBe(shown);
     const [sent] = await waitForCommands(shell, 'device_control', 1, { afterSeq: before });
     expect(sent.deviceId).toBe(deviceId);
+  });
+});
+
+describe("the dev host shell's own home panel in a 50,000-device home", () => {
+  it('draws a bounded number of rows, says how many it left out, and its filter finds and switches one of those', async () => {
+    const { shell } = await crowdedHost.fresh();
+    const panel = shell.page.getByTestId('home-panel');
+    const panelRows = panel.locator('li[data-device-id]');
+    await panelRows.first().waitFor({ timeout: 60_000 });
+    expect(await panelRows.count()).toBeLessThanOrEqual(200);
+    await expect
+      .poll(() => panel.getByTestId('home-shown').textContent())
+      .toMatch(/^200 of \d\d,\d{3} devices shown/);
+
+    const lastId = crowded.ids.at(-1) ?? '';
+    const lastRow = panel.locator(`li[data-device-id="${lastId}"]`);
+    expect(await lastRow.count()).toBe(0);
+    await panel.getByLabel('Find a device').fill(lastId);
+    await lastRow.waitFor();
+    expect(await panelRows.count()).toBe(1);
+    expect(await panel.getByTestId('home-shown').textContent()).toBe('1 device');
+
+    // A write redraws the panel from the host's rows; the filter, and so the found row, stay.
+    const before = await lastRow.locator('[data-home="switch"]').getAttribute('data-on');
+    await lastRow.locator('[data-home="switch"]').click();
+    await expect
+      .poll(() => lastRow.locator('[data-home="switch"]').getAttribute('data-on'), { timeout: 30_000 })
+      .not.toBe(before);
+    expect(await panel.getByLabel('Find a device').inputValue()).toBe(lastId);
   });
 });

@@ -1,9 +1,10 @@
 import type { HomeSnapshot } from '../server/home_route';
+import { homeRows, type RoomRows } from './home_rows';
 
 type Device = HomeSnapshot['devices'][number];
 
 function button(label: string, action: string, id: string, extra = ''): string {
-  return `<button type="button" data-home="${action}" data-id="${id}" ${extra}>${label}</button>`;
+  return `<button type="button" data-home="${action}" data-id="${escape(id)}" ${extra}>${label}</button>`;
 }
 
 /** Text for an HTML attribute or element: names come from the database and are anyone's. */
@@ -18,6 +19,8 @@ function escape(text: string): string {
 export class HomePanel {
   private snapshot: HomeSnapshot = { families: [], rooms: [], devices: [] };
   private familyId = '';
+  /** What the filter field holds; kept across refreshes, which redraw the panel. */
+  private filter = '';
 
   constructor(
     private readonly root: HTMLElement,
@@ -32,6 +35,13 @@ export class HomePanel {
         this.familyId = (target as HTMLSelectElement).value;
         this.render();
         this.onHome(this.snapshot, this.familyId);
+      }
+    });
+    root.addEventListener('input', (event) => {
+      const target = event.target as HTMLElement;
+      if (target.id === 'home-filter') {
+        this.filter = (target as HTMLInputElement).value;
+        this.renderRows();
       }
     });
   }
@@ -49,25 +59,16 @@ export class HomePanel {
   }
 
   private render(): void {
-    const { families, rooms, devices } = this.snapshot;
+    const { families, rooms } = this.snapshot;
     const familyOptions = families
       .map(
         (f) =>
-          `<option value="${f.familyId}"${f.familyId === this.familyId ? ' selected' : ''}>${escape(f.familyName)}</option>`,
+          `<option value="${escape(f.familyId)}"${f.familyId === this.familyId ? ' selected' : ''}>${escape(f.familyName)}</option>`,
       )
       .join('');
     const familyRooms = rooms.filter((room) => room.familyId === this.familyId);
     const roomOptions = familyRooms
-      .map((r) => `<option value="${r.roomId}">${escape(r.roomName)}</option>`)
-      .join('');
-    const groups = familyRooms
-      .map((room) => {
-        const items = devices
-          .filter((device) => device.roomId === room.roomId)
-          .map((d) => this.row(d))
-          .join('');
-        return items ? `<h3>${escape(room.roomName)}</h3><ul class="home-devices">${items}</ul>` : '';
-      })
+      .map((r) => `<option value="${escape(r.roomId)}">${escape(r.roomName)}</option>`)
       .join('');
     this.root.innerHTML = `<section class="card home-panel" data-testid="home-panel">
         <h2>Home <span class="hint">writes the host's database, then databaseChanged</span></h2>
@@ -76,14 +77,42 @@ export class HomePanel {
         <div class="row"><select id="home-room" aria-label="Room">${roomOptions}</select>
           <input id="home-new-name" placeholder="New device name" aria-label="New device name" class="narrow" />
           ${button('Add light', 'add', '')}</div>
-        <div class="home-groups">${groups}</div>
+        <div class="row"><input id="home-filter" type="search" placeholder="Find a device (name or id)"
+          aria-label="Find a device" value="${escape(this.filter)}" />
+          <span class="hint" id="home-shown" data-testid="home-shown" aria-live="polite"></span></div>
+        <div class="home-groups"></div>
       </section>`;
+    this.renderRows();
+  }
+
+  /** Only the rows and their count: typing in the filter keeps the field and its focus. */
+  private renderRows(): void {
+    const rows = homeRows(this.snapshot, this.familyId, this.filter);
+    const groups = this.root.querySelector('.home-groups');
+    const shown = this.root.querySelector('#home-shown');
+    if (!groups || !shown) return;
+    const roomsLeftOut =
+      rows.roomsLeftOut > 0
+        ? `<p class="home-more hint">${rows.roomsLeftOut.toLocaleString('en')} more room${rows.roomsLeftOut === 1 ? '' : 's'} not shown</p>`
+        : '';
+    groups.innerHTML = rows.groups.map((group) => this.group(group)).join('') + roomsLeftOut;
+    shown.textContent =
+      rows.drawn < rows.matching
+        ? `${rows.drawn} of ${rows.matching.toLocaleString('en')} devices shown; the filter finds the others`
+        : `${rows.matching.toLocaleString('en')} device${rows.matching === 1 ? '' : 's'}`;
+  }
+
+  private group({ room, drawn, more }: RoomRows): string {
+    const items = drawn.map((d) => this.row(d)).join('');
+    const rest = more > 0 ? `<p class="home-more hint">${more.toLocaleString('en')} more not shown</p>` : '';
+    return `<h3>${escape(room.roomName)}</h3>${items ? `<ul class="home-devices">${items}</ul>` : ''}${rest}`;
   }
 
   private row(device: Device): string {
     const on = device.value1 === 0;
     const online = device.online !== 0;
-    return `<li data-device-id="${device.deviceId}"><span class="name" title="${device.deviceId}">${escape(device.deviceName)}</span>
+    const id = escape(device.deviceId);
+    return `<li data-device-id="${id}"><span class="name" title="${id}">${escape(device.deviceName)}</span>
       ${button(on ? 'On' : 'Off', 'switch', device.deviceId, `data-on="${on}" class="${on ? 'is-on' : ''}"`)}
       ${button(online ? 'Online' : 'Offline', 'online', device.deviceId, `data-online="${online}" class="${online ? '' : 'is-off'}"`)}
       ${button('Rename', 'rename', device.deviceId)}${button('Remove', 'remove', device.deviceId)}</li>`;
