@@ -1,11 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { newDatabaseKey } from '../devhost/server/data_folder';
+import { writeSampleDatabase } from '../devhost/sample_db/write_sample_database';
+import { HOST_CONTRACT_VERSION } from '../src/platform/channel/host_contract_version';
+import { launchChromium } from './support/chromium';
 import { startDevHostProcess } from './support/dev_host_process';
+import { hostDatabase, replaceFile } from './support/reliability_support';
 import { downMessage, upMessage, type ShellPage } from './support/shell_page';
-import { devHostPerFile } from './support/with_dev_host';
+import { devHostPerFile, openShell } from './support/with_dev_host';
 
 const devHost = devHostPerFile();
 
@@ -240,5 +245,64 @@ describe('the simulated panel', () => {
     expect(downMessage(answer)).toMatchObject({ errorCode: 8 });
     expect(downMessage(answer)?.data).toBeUndefined();
     await host.control('music', { latencyMs: 0, failureCode: 0 });
+  });
+});
+
+describe('the contract version the host names', () => {
+  /**
+   * A dev host started with `args` whose served file is keyed with another key than the one the
+   * host passes, as a host that re-keyed its file and kept the old key would serve it.
+   */
+  async function withWrongKey(args: string[], test: (shell: ShellPage) => Promise<void>): Promise<void> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'devhost-contract-'));
+    const host = await startDevHostProcess({ dataDir, args });
+    const browser = await launchChromium();
+    try {
+      const served = hostDatabase(dataDir);
+      let otherKey = newDatabaseKey('android');
+      while (otherKey === served.key) otherKey = newDatabaseKey('android');
+      const other = join(dataDir, 'rekeyed.db');
+      writeSampleDatabase({ path: other, key: otherKey, size: 'normal' });
+      replaceFile(served.path, readFileSync(other));
+      const { context, shell } = await openShell(browser, host);
+      try {
+        await shell.module().getByTestId('home-data-error').waitFor({ timeout: 30_000 });
+        await test(shell);
+      } finally {
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+      await host.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+
+  it("by default is the module's own: the log shows its ready, and a file given a wrong key as a moduleError", async () => {
+    await withWrongKey([], async (shell) => {
+      const ready = await shell.waitForLog({ direction: 'up', channel: 'container', summary: /^ready/ });
+      expect(ready.summary).toBe(
+        `ready · contract ${HOST_CONTRACT_VERSION} · capabilities deviceValues, scenes`,
+      );
+      const failure = await shell.waitForLog({
+        direction: 'up',
+        channel: 'container',
+        summary: /^moduleError/,
+      });
+      expect(failure.summary).toMatch(/^moduleError · databaseUnreadable: domvia\.db: will not open/);
+      expect(failure.error).toBe(true);
+      // The shell's own log shows it as a failure line.
+      const line = shell.page.locator('.log-entry.is-error', { hasText: 'moduleError · databaseUnreadable' });
+      await line.first().waitFor({ state: 'attached' });
+    });
+  });
+
+  it('with --contract-version none plays a host from before versions: neither ready nor moduleError', async () => {
+    await withWrongKey(['--contract-version', 'none'], async (shell) => {
+      // The module has already failed to open the file: a moduleError would have been sent by now.
+      const seen = (await shell.logEntries()).map((entry) => entry.summary);
+      expect(seen).toContainEqual(expect.stringMatching(/^app_setting · getAPPLanguage/));
+      expect(seen.filter((summary) => /^(ready|moduleError)\b/.test(summary))).toEqual([]);
+    });
   });
 });

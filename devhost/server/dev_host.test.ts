@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOST_CONTRACT_VERSION } from '../../src/platform/channel/host_contract_version';
 import { SAMPLE_IDS } from '../sample_db/sample_home';
 import { prepareDataFolder } from './data_folder';
 import { startDevHost, type DevHost } from './dev_host';
@@ -83,7 +84,8 @@ it('injects the settings into the module page before its scripts', async () => {
     musicCloudBaseUrl: `${origin}/cloud/`,
     hostOrigin: origin,
     databaseRawKey: '',
-    hostContractVersion: '',
+    // A current host names the contract the module speaks, so it gets ready and moduleError.
+    hostContractVersion: HOST_CONTRACT_VERSION,
     capabilities: ['deviceValues', 'scenes'],
     logLevel: 'debug',
     pictureOrigins: [],

@@ -18,6 +18,7 @@ import { HostDatabase, livePath } from './host_database';
 import { HOST_LANGUAGES, HostSession, type HostState, type LogEntry } from './host_session';
 import { BodyTooLarge, parseJson, readBody, sendBytes, sendJson, sendText } from './http_util';
 import { APP_ORIGINS, CLOUD_PATHS, cloudAccess, handleCloud, type CloudPath } from './music_cloud';
+import { HOST_CONTRACT_VERSION } from '../../src/platform/channel/host_contract_version';
 import { describeFrame, frameConfig, framePage, readFrameOptions } from './module_frame';
 import type { LogLevel } from '../../src/platform/log';
 import { MODULE_NOT_BUILT } from './module_page';
@@ -41,6 +42,8 @@ export interface DevHostOptions {
   logLevel?: LogLevel;
   /** What the host declares it takes; both known capabilities when absent. */
   capabilities?: readonly HostCapability[];
+  /** The `hostContractVersion` it names; the module's own when absent, '' for a host from before versions. */
+  contractVersion?: string;
   /** How the database file is read for the module (default whole). */
   databaseReads?: DatabaseReads;
   /**
@@ -144,6 +147,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     defaultUserId: SAMPLE_IDS.userId,
     logLevel: options.logLevel ?? 'debug',
     capabilities: session.settings.capabilities,
+    contractVersion: options.contractVersion ?? HOST_CONTRACT_VERSION,
   });
 
   /** The origin the browser used: 127.0.0.1 or localhost on our port, else the canonical one. */

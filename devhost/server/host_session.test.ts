@@ -132,6 +132,14 @@ describe('malformed module messages are logged and answered with nothing', () =>
       name: 'an openPage without name',
       text: JSON.stringify({ channel: 'container', action: 'openPage', arguments: {} }),
     },
+    {
+      name: 'a ready without a contract version',
+      text: JSON.stringify({ channel: 'container', action: 'ready', capabilities: [] }),
+    },
+    {
+      name: 'a moduleError without a detail',
+      text: JSON.stringify({ channel: 'container', action: 'moduleError', code: 'databaseMissing' }),
+    },
   ])('$name', ({ text }) => {
     const { session, delivered, log, hostPages } = makeSession();
     session.receiveFromModule(text, 'tab-1');
@@ -179,6 +187,43 @@ it('forwards a host page the module opens to the shell that relayed it', () => {
     't',
   );
   expect(hostPages).toEqual(['musicDetail']);
+});
+
+describe("the module's container notices are logged readably and answered with nothing", () => {
+  it.each([
+    {
+      message: {
+        action: 'ready',
+        contractVersion: '1.1.0',
+        messages: { container: ['openPage'], DomviaMessageChannel: ['app_setting'] },
+        capabilities: ['deviceValues', 'scenes'],
+      },
+      summary: 'ready · contract 1.1.0 · capabilities deviceValues, scenes',
+      error: false,
+    },
+    {
+      message: { action: 'ready', contractVersion: '2.0.0', messages: {}, capabilities: [] },
+      summary: 'ready · contract 2.0.0 · capabilities none',
+      error: false,
+    },
+    {
+      message: {
+        action: 'moduleError',
+        code: 'databaseUnreadable',
+        detail: 'domvia.db: will not open (SQLite code 26: not a database, or not this key)',
+      },
+      summary:
+        'moduleError · databaseUnreadable: domvia.db: will not open (SQLite code 26: not a database, or not this key)',
+      error: true,
+    },
+  ])('$summary', ({ message, summary, error }) => {
+    const { session, delivered, log } = makeSession();
+    session.receiveFromModule(JSON.stringify({ channel: 'container', ...message }), 'tab-1');
+    expect(delivered).toEqual([]);
+    expect(log.map((entry) => ({ ...entry, error: entry.error === true }))).toEqual([
+      expect.objectContaining({ direction: 'up', channel: 'container', summary, error, clientId: 'tab-1' }),
+    ]);
+  });
 });
 
 describe('device commands reach the database', () => {

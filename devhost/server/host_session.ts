@@ -523,7 +523,43 @@ export class HostSession {
       this.screen.orientation = lock;
       return this.output.state(this.state());
     }
+    if (action === 'ready') return this.ready(wireMessage, clientId);
+    if (action === 'moduleError') return this.moduleError(wireMessage, clientId);
     return this.malformed('an unknown container message', wireMessage, clientId);
+  }
+
+  /** The module's greeting: the contract it speaks and the optional features it would use. */
+  private ready(wireMessage: Record<string, unknown>, clientId?: string): void {
+    const { contractVersion, capabilities } = wireMessage;
+    if (typeof contractVersion !== 'string' || contractVersion === '') {
+      return this.malformed('a "ready" without a contractVersion', wireMessage, clientId);
+    }
+    const names = Array.isArray(capabilities)
+      ? capabilities.filter((name): name is string => typeof name === 'string')
+      : [];
+    this.record({
+      direction: 'up',
+      channel: 'container',
+      summary: `ready · contract ${contractVersion} · capabilities ${names.length > 0 ? names.join(', ') : 'none'}`,
+      data: wireMessage,
+      clientId,
+    });
+  }
+
+  /** A failure the module cannot mend: shown as an error line, as a host's log would flag it. */
+  private moduleError(wireMessage: Record<string, unknown>, clientId?: string): void {
+    const { code, detail } = wireMessage;
+    if (typeof code !== 'string' || code === '' || typeof detail !== 'string') {
+      return this.malformed('a "moduleError" without a code and a detail', wireMessage, clientId);
+    }
+    this.record({
+      direction: 'up',
+      channel: 'container',
+      summary: `moduleError · ${code}: ${detail}`,
+      data: wireMessage,
+      error: true,
+      clientId,
+    });
   }
 
   // ---- sending and logging ----

@@ -1,12 +1,9 @@
-// The dev host: plays the native host for the module on a desktop.
-//   node --import tsx devhost/server/main.ts [--port N] [--data DIR] [--reset] [--platform ios|android]
-//   [--module DIR] (or DOMVIA_DEVHOST_MODULE_DIR; default dist/) [--log-level debug|release]
-//   [--capabilities deviceValues,scenes | none] (what the host declares; both by default)
-//   [--journal delete|wal] [--db-reads whole|streamed] [--db-serve snapshot|live]
+// The dev host: plays the native host for the module on a desktop (`--help` lists the options).
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { hostCapabilityNames, type HostCapability } from '../../src/platform/config/domvia_config';
 import { prepareDataFolder, type HostPlatform } from './data_folder';
+import { readContractVersionOption } from './contract_option';
 import { startDevHost } from './dev_host';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -17,8 +14,26 @@ function fail(message: string): never {
   process.exit(2);
 }
 
+const USAGE = `node --import tsx devhost/server/main.ts (npm start -- ...) [options]
+  --port N                     listen on N (or DOMVIA_DEVHOST_PORT; default ${DEFAULT_PORT}, the next free one when taken; 0: any)
+  --data DIR                   the data folder (or DOMVIA_DEVHOST_DATA; default devhost/data/)
+  --reset                      a new sample database and key
+  --platform android|ios       the platform of a new data folder (default android)
+  --journal delete|wal         the live file's journal mode, for a new data folder (default delete)
+  --module DIR                 the built module (or DOMVIA_DEVHOST_MODULE_DIR; default dist/)
+  --log-level debug|release    the module's log level in its settings (default debug)
+  --capabilities LIST|none     what the host declares: deviceValues,scenes (default both)
+  --contract-version X.Y.Z|none
+                               the hostContractVersion the host names (default the module's own);
+                               none plays a host from before versions: no ready, no moduleError
+  --db-reads whole|streamed    read the served file whole or in 8 KB parts (default whole)
+  --db-serve snapshot|live     serve the snapshot, or the live file with its -wal (default snapshot)
+  --help                       this text`;
+
 const { values } = parseArgs({
   options: {
+    help: { type: 'boolean', default: false },
+    'contract-version': { type: 'string' },
     port: { type: 'string' },
     data: { type: 'string' },
     reset: { type: 'boolean', default: false },
@@ -31,6 +46,11 @@ const { values } = parseArgs({
     capabilities: { type: 'string' },
   },
 });
+
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
 const portText = values.port ?? process.env.DOMVIA_DEVHOST_PORT ?? String(DEFAULT_PORT);
 const port = Number(portText);
@@ -56,6 +76,9 @@ if (unknownCapability !== undefined)
     `--capabilities names ${hostCapabilityNames.join(', ')} (comma-separated) or none, not "${unknownCapability}"`,
   );
 
+const contractVersion = readContractVersionOption(values['contract-version']);
+if ('error' in contractVersion) fail(contractVersion.error);
+
 const dataDir = resolve(values.data ?? process.env.DOMVIA_DEVHOST_DATA ?? join(root, 'devhost', 'data'));
 const folder = prepareDataFolder({ dir: dataDir, reset: values.reset, platform, journal });
 console.log(
@@ -72,6 +95,7 @@ const host = await startDevHost({
   print: (line) => console.log(line),
   logLevel,
   capabilities: capabilities as HostCapability[],
+  contractVersion: contractVersion.version,
   databaseReads,
   databaseServing,
 });

@@ -11,6 +11,7 @@ const settings = {
   defaultUserId: 'u',
   logLevel: 'debug' as const,
   capabilities: ['deviceValues', 'scenes'] as const,
+  contractVersion: '1.1.0',
 };
 
 describe('module frame options', () => {
@@ -44,6 +45,11 @@ describe('module frame options', () => {
       expect(frameConfig(options, { ...settings, capabilities }).capabilities).toEqual(capabilities);
     },
   );
+
+  it.each(['1.1.0', '1.0', ''])('names the contract version the host plays: "%s"', (contractVersion) => {
+    const options: FrameOptions = { host: 'android', safeTop: 0, safeBottom: 0 };
+    expect(frameConfig(options, { ...settings, contractVersion }).hostContractVersion).toBe(contractVersion);
+  });
 
   it.each([
     { host: 'android', has: 'window.DomviaBridge=', lacks: 'window.webkit=' },

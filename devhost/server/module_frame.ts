@@ -51,6 +51,8 @@ export interface FrameHostSettings {
   logLevel: LogLevel;
   /** What the host declares it takes. */
   capabilities: readonly HostCapability[];
+  /** The contract version the host names; '' plays a host from before versions. */
+  contractVersion: string;
 }
 
 /** The settings a host of this kind injects; a phone host names no embedding origin. */
@@ -64,7 +66,7 @@ export function frameConfig(options: FrameOptions, host: FrameHostSettings): Dom
     defaultUserId: host.defaultUserId,
     musicCloudBaseUrl: `${host.origin}/cloud/`,
     hostOrigin: options.host === 'embedded' ? host.origin : '',
-    hostContractVersion: '',
+    hostContractVersion: host.contractVersion,
     capabilities: [...host.capabilities],
     logLevel: host.logLevel,
     // The dev host's covers come from its own origin, which is the page's.
