@@ -1,18 +1,19 @@
 // axe-core's WCAG 2.1 A and AA rules over every screen a user can reach: the main screen's tabs
-// and every room tab, the family pop-up, and every page of the route table, in both themes and
-// in English and Arabic. Any serious or critical finding fails.
+// and every room tab, the family pop-up, and every page of the route table, in both themes. Any
+// serious or critical finding fails. One test file per language, so the walks run side by side.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
-import { Messages } from '../src/translation/messages';
-import { axeFindings, describeFindings, pressablesWithoutRole } from './support/axe_scan';
-import { openBottomTab, openModulePage, reloadModule } from './support/module_ui';
-import type { ShellPage } from './support/shell_page';
-import { devHostPerFile } from './support/with_dev_host';
+import { SAMPLE_IDS } from '../../devhost/sample_db/sample_home';
+import { Messages } from '../../src/translation/messages';
+import { axeFindings, describeFindings, pressablesWithoutRole } from './axe_scan';
+import { openBottomTab, openModulePage, reloadModule } from './module_ui';
+import type { ShellPage } from './shell_page';
+import { devHostPerFile } from './with_dev_host';
 
-const devHost = devHostPerFile();
 // Every table, the ones fetched on demand included.
 const tables = await new Messages().loadAll();
+// The dev host of the one test file that runs the walk.
+let devHost: ReturnType<typeof devHostPerFile>;
 const D = SAMPLE_IDS.devices;
 
 /** Waits for the page's entry and pop-up animations; the endless ones (a spinning cover) never end. */
@@ -151,23 +152,23 @@ async function scanSearchInUse(scan: Scan, shell: ShellPage, args: Record<string
   await scan.check('search history with a text typed', frame);
 }
 
-describe('axe-core on every screen', () => {
-  it.each([
-    { code: 'en', theme: 'light' as const },
-    { code: 'en', theme: 'dark' as const },
-    { code: 'ar', theme: 'light' as const },
-    { code: 'ar', theme: 'dark' as const },
-  ])(
-    'in $code with the $theme theme: no serious or critical violation',
-    async ({ code, theme }) => {
-      const scan = new Scan(`${code}/${theme}`);
-      const { shell, frame } = await openIn(code, theme);
-      await scanHome(scan, frame, code);
-      await scanRoutes(scan, shell);
-      // Every screen was reached and scanned; the findings read one a line.
-      expect(scan.screens.length).toBeGreaterThanOrEqual(30);
-      expect(scan.problems.join('\n')).toBe('');
-    },
-    300_000,
-  );
-});
+/** The walk in `code`, in both themes, against a dev host of the calling file's own. */
+export function describeAxeWalk(code: string): void {
+  const host = devHostPerFile();
+  devHost = host;
+  describe(`axe-core on every screen in ${code}`, () => {
+    it.each([{ theme: 'light' as const }, { theme: 'dark' as const }])(
+      'with the $theme theme: no serious or critical violation',
+      async ({ theme }) => {
+        const scan = new Scan(`${code}/${theme}`);
+        const { shell, frame } = await openIn(code, theme);
+        await scanHome(scan, frame, code);
+        await scanRoutes(scan, shell);
+        // Every screen was reached and scanned; the findings read one a line.
+        expect(scan.screens.length).toBeGreaterThanOrEqual(30);
+        expect(scan.problems.join('\n')).toBe('');
+      },
+      300_000,
+    );
+  });
+}
