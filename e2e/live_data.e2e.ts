@@ -83,6 +83,10 @@ describe('a host write', () => {
     );
     const shown = await items.count();
     const fewest = await watchFewestItems(frame, R.living);
+    // The room's music card asks the panel for its song and list on its own time; take the mark
+    // after both, so that only what the write caused is left to see.
+    await shell.waitForLog({ direction: 'up', summary: 'music_control · getCurentPlayMusic' });
+    await shell.waitForLog({ direction: 'up', summary: 'music_control · getTavlinCurrentMusicList' });
     const before = await shell.lastSeq();
 
     hostRenames(D.downlight, 'Reading downlight');
