@@ -217,8 +217,10 @@ describe.each(lanes)('$engine', ({ engine, skip }) => {
       await searchAnswered(lane, [
         { musicId: 'm-rlo', title: 'Night Train', albums: 'Album\u202e', singer: 'Singer Name' },
       ]);
-      // Where each character of the line is drawn (its first box's left edge).
-      const line = await lane.evaluate<{ text: string; lefts: (number | null)[] }>(`
+      // Where each character of the line is drawn (its first box's left edge), once every one is
+      // drawn: a busy engine may not have laid the new row out yet when first asked.
+      const measure = () =>
+        lane.evaluate<{ text: string; lefts: (number | null)[] }>(`
         // The page has slid in and the row holds still.
         const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
         await Promise.all(finite.map((a) => a.finished.catch(() => {})));
@@ -237,6 +239,14 @@ describe.each(lanes)('$engine', ({ engine, skip }) => {
           }
         }
         return { text: text.join(''), lefts };`);
+      // Spaces and the override itself draw no box of their own.
+      const undrawn = (found: { text: string; lefts: (number | null)[] }) =>
+        found.lefts.some((left, at) => left === null && !/[\s\p{Cf}]/u.test(found.text[at]));
+      let line = await measure();
+      for (let tries = 0; tries < 50 && undrawn(line); tries++) {
+        await new Promise((done) => setTimeout(done, 100));
+        line = await measure();
+      }
       expect(line.text).toBe('Album\u202e • Singer Name');
       const at = (index: number) => line.lefts[index] ?? Number.NaN;
       const bullet = line.text.indexOf('•');

@@ -8,6 +8,7 @@ import { Messages } from '../../src/translation/messages';
 import { axeFindings, describeFindings, pressablesWithoutRole } from './axe_scan';
 import { openBottomTab, openModulePage, reloadModule } from './module_ui';
 import type { ShellPage } from './shell_page';
+import { everyRoute } from './screen_routes';
 import { devHostPerFile } from './with_dev_host';
 
 // Every table, the ones fetched on demand included.
@@ -91,28 +92,7 @@ async function scanHome(scan: Scan, frame: Frame, code: string): Promise<void> {
 
 async function scanRoutes(scan: Scan, shell: ShellPage): Promise<void> {
   const { panel } = await devHost.host().state();
-  const routes: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
-    ['TavlinPage', {}],
-    ['TavlinMusic', { uid: panel.uid, deviceId: panel.deviceId, deviceFlag: '1' }],
-    ['KeyBindingPage', {}],
-    ['KeyBindingSetting', {}],
-    ['cardToDeviceList', { name: 'Lights', deviceType: 2, total: 3 }],
-    ['cardToDeviceDetail', { name: 'Lights', deviceType: 2, total: 1 }],
-    ['mainPage', {}],
-    ['simplePage', {}],
-    ['roomPage', { roomId: SAMPLE_IDS.rooms.living }],
-    ['devicePage', { device: { deviceId: D.ceilingLight } }],
-    ['devicePage', { device: { deviceId: D.livingAir } }],
-    ['devicePage', { device: { deviceId: D.livingCurtain } }],
-    ['devicePage', { device: { deviceId: D.tvSocket } }],
-    ['devicePage', { device: { deviceId: D.freshAir } }],
-    ['testPage', {}],
-    ['tavlinMusicList', { tag: 'hotSong', uid: panel.uid, deviceId: panel.deviceId }],
-    ['lifecyclePage', {}],
-    ['replacementPage', {}],
-    ['dialogPage', {}],
-    ['musicSearchPage', { uid: panel.uid, deviceId: panel.deviceId }],
-  ];
+  const routes = everyRoute(panel);
   for (const [name, args] of routes) {
     const frame = await reloadModule(shell);
     await openModulePage(shell, name, args);

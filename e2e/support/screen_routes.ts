@@ -26,6 +26,9 @@ export function everyRoute(panel: { uid: string; deviceId: string }): RouteVisit
     ['lifecyclePage', {}],
     ['replacementPage', {}],
     ['dialogPage', {}],
+    ['roomScenesPage', { roomId: SAMPLE_IDS.rooms.living }],
+    ['TavlinSettingPage', { device: { deviceId: panel.deviceId } }],
+    // Last: a caller may go on to search on it.
     ['musicSearchPage', { uid: panel.uid, deviceId: panel.deviceId }],
   ];
 }
