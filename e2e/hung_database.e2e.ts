@@ -1,6 +1,6 @@
 // A host that leaves a request for its database unanswered must not freeze the module: the next
 // write it announces shows well within the time-out of the hung request.
-import type { Frame } from 'playwright-core';
+import type { Frame, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import type { DevHostProcess } from './support/dev_host_process';
@@ -20,6 +20,16 @@ async function rename(host: DevHostProcess, name: string): Promise<void> {
   if (!answer.ok) throw new Error(`rename: HTTP ${answer.status}`);
 }
 
+/** Waits until every request for the database folder has its answer and no new one follows. */
+async function fileRequestsQuiet(requests: readonly Request[]): Promise<void> {
+  const ofFile = () => requests.filter((request) => new URL(request.url()).pathname.startsWith('/db/'));
+  for (let seen = -1; seen !== ofFile().length;) {
+    seen = ofFile().length;
+    await Promise.all(ofFile().map((request) => request.response()));
+    await new Promise((done) => setTimeout(done, 300));
+  }
+}
+
 const shownName = (frame: Frame) =>
   frame
     .locator(`[data-testid="DvDeviceItem"][data-device-id="${LIGHT}"] [data-testid="device-name"]`)
@@ -31,6 +41,9 @@ describe('a database request the host never answers', () => {
     const frame = watched.shell.module();
     await homeShown(frame);
     await openTab(frame, '客厅');
+    // Turning the tab looks at the file too; on a busy machine that look may still be out, and it
+    // must not be the request the host leaves hanging. Wait until the file's requests are quiet.
+    await fileRequestsQuiet(watched.requests);
     await devHost.host().control('databaseHang', { count: 1 });
     const asked = watched.requests.length;
     await rename(devHost.host(), 'Hung write');
