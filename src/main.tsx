@@ -1,6 +1,7 @@
 import './assets/fonts.css';
 import './index.css';
 import './widgets/common/dv_accessibility.css';
+import './theme/dv_theme_tokens.css';
 import { DvHomeDataRefresh } from './controller/dv_home_data_refresh';
 import { DvSqlManager } from './data/db/dv_sql_manager';
 import { DvAppLifeObserver } from './dv_app_life_observer';

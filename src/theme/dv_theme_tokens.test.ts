@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { parseThemeTokens, readThemeTokens } from '../test_support/theme_tokens';
+
+describe('theme tokens', () => {
+  it('declares the same tokens in the light and the dark block', () => {
+    const { light, dark } = readThemeTokens();
+    expect(light.size).toBeGreaterThan(0);
+    expect([...light.keys()].sort()).toEqual([...dark.keys()].sort());
+  });
+
+  it('gives every token a colour the browser can parse', () => {
+    const colour = /^(#[0-9a-f]{6}([0-9a-f]{2})?|rgba?\([\d.,\s/%]+\)|light|dark)$/i;
+    const { light, dark } = readThemeTokens();
+    const bad = [...light, ...dark].filter(([, value]) => !colour.test(value));
+    expect(bad).toEqual([]);
+  });
+
+  it('reads a block whole and skips what comments hold', () => {
+    const tokens = parseThemeTokens(
+      ".dv-app[data-theme='light'] { /* --dv-x: #000; */ --dv-a: #fff; }\n" +
+        ".dv-app[data-theme='dark'] { --dv-a: #000; --dv-b: rgba(0, 0, 0, 0.5); }",
+    );
+    expect([...tokens.light]).toEqual([['--dv-a', '#fff']]);
+    expect(tokens.dark.get('--dv-b')).toBe('rgba(0, 0, 0, 0.5)');
+  });
+});
