@@ -26,6 +26,19 @@ interface Box {
   bottom: number;
 }
 
+/** Waits until the strip has stopped scrolling, so a tab's centre is where a finger will land. */
+async function stripAtRest(frame: Frame): Promise<void> {
+  await eventually(() =>
+    frame.evaluate(async () => {
+      const row = document.querySelector('.dv-home-tabs__row');
+      if (!row) return false;
+      const before = row.scrollLeft;
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      return row.scrollLeft === before;
+    }),
+  ).toBe(true);
+}
+
 /** How the chosen tab's label sits: inside the strip clear of its fades, above its underline. */
 function chosenLabelFit(frame: Frame) {
   return frame.evaluate(() => {
@@ -50,13 +63,16 @@ describe.each(['en', 'ar'])('the overview in %s', (language) => {
     expect(count).toBeGreaterThan(4);
     // At the start the far end has tabs beyond it and fades; the near end does not.
     const row = frame.locator('.dv-home-tabs__row');
-    expect([await row.getAttribute('data-fade-start'), await row.getAttribute('data-fade-end')]).toEqual([
-      'false',
-      'true',
-    ]);
+    const fades = async () => [
+      await row.getAttribute('data-fade-start'),
+      await row.getAttribute('data-fade-end'),
+    ];
+    await eventually(fades).toEqual(['false', 'true']);
     expect(await row.evaluate((el) => getComputedStyle(el).maskImage)).not.toBe('none');
     for (let i = 0; i < count; i += 1) {
+      await stripAtRest(frame);
       await tapCentre(tabs.nth(i));
+      await eventually(() => tabs.nth(i).getAttribute('aria-selected')).toBe('true');
       await eventually(async () => {
         const { row: strip, label } = await chosenLabelFit(frame);
         const fadeStart = (await row.getAttribute('data-fade-start')) === 'true';
@@ -71,10 +87,7 @@ describe.each(['en', 'ar'])('the overview in %s', (language) => {
       expect(line.top).toBeGreaterThanOrEqual(label.bottom);
     }
     // Scrolled to the last tab, that end no longer fades and the other one does.
-    expect([await row.getAttribute('data-fade-start'), await row.getAttribute('data-fade-end')]).toEqual([
-      'true',
-      'false',
-    ]);
+    await eventually(fades).toEqual(['true', 'false']);
   });
 
   it('keeps tile titles clear of the three-dot button and each status part on one line', async () => {
