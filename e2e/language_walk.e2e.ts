@@ -7,6 +7,7 @@ import { buildSongLibrary } from '../devhost/panel/song_library';
 import { buildSampleHome, SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { Messages } from '../src/translation/messages';
 import { openBottomTab, openModulePage, reloadModule } from './support/module_ui';
+import { everyRoute } from './support/screen_routes';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -154,24 +155,7 @@ async function walkHome(walk: Walk, frame: Frame): Promise<void> {
 async function walkRoutes(walk: Walk, shell: ShellPage): Promise<void> {
   const { panel } = await devHost.host().state();
   const D = SAMPLE_IDS.devices;
-  const routes: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
-    ['TavlinPage', {}],
-    ['TavlinMusic', { uid: panel.uid, deviceId: panel.deviceId, deviceFlag: '1' }],
-    ['KeyBindingPage', {}],
-    ['KeyBindingSetting', {}],
-    ['cardToDeviceList', { name: 'Lights', deviceType: 2, total: 3 }],
-    ['cardToDeviceDetail', { name: 'Lights', deviceType: 2, total: 1 }],
-    ['mainPage', {}],
-    ['simplePage', {}],
-    ['roomPage', { roomId: SAMPLE_IDS.rooms.living }],
-    ['devicePage', { device: { deviceId: D.livingMainLight } }],
-    ['testPage', {}],
-    ['tavlinMusicList', { tag: 'hotSong', uid: panel.uid, deviceId: panel.deviceId }],
-    ['lifecyclePage', {}],
-    ['replacementPage', {}],
-    ['dialogPage', {}],
-    ['musicSearchPage', { uid: panel.uid, deviceId: panel.deviceId }],
-  ];
+  const routes = everyRoute(panel);
   for (const [name, args] of routes) {
     const frame = await reloadModule(shell);
     await openModulePage(shell, name, args);
