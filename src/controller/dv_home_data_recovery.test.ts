@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeSampleDirectory, type SampleDirectory } from '../../devhost/sample_db/sample_directory';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sampleDatabaseFolder } from '../test_support/sample_database_folder';
 import { SAMPLE_IDS } from '../../devhost/sample_db/sample_home';
 import { DvSqlManager } from '../data/db/dv_sql_manager';
 import { DvAccountInstance } from '../instances/dv_account_instance';
 import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { setConfig } from '../platform/config';
-import { setDatabaseFetch } from '../platform/database';
-import { setLogSink } from '../platform/log';
 import { Registry } from '../platform/registry';
 import { DvFamilyController } from './dv_family_controller';
 import { DvHomeDataRefresh } from './dv_home_data_refresh';
@@ -16,20 +14,7 @@ import { DvRoomController } from './dv_room_controller';
 const KEY = 'Hq5$wErT8yUiOp1a';
 const WRONG_KEY = 'Mn3@bVcX6zLkJh9g';
 
-let sample: SampleDirectory;
-
-beforeAll(() => {
-  sample = makeSampleDirectory();
-  setDatabaseFetch(sample.fetch);
-  setLogSink(() => {});
-});
-
-afterAll(() => {
-  setDatabaseFetch(undefined);
-  setLogSink(undefined);
-  setConfig(undefined);
-  sample.remove();
-});
+const folder = sampleDatabaseFolder();
 
 beforeEach(() => {
   DvSqlManager.reset();
@@ -38,7 +23,7 @@ beforeEach(() => {
   DvAccountInstance.instance.updateAccountInfo({});
   setConfig({
     platform: 'ios',
-    databaseDirectory: sample.baseUrl,
+    databaseDirectory: folder().baseUrl,
     databaseKey: KEY,
     defaultFamilyId: SAMPLE_IDS.families.main,
     defaultUserId: SAMPLE_IDS.userId,
@@ -70,7 +55,7 @@ describe('a home whose file could not be read at the start', () => {
       },
     },
   ])('shows its family and rooms once the file is fixed and $story', async ({ recover }) => {
-    sample.write('Domvia.db', { key: WRONG_KEY, size: 'normal' });
+    folder().write('Domvia.db', { key: WRONG_KEY, size: 'normal' });
     const { rooms, families } = await startHome();
     expect(DvFailureInstance.instance.database.value?.code).toBe('databaseUnreadable');
     expect(families.familyList.length).toBe(0);
@@ -79,7 +64,7 @@ describe('a home whose file could not be read at the start', () => {
     await DvHomeDataRefresh.instance.retry();
     expect(DvFailureInstance.instance.database.value?.code).toBe('databaseUnreadable');
 
-    sample.write('Domvia.db', { key: KEY, size: 'normal' });
+    folder().write('Domvia.db', { key: KEY, size: 'normal' });
     await recover();
     await settle();
     expect(DvFailureInstance.instance.database.value).toBeUndefined();

@@ -1,14 +1,12 @@
 import { copyFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeSampleDirectory, type SampleDirectory } from '../../devhost/sample_db/sample_directory';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sampleDatabaseFolder } from '../test_support/sample_database_folder';
 import { SAMPLE_IDS } from '../../devhost/sample_db/sample_home';
 import { openSampleDatabase } from '../../devhost/sample_db/write_sample_database';
 import { DvSqlManager } from '../data/db/dv_sql_manager';
 import { DvAccountInstance } from '../instances/dv_account_instance';
 import { DvRoom } from '../modes/dv_room';
 import { setConfig } from '../platform/config';
-import { setDatabaseFetch } from '../platform/database';
-import { setLogSink } from '../platform/log';
 import { Registry } from '../platform/registry';
 import { DvDeviceController } from './dv_device_controller';
 import { DvFamilyController } from './dv_family_controller';
@@ -19,33 +17,20 @@ import { routeFactory } from '../my_app';
 const KEY = 'Zx8!mN2pQr5tLw9v';
 const ADDED = 'added-lamp';
 const F = SAMPLE_IDS.families;
-let sample: SampleDirectory;
 const requests: string[] = [];
+const folder = sampleDatabaseFolder({ onFetch: (url) => requests.push(url) });
 
 beforeAll(() => {
-  sample = makeSampleDirectory();
-  setDatabaseFetch((url, init) => {
-    requests.push(url);
-    return sample.fetch(url, init);
-  });
-  setLogSink(() => {});
-  sample.write('template.db', { key: KEY, size: 'normal' });
-});
-
-afterAll(() => {
-  setDatabaseFetch(undefined);
-  setLogSink(undefined);
-  setConfig(undefined);
-  sample.remove();
+  folder().write('template.db', { key: KEY, size: 'normal' });
 });
 
 beforeEach(() => {
   DvSqlManager.reset();
   DvAccountInstance.instance.updateAccountInfo({});
-  copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+  copyFileSync(folder().path('template.db'), folder().path('domvia.db'));
   setConfig({
     platform: 'android',
-    databaseDirectory: sample.baseUrl,
+    databaseDirectory: folder().baseUrl,
     databaseKey: KEY,
     defaultFamilyId: F.main,
     defaultUserId: SAMPLE_IDS.userId,
@@ -57,7 +42,7 @@ afterEach(() => Registry.reset());
 
 /** The host adds a lamp to the living room, a copy of its main light. */
 function hostAddsLamp(): void {
-  const db = openSampleDatabase(sample.path('domvia.db'), KEY);
+  const db = openSampleDatabase(folder().path('domvia.db'), KEY);
   const source = SAMPLE_IDS.devices.livingMainLight;
   db.prepare(
     `INSERT INTO device (deviceId, deviceName, deviceType, roomId, uid, familyId, mac, createTime, delFlag)
@@ -94,7 +79,7 @@ const deviceIds = (devices: DvDeviceController) => devices.deviceList.value.map(
 describe('a load the user starts checks the host file first', () => {
   it('start-up reads the file once, and asks nothing more', async () => {
     await startHome();
-    const names = requests.map((url) => url.slice(sample.baseUrl.length)).sort();
+    const names = requests.map((url) => url.slice(folder().baseUrl.length)).sort();
     expect(names).toEqual(['domvia.db', 'domvia.db-wal']);
   });
 

@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeSampleDirectory, type SampleDirectory } from '../../../devhost/sample_db/sample_directory';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sampleDatabaseFolder } from '../../test_support/sample_database_folder';
 import { DvFailureInstance } from '../../instances/dv_failure_instance';
 import type { ModuleFailure } from '../../platform/channel';
 import { setConfig } from '../../platform/config';
@@ -14,7 +14,6 @@ import {
   setDatabaseFetchPolicy,
   type DatabaseFetch,
 } from '../../platform/database';
-import { setLogSink } from '../../platform/log';
 import { databaseFailure } from './dv_database_failure';
 import { DvSqlManager } from './dv_sql_manager';
 
@@ -76,34 +75,22 @@ describe('what the host is told of a failed opening', () => {
 });
 
 describe('DvSqlManager tells of each failure it cannot mend, once', () => {
-  let sample: SampleDirectory;
+  const folder = sampleDatabaseFolder();
   let told: (ModuleFailure | undefined)[];
-
-  beforeAll(() => {
-    sample = makeSampleDirectory();
-    setLogSink(() => {});
-  });
-
-  afterAll(() => {
-    setDatabaseFetch(undefined);
-    setLogSink(undefined);
-    setConfig(undefined);
-    sample.remove();
-  });
 
   beforeEach(() => {
     DvSqlManager.reset();
     DvFailureInstance.reset();
-    setDatabaseFetch(sample.fetch);
-    rmSync(sample.path('Domvia.db'), { force: true });
-    rmSync(sample.path('domvia.db'), { force: true });
+    setDatabaseFetch(folder().fetch);
+    rmSync(folder().path('Domvia.db'), { force: true });
+    rmSync(folder().path('domvia.db'), { force: true });
     told = [];
     const failures = DvFailureInstance.instance.database;
     failures.subscribe(() => told.push(failures.value));
   });
 
   const configure = (platform: 'ios' | 'android', databaseKey: string) =>
-    setConfig({ platform, databaseDirectory: sample.baseUrl, databaseKey });
+    setConfig({ platform, databaseDirectory: folder().baseUrl, databaseKey });
 
   it.each([
     { story: 'a missing file', platform: 'ios', key: IOS_KEY, write: false, code: 'databaseMissing' },
@@ -120,7 +107,7 @@ describe('DvSqlManager tells of each failure it cannot mend, once', () => {
     '$story: one failure however often the queries retry',
     async ({ platform, key, write, code }) => {
       configure(platform, key);
-      if (write) sample.write(DvSqlManager.instance.databaseName(), { key: IOS_KEY, size: 'normal' });
+      if (write) folder().write(DvSqlManager.instance.databaseName(), { key: IOS_KEY, size: 'normal' });
       for (let i = 0; i < 3; i += 1) expect(await DvSqlManager.instance.getCurrentDatabase()).toBeUndefined();
       expect(told.map((failure) => failure?.code)).toEqual([code]);
       expect(JSON.stringify(told)).not.toContain(key);
@@ -130,10 +117,10 @@ describe('DvSqlManager tells of each failure it cannot mend, once', () => {
   it('clears once the file opens, and tells a failure that comes back again', async () => {
     configure('ios', IOS_KEY);
     await DvSqlManager.instance.getCurrentDatabase();
-    sample.write('Domvia.db', { key: IOS_KEY, size: 'normal' });
+    folder().write('Domvia.db', { key: IOS_KEY, size: 'normal' });
     expect(await DvSqlManager.instance.checkForChange()).toBe(true);
     DvSqlManager.reset();
-    rmSync(sample.path('Domvia.db'));
+    rmSync(folder().path('Domvia.db'));
     await DvSqlManager.instance.getCurrentDatabase();
     expect(told.map((failure) => failure?.code)).toEqual(['databaseMissing', undefined, 'databaseMissing']);
   });

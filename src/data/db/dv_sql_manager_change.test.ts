@@ -1,50 +1,38 @@
 import { copyFileSync, rmSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeSampleDirectory, type SampleDirectory } from '../../../devhost/sample_db/sample_directory';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleDatabaseFolder } from '../../test_support/sample_database_folder';
 import { SAMPLE_IDS } from '../../../devhost/sample_db/sample_home';
 import { openSampleDatabase } from '../../../devhost/sample_db/write_sample_database';
 import { setConfig } from '../../platform/config';
-import { setDatabaseFetch } from '../../platform/database';
-import { setLogSink } from '../../platform/log';
 import { DeviceDbProvider } from './device_db_provider';
 import { DvSqlManager } from './dv_sql_manager';
 
 const KEY = 'Zx8!mN2pQr5tLw9v';
 // A status word no sample device starts with.
 const WRITTEN = 7;
-let sample: SampleDirectory;
 const fetched: string[] = [];
 const logged: string[] = [];
-
-beforeAll(() => {
-  sample = makeSampleDirectory();
-  setDatabaseFetch((url, init) => {
-    fetched.push(url);
-    return sample.fetch(url, init);
-  });
-  setLogSink((line) => logged.push(line));
-  sample.write('template.db', { key: KEY, size: 'normal' });
+const folder = sampleDatabaseFolder({
+  onFetch: (url) => fetched.push(url),
+  log: (line) => logged.push(line),
 });
 
-afterAll(() => {
-  setDatabaseFetch(undefined);
-  setLogSink(undefined);
-  setConfig(undefined);
-  sample.remove();
+beforeAll(() => {
+  folder().write('template.db', { key: KEY, size: 'normal' });
 });
 
 beforeEach(() => {
   DvSqlManager.reset();
-  rmSync(sample.path('domvia.db'), { force: true });
+  rmSync(folder().path('domvia.db'), { force: true });
   setConfig({
     platform: 'android',
-    databaseDirectory: sample.baseUrl,
+    databaseDirectory: folder().baseUrl,
     databaseKey: KEY,
     defaultFamilyId: SAMPLE_IDS.families.main,
   });
   fetched.length = 0;
   logged.length = 0;
-  sample.fetch.requests.length = 0;
+  folder().fetch.requests.length = 0;
 });
 
 const mainLight = () =>
@@ -53,7 +41,7 @@ const mainLight = () =>
     .then((rows) => rows?.find((row) => row.deviceId === SAMPLE_IDS.devices.livingMainLight)?.value1);
 
 function hostWrites(value1: number): void {
-  const db = openSampleDatabase(sample.path('domvia.db'), KEY);
+  const db = openSampleDatabase(folder().path('domvia.db'), KEY);
   db.prepare('UPDATE deviceStatus SET value1 = ? WHERE deviceId = ?').run(
     value1,
     SAMPLE_IDS.devices.livingMainLight,
@@ -63,13 +51,13 @@ function hostWrites(value1: number): void {
 
 describe('checking the host file once', () => {
   it('is no change while nothing was opened, and asks the host nothing', async () => {
-    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    copyFileSync(folder().path('template.db'), folder().path('domvia.db'));
     expect(await DvSqlManager.instance.checkForChange()).toBe(false);
     expect(fetched).toEqual([]);
   });
 
   it('tells an unchanged file from a written one, and the next query reads what was written', async () => {
-    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    copyFileSync(folder().path('template.db'), folder().path('domvia.db'));
     expect(await mainLight()).not.toBe(WRITTEN);
     expect(await DvSqlManager.instance.checkForChange()).toBe(false);
     hostWrites(WRITTEN);
@@ -81,12 +69,12 @@ describe('checking the host file once', () => {
   it('is a change once a file that could not be opened has appeared', async () => {
     expect(await DvSqlManager.instance.getCurrentDatabase()).toBeUndefined();
     expect(await DvSqlManager.instance.checkForChange()).toBe(false);
-    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    copyFileSync(folder().path('template.db'), folder().path('domvia.db'));
     expect(await DvSqlManager.instance.checkForChange()).toBe(true);
   });
 
   it('asks anew when a check already under way may have asked before the write', async () => {
-    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    copyFileSync(folder().path('template.db'), folder().path('domvia.db'));
     await mainLight();
     const database = await DvSqlManager.instance.getCurrentDatabase();
     // A query's own check starts first; the host writes while it is under way.
@@ -99,9 +87,9 @@ describe('checking the host file once', () => {
 
 describe('a file left with another key', () => {
   it('is opened, and its key derived, once per change of its bytes; the right file then opens', async () => {
-    sample.write('other-a.db', { key: 'An0ther!key4host', size: 'normal' });
-    sample.write('other-b.db', { key: 'An0ther!key4host', size: 'normal' });
-    copyFileSync(sample.path('other-a.db'), sample.path('domvia.db'));
+    folder().write('other-a.db', { key: 'An0ther!key4host', size: 'normal' });
+    folder().write('other-b.db', { key: 'An0ther!key4host', size: 'normal' });
+    copyFileSync(folder().path('other-a.db'), folder().path('domvia.db'));
     const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
     const engineOpens = () => logged.filter((line) => line.startsWith('❤️ DataBase--e1')).length;
     expect(await DvSqlManager.instance.getCurrentDatabase()).toBeUndefined();
@@ -110,13 +98,13 @@ describe('a file left with another key', () => {
       expect(await DvSqlManager.instance.checkForChange()).toBe(false);
     expect([derive.mock.calls.length, engineOpens()]).toEqual([1, 1]);
     // Only the first transfer carried the file; the others were conditional.
-    const answers = sample.fetch.requests.filter((request) => request.url.endsWith('/domvia.db'));
+    const answers = folder().fetch.requests.filter((request) => request.url.endsWith('/domvia.db'));
     expect(answers.map((request) => request.status)).toEqual([200, 304, 304, 304, 304, 304]);
-    copyFileSync(sample.path('other-b.db'), sample.path('domvia.db'));
+    copyFileSync(folder().path('other-b.db'), folder().path('domvia.db'));
     for (let change = 0; change < 3; change += 1) await DvSqlManager.instance.checkForChange();
     expect([derive.mock.calls.length, engineOpens()]).toEqual([2, 2]);
     derive.mockRestore();
-    copyFileSync(sample.path('template.db'), sample.path('domvia.db'));
+    copyFileSync(folder().path('template.db'), folder().path('domvia.db'));
     expect(await DvSqlManager.instance.checkForChange()).toBe(true);
     expect(await mainLight()).toBeDefined();
   });
