@@ -64,8 +64,29 @@ export function textScaleShare(units: number): number {
   return units <= FULLY_SCALED_TEXT_UNITS ? 1 : FULLY_SCALED_TEXT_UNITS / units;
 }
 
+/**
+ * The named text sizes of the size tokens stylesheet, by their size in design units. A text of
+ * one of these sizes takes the token, so that the stylesheet's one line sets it everywhere.
+ */
+export const TEXT_SIZE_TOKENS: Readonly<Record<number, string>> = Object.freeze({
+  20: '--dv-text-micro',
+  22: '--dv-text-caption',
+  24: '--dv-text-secondary',
+  26: '--dv-text-label',
+  28: '--dv-text-body',
+  30: '--dv-text-emphasis',
+  32: '--dv-text-heading',
+  34: '--dv-text-title',
+  40: '--dv-text-display-s',
+  44: '--dv-text-display-m',
+  48: '--dv-text-display-l',
+  56: '--dv-text-display-xl',
+});
+
 /** A text size in design units, grown by the user's text scale (radii and glyph boxes keep `sp`). */
 export const fsp = (units: number): string => {
+  const token = TEXT_SIZE_TOKENS[units];
+  if (token !== undefined) return `var(${token})`;
   const share = textScaleShare(units);
   const scale = share === 1 ? 'var(--dv-text-scale, 1)' : `(1 + (var(--dv-text-scale, 1) - 1) * ${share})`;
   return `calc(${units} * var(--dv-f, 0.5px) * ${scale})`;

@@ -8,6 +8,7 @@ export {
   h,
   sp,
   fsp,
+  TEXT_SIZE_TOKENS,
   wPx,
   hPx,
   spPx,
