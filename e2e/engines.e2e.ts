@@ -15,11 +15,9 @@ import {
   type Engine,
   type Lane,
 } from './support/engine_lanes';
-import { WEBKIT_PACKAGES, webkitMissing } from './support/webkit_host';
+import { webkitLaneMissing } from './support/webkit_host';
 
-const missing = webkitMissing();
-if (missing)
-  console.log(`WebKit lane NOT RUN: missing ${missing}; install with apt-get install ${WEBKIT_PACKAGES}`);
+const missing = webkitLaneMissing();
 
 const lanes: { engine: Engine; platform: HostPlatform; skip: boolean }[] = [
   { engine: 'chromium', platform: 'android', skip: false },

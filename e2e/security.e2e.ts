@@ -20,11 +20,9 @@ import { openBottomTab, openModulePage, reloadModule } from './support/module_ui
 import { isPolicyConsoleLine, policyViolations, watchPolicyViolations } from './support/policy_watch';
 import { homeShown, openTab, watchedDevHostPerFile } from './support/reliability_support';
 import { everyRoute } from './support/screen_routes';
-import { WEBKIT_PACKAGES, webkitMissing } from './support/webkit_host';
+import { webkitLaneMissing } from './support/webkit_host';
 
-const missing = webkitMissing();
-if (missing)
-  console.log(`WebKit lane NOT RUN: missing ${missing}; install with apt-get install ${WEBKIT_PACKAGES}`);
+const missing = webkitLaneMissing();
 
 const { devices, gateways } = SAMPLE_IDS;
 const panel = { uid: gateways.living, deviceId: devices.tavlin };

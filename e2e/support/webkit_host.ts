@@ -25,6 +25,14 @@ export function webkitMissing(): string | undefined {
   return missing.length === 0 ? undefined : missing.join(', ');
 }
 
+/** What the WebKit lane lacks on this machine, said once in the file's output when it will not run. */
+export function webkitLaneMissing(): string | undefined {
+  const missing = webkitMissing();
+  if (missing)
+    console.log(`WebKit lane NOT RUN: missing ${missing}; install with apt-get install ${WEBKIT_PACKAGES}`);
+  return missing;
+}
+
 /** One event the host reported: a text up or down, a served file, a note, an error. */
 export interface HostEvent {
   event: string;
