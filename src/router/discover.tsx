@@ -1,18 +1,14 @@
 import { useTr } from '../platform/i18n';
 import { Navigator } from '../platform/navigation';
-import { useController, useUpdate } from '../platform/registry';
-import { fsp, h, w } from '../platform/screen';
-import { argbToCss } from '../theme/dv_color';
+import { useController } from '../platform/registry';
 import { DvThemeController } from '../theme/dv_theme_controller';
+import './discover.css';
 
 /** The developer tab: theme switches and entries to pages under development. */
 export function Discover() {
+  // Only to switch the theme: the colours follow the app root's theme attribute.
   const theme = useController(DvThemeController, () => new DvThemeController());
-  useUpdate(theme);
   const tr = useTr();
-  const dark = theme.themeData.brightness === 'dark';
-  const background = argbToCss(theme.themeData.backgroundColor ?? theme.themeData.primaryColor);
-  const foreground = dark ? '#fff' : '#000';
 
   const button = (label: string, onClick: () => void) => (
     <button type="button" className="dv-discover__button" onClick={onClick}>
@@ -20,25 +16,20 @@ export function Discover() {
     </button>
   );
   const entry = (label: string, onClick: () => void) => (
-    <button type="button" className="dv-discover__entry" style={{ color: foreground }} onClick={onClick}>
+    <button type="button" className="dv-discover__entry" onClick={onClick}>
       {label}
     </button>
   );
 
   return (
-    <div className="dv-discover" data-testid="discover" style={{ background, color: foreground }}>
-      <header
-        className="dv-discover__bar"
-        style={{ background: argbToCss(theme.themeData.primaryColor), height: h(100), fontSize: fsp(34) }}
-      >
-        {tr('discoverTitle')}
-      </header>
-      <div className="dv-discover__column" style={{ gap: h(16), fontSize: fsp(28), padding: w(32) }}>
+    <div className="dv-discover" data-testid="discover">
+      <header className="dv-discover__bar">{tr('discoverTitle')}</header>
+      <div className="dv-discover__column">
         {button(tr('darkMode'), () => theme.setTheme('dark'))}
         {button(tr('lightMode'), () => theme.setTheme('light'))}
         {button(tr('testPageEntry'), () => Navigator.push('testPage'))}
         {entry('Tavlin', () => Navigator.push('TavlinPage'))}
-        <div style={{ height: 40 }} />
+        <div className="dv-discover__gap" />
         {entry(tr('keyBindingEntry'), () => Navigator.push('KeyBindingPage'))}
       </div>
     </div>

@@ -7,8 +7,7 @@ import { announceReady } from '../platform/channel';
 import { useTr } from '../platform/i18n';
 import { setSystemStatusBar, usePageShown, useScreenSize } from '../platform/navigation';
 import { useController } from '../platform/registry';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, fsp, initScreen, sp } from '../platform/screen';
-import { argbToCss } from '../theme/dv_color';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, initScreen, sp } from '../platform/screen';
 import { DvThemeController } from '../theme/dv_theme_controller';
 import { applyAppLanguageReply } from '../translation/dv_language';
 import { IconFontIcon } from '../widgets/common/dv_icon_font_icon';
@@ -18,9 +17,7 @@ import { Discover } from './discover';
 import { HomePage } from './home_page';
 import { RootTabShownContext } from './root_tab_shown';
 import { ShoppingPage } from './shopping_page';
-
-const SELECTED = 0xffff9d36;
-const UNSELECTED = 0x7fffffff;
+import './root_page.css';
 
 interface TabItem {
   readonly labelKey: string;
@@ -109,11 +106,9 @@ export function RootPage() {
         role="tablist"
         aria-label={tr('a11yMainTabs')}
         onKeyDown={onTabListKeyDown}
-        style={{ background: argbToCss(0xff202122) }}
       >
         {tabItems.map((item, index) => {
           const active = index === currentIndex;
-          const color = argbToCss(active ? SELECTED : UNSELECTED);
           return (
             <button
               key={item.labelKey}
@@ -122,14 +117,9 @@ export function RootPage() {
               aria-selected={active}
               role="tab"
               tabIndex={active ? 0 : -1}
-              style={{ color, fontSize: fsp(24) }}
               onClick={() => setCurrentIndex(index)}
             >
-              <IconFontIcon
-                codePoint={item.glyph}
-                size={sp(active ? item.activeSize : item.size)}
-                color={color}
-              />
+              <IconFontIcon codePoint={item.glyph} size={sp(active ? item.activeSize : item.size)} />
               <span className="dv-bottom-bar__label">{tr(item.labelKey)}</span>
             </button>
           );

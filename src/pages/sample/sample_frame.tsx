@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../../platform/navigation';
-import { fsp, h, w } from '../../platform/screen';
 import { useTr } from '../../platform/i18n';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
+import './sample.css';
 
 /** The shared look of the sample pages: a title bar with a back button over a column of actions. */
 export function SampleFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -10,7 +10,7 @@ export function SampleFrame({ title, children }: { title: string; children: Reac
   useDocumentTitle(title);
   return (
     <div className="dv-sample">
-      <header className="dv-sample__bar" style={{ height: h(100), fontSize: fsp(34) }}>
+      <header className="dv-sample__bar">
         <button
           type="button"
           className="dv-sample__back"
@@ -21,9 +21,7 @@ export function SampleFrame({ title, children }: { title: string; children: Reac
         </button>
         {title}
       </header>
-      <div className="dv-sample__body" style={{ padding: w(32), gap: h(20), fontSize: fsp(28) }}>
-        {children}
-      </div>
+      <div className="dv-sample__body">{children}</div>
     </div>
   );
 }

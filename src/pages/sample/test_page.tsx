@@ -1,6 +1,6 @@
 import { tr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
-import { sp, w } from '../../platform/screen';
+import { w } from '../../platform/screen';
 import { CircleIconButton } from '../../widgets/common/circle_icon_button';
 import { DvBadge } from '../../widgets/common/dv_badge';
 import { DVPopup } from '../../widgets/common/dv_popup';
@@ -15,15 +15,15 @@ const popup = new DVPopup();
 export function TestPage() {
   return (
     <SampleFrame title="testPage">
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(24) }}>
+      <div className="dv-sample__row">
         <ImgIcon image="assets/images/avatar.png" onTap={() => DVToast.showToastBuilder('avatar')} />
-        <div style={{ position: 'relative' }}>
+        <div className="dv-sample__badge-anchor">
           <CircleIconButton
             label="bell"
             icon={<MaterialIcon name="notifications" />}
             onPressed={() => DVToast.showToast('bell')}
           />
-          <div style={{ position: 'absolute', top: 0, right: 0 }}>
+          <div className="dv-sample__badge">
             <DvBadge />
           </div>
         </div>
@@ -40,7 +40,7 @@ export function TestPage() {
         label="popup"
         onClick={() =>
           void popup.popupPositioned(
-            <div className="dv-sample-popup" style={{ width: w(400), padding: w(32), fontSize: sp(28) }}>
+            <div className="dv-sample-popup">
               <div>popupPositioned</div>
               <button type="button" onClick={() => popup.hideLoading()}>
                 close
