@@ -3,14 +3,15 @@ import { doorsWindowsPercentList, isTypeIn } from '../../constant/dv_device_type
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
-import { h, w } from '../../platform/screen';
 import { applySliderDrag, sliderDragEndValue } from '../../widgets/room/controls/dv_curtain_percent_rules';
 import { roundHalfAwayFromZero } from '../../widgets/room/dv_round';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
 import { DvDeviceSlider } from '../../widgets/device/dv_device_slider';
 import { DvSettingGroup } from '../../widgets/device/dv_setting_group';
 import { pressCurtainButton, type DvCurtainButton } from './dv_device_page_actions';
+import './dv_device_page_layout.css';
 import { DvDeviceStatus } from './dv_device_status';
+import { DvSliderRow } from './dv_slider_row';
 import { useDeviceCommand } from './dv_use_device_command';
 
 const buttons: ReadonlyArray<readonly [DvCurtainButton, string]> = [
@@ -31,7 +32,7 @@ export function DvCurtainPage({ device }: { device: DvDevice }) {
   return (
     <div data-testid="DvCurtainPage">
       <DvDeviceStatus device={device} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), marginTop: h(40) }}>
+      <div className="dv-dactions">
         {buttons.map(([button, key]) => (
           <DvDeviceActionButton
             key={button}
@@ -45,11 +46,11 @@ export function DvCurtainPage({ device }: { device: DvDevice }) {
       </div>
       {withPercent && (
         <DvSettingGroup>
-          <div style={{ padding: `${h(24)} ${w(30)}` }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(16) }}>
-              <span>{tr('devicePageCurtainPercent')}</span>
-              <span data-testid="curtain-percent-value">{`${percent}%`}</span>
-            </div>
+          <DvSliderRow
+            label={tr('devicePageCurtainPercent')}
+            value={`${percent}%`}
+            valueTestId="curtain-percent-value"
+          >
             <DvDeviceSlider
               label={tr('devicePageCurtainPercent')}
               value={percent}
@@ -71,7 +72,7 @@ export function DvCurtainPage({ device }: { device: DvDevice }) {
                 if (value) sender.setValue(value);
               }}
             />
-          </div>
+          </DvSliderRow>
         </DvSettingGroup>
       )}
     </div>

@@ -5,12 +5,11 @@ import { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog, warnLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
-import { fsp, h, w } from '../../platform/screen';
-import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvAirPage } from './dv_air_page';
 import { DvCurtainPage } from './dv_curtain_page';
 import { readDeviceArgument } from './dv_device_argument';
+import './dv_device_page_layout.css';
 import { devicePageBodyFor } from './dv_device_page_body';
 import { DvDeviceStatus } from './dv_device_status';
 import { DvFanPage } from './dv_fan_page';
@@ -83,19 +82,9 @@ function buildDevicePage(device: DvDevice, tr: (key: string) => string) {
 
 function CentredText({ text, detail }: { text: string; detail?: string }) {
   return (
-    <div
-      data-testid="device-page-message"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(12),
-        padding: `${h(240)} ${w(40)} 0`,
-        textAlign: 'center',
-      }}
-    >
-      <span style={{ fontSize: fsp(30), color: DvDevicePageColors.text }}>{text}</span>
-      {detail && <span style={{ fontSize: fsp(24), color: DvDevicePageColors.secondaryText }}>{detail}</span>}
+    <div className="dv-dmessage" data-testid="device-page-message">
+      <span className="dv-dmessage__text">{text}</span>
+      {detail && <span className="dv-dmessage__detail">{detail}</span>}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import type { DeviceValue } from '../../message_channel/host_contract';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
-import { h, w } from '../../platform/screen';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
 import { DvSettingGroup } from '../../widgets/device/dv_setting_group';
 import { coatHangerModeKeys, freshAirModeKeys } from '../../widgets/room/dv_mode_words';
+import './dv_device_page_layout.css';
 import { DvDeviceStatus } from './dv_device_status';
 import { DvPowerRow } from './dv_power_row';
 import { useDeviceCommand } from './dv_use_device_command';
@@ -44,7 +44,7 @@ export function DvPowerPage({
       <DvDeviceStatus device={device} />
       <DvPowerRow device={device} sender={sender} />
       <DvSettingGroup header={tr('devicePageMode')}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(16), padding: `${h(24)} ${w(30)}` }}>
+        <div className="dv-dmodes">
           {modesOf(device, kind).map(({ labelKey, value, selected }) => (
             <DvDeviceActionButton
               key={labelKey}

@@ -1,7 +1,7 @@
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
-import { h, w } from '../../platform/screen';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
+import './dv_device_page_layout.css';
 import { DvDeviceStatus } from './dv_device_status';
 import { DvPowerRow } from './dv_power_row';
 import { useDeviceCommand } from './dv_use_device_command';
@@ -16,7 +16,7 @@ export function DvSweepingRobotPage({ device }: { device: DvDevice }) {
     <div data-testid="DvSweepingRobotPage">
       <DvDeviceStatus device={device} />
       <DvPowerRow device={device} sender={sender} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), marginTop: h(40) }}>
+      <div className="dv-dactions">
         <DvDeviceActionButton
           label={tr('devicePageRobotClean')}
           // Lit for what the robot is doing, never for what it is not.

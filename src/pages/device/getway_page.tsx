@@ -1,24 +1,15 @@
 import { DvGateWayController } from '../../controller/dv_gate_way_controller';
 import { useTr } from '../../platform/i18n';
 import { useController } from '../../platform/registry';
-import { h, w } from '../../platform/screen';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
+import './dv_device_page_layout.css';
 
 /** The body of a Tavlin panel acting as gateway: start and stop its device search. */
 export function GetwayPage({ disabled = false }: { disabled?: boolean }) {
   const tr = useTr();
   const controller = useController(DvGateWayController, () => new DvGateWayController());
   return (
-    <div
-      data-testid="GetwayPage"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(40),
-        padding: `${h(80)} 0`,
-      }}
-    >
+    <div data-testid="GetwayPage" className="dv-dgateway">
       <DvDeviceActionButton
         label={tr('devicePageStartMatching')}
         primary

@@ -1,33 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { DeviceType } from '../../constant/dv_device_type';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
-import { h, w } from '../../platform/screen';
 import { applySliderDrag, sliderDragEndValue } from '../../widgets/room/controls/dv_curtain_percent_rules';
 import { DvDeviceSlider } from '../../widgets/device/dv_device_slider';
 import { DvSettingGroup } from '../../widgets/device/dv_setting_group';
 import { colorTemperatureRange, setLightColorTemperature } from './dv_device_page_actions';
 import { DvDeviceStatus } from './dv_device_status';
 import { DvPowerRow } from './dv_power_row';
+import { DvSliderRow } from './dv_slider_row';
 import { useDeviceCommand } from './dv_use_device_command';
-
-// The page's body size, grown with the reading size.
-const ROW_TEXT = 'calc(14px * var(--dv-text-scale, 1))';
-
-function SliderRow(props: { label: string; value: string; children: ReactNode }) {
-  return (
-    <div style={{ padding: `${h(24)} ${w(30)}` }}>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(16), fontSize: ROW_TEXT }}
-      >
-        <span>{props.label}</span>
-        <span>{props.value}</span>
-      </div>
-      {props.children}
-    </div>
-  );
-}
 
 /**
  * The body of a light: power, brightness 0 to 100 in the room card's steps (sent when let go,
@@ -52,7 +35,7 @@ export function LightPage({ device }: { device: DvDevice }) {
       <DvDeviceStatus device={device} />
       <DvPowerRow device={device} sender={sender} />
       <DvSettingGroup>
-        <SliderRow label={tr('devicePageBrightness')} value={`${brightness}%`}>
+        <DvSliderRow label={tr('devicePageBrightness')} value={`${brightness}%`} size="body">
           <DvDeviceSlider
             label={tr('devicePageBrightness')}
             value={brightness}
@@ -74,9 +57,9 @@ export function LightPage({ device }: { device: DvDevice }) {
               if (value) sender.setValue(value);
             }}
           />
-        </SliderRow>
+        </DvSliderRow>
         {device.deviceType === DeviceType.temperatureLight && (
-          <SliderRow label={tr('devicePageColorTemperature')} value={String(colorTemperature)}>
+          <DvSliderRow label={tr('devicePageColorTemperature')} value={String(colorTemperature)} size="body">
             <DvDeviceSlider
               label={tr('devicePageColorTemperature')}
               value={colorTemperature}
@@ -95,7 +78,7 @@ export function LightPage({ device }: { device: DvDevice }) {
               }
               onCommit={() => sender.setValue({ key: 'colorTemperature', value: colorTemperatureOf(device) })}
             />
-          </SliderRow>
+          </DvSliderRow>
         )}
       </DvSettingGroup>
     </div>

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
-import { h, w } from '../../platform/screen';
 import { DvDeviceActionButton } from '../../widgets/device/dv_device_action_button';
 import { switchDevice } from './dv_device_page_actions';
+import './dv_device_page_layout.css';
 import { DvDeviceStatus } from './dv_device_status';
 import { useDeviceCommand } from './dv_use_device_command';
 
@@ -18,7 +18,7 @@ export function SwitchPage({ device }: { device: DvDevice }) {
   return (
     <div data-testid="SwitchPage">
       <DvDeviceStatus device={device} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(40), marginTop: h(60) }}>
+      <div className="dv-dactions" data-spacing="wide">
         <DvDeviceActionButton
           label={tr('devicePageTurnOn')}
           primary

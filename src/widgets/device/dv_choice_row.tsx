@@ -1,5 +1,5 @@
-import { fsp, h, sp, w } from '../../platform/screen';
-import { DvDevicePageColors } from './dv_device_page_colors';
+import './dv_device_button.css';
+import './dv_choice_row.css';
 
 export interface DvChoice {
   readonly value: number;
@@ -30,12 +30,7 @@ export function DvChoiceRow({
   testId,
 }: DvChoiceRowProps) {
   return (
-    <div
-      role="radiogroup"
-      aria-label={label}
-      data-testid={testId}
-      style={{ display: 'flex', flexWrap: 'wrap', gap: w(16), padding: `${h(24)} ${w(30)}` }}
-    >
+    <div role="radiogroup" aria-label={label} data-testid={testId} className="dv-dchoices">
       {choices.map((choice) => {
         const checked = choice.value === selected;
         return (
@@ -44,19 +39,12 @@ export function DvChoiceRow({
             type="button"
             role="radio"
             aria-checked={checked}
-            className="dv-dbutton"
+            className="dv-dbutton dv-dchoice"
+            data-tone={checked ? 'accent' : 'track'}
             data-testid={testId && `${testId}-${choice.value}`}
             disabled={disabled}
             aria-disabled={unavailable ? true : undefined}
             onClick={() => (unavailable ? onUnavailable?.() : onSelect(choice.value))}
-            style={{
-              padding: `${h(14)} ${w(28)}`,
-              borderRadius: sp(32),
-              fontSize: fsp(28),
-              background: checked ? DvDevicePageColors.accent : DvDevicePageColors.track,
-              color: checked ? '#1f2024' : DvDevicePageColors.text,
-              opacity: unavailable ? 0.4 : undefined,
-            }}
           >
             {choice.label}
           </button>

@@ -1,5 +1,5 @@
-import { fsp, h, sp, w } from '../../platform/screen';
-import { DvDevicePageColors } from './dv_device_page_colors';
+import './dv_device_button.css';
+import './dv_device_action_button.css';
 
 export interface DvDeviceActionButtonProps {
   label: string;
@@ -20,22 +20,13 @@ export function DvDeviceActionButton(props: DvDeviceActionButtonProps) {
   return (
     <button
       type="button"
-      className="dv-dbutton"
+      className="dv-dbutton dv-daction"
+      data-tone={primary ? 'accent' : undefined}
       data-testid={testId}
       disabled={disabled}
       aria-disabled={unavailable ? true : undefined}
       aria-pressed={selected}
       onClick={onClick}
-      style={{
-        minWidth: w(180),
-        height: h(88),
-        padding: `0 ${w(36)}`,
-        borderRadius: sp(44),
-        fontSize: fsp(30),
-        background: primary ? DvDevicePageColors.accent : DvDevicePageColors.card,
-        color: primary ? '#1f2024' : DvDevicePageColors.text,
-        opacity: unavailable ? 0.4 : undefined,
-      }}
     >
       {label}
     </button>

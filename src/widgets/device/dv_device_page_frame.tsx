@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../../platform/navigation';
-import { fsp, h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
-import { DvDevicePageColors } from './dv_device_page_colors';
-import './dv_device_pages.css';
+import './dv_device_page_frame.css';
 import { useTr } from '../../platform/i18n';
 import { useDocumentTitle } from '../common/dv_document_title';
 
@@ -15,28 +13,25 @@ export interface DvDevicePageFrameProps {
   testId?: string;
 }
 
-/** The title bar with a back button over a scrolling body, on the dark page background. */
+/** The title bar with a back button over a scrolling body, on the device pages' background. */
 export function DvDevicePageFrame({ title, children, bar, testId }: DvDevicePageFrameProps) {
   const tr = useTr();
   // A page whose device is still being looked up is named by what it is.
   useDocumentTitle(title === '' ? tr('deviceName') : title);
   return (
-    <div className="dv-dpage" data-testid={testId} style={{ background: DvDevicePageColors.background }}>
+    <div className="dv-dpage" data-testid={testId}>
       {bar ?? (
-        <header className="dv-dpage__bar" style={{ minHeight: h(96) }}>
+        <header className="dv-dpage__bar">
           <button
             type="button"
             className="dv-dpage__back"
             aria-label={tr('a11yBack')}
-            style={{ width: w(96), height: h(96) }}
             // Pops to the page below, or closes the container the host opened this page in.
             onClick={() => Navigator.pop()}
           >
-            <MaterialIcon name="arrow_back_ios" size={sp(40)} />
+            <MaterialIcon name="arrow_back_ios" size="var(--dv-dpage-back-icon)" />
           </button>
-          <h1 className="dv-dpage__title" style={{ margin: 0, fontSize: fsp(34), lineHeight: h(96) }}>
-            {title}
-          </h1>
+          <h1 className="dv-dpage__title">{title}</h1>
         </header>
       )}
       <div className="dv-dpage__body">{children}</div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import './dv_device_slider.css';
 
 export interface DvDeviceSliderProps {
   value: number;
@@ -54,14 +55,8 @@ export function DvDeviceSlider(props: DvDeviceSliderProps) {
       disabled={disabled}
       aria-disabled={unavailable ? true : undefined}
       data-unavailable={unavailable}
-      style={
-        {
-          ['--dv-slider-fill' as string]: `${fill}%`,
-          height: '28px',
-          opacity: unavailable ? 0.4 : undefined,
-          cursor: unavailable ? 'not-allowed' : undefined,
-        } as CSSProperties
-      }
+      // The fill is the one value that varies: the track's colours are the stylesheet's.
+      style={{ ['--dv-slider-fill' as string]: `${fill}%` } as CSSProperties}
       onPointerDown={unavailable ? () => onUnavailable?.() : undefined}
       onKeyDown={
         unavailable

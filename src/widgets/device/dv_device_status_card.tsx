@@ -1,5 +1,4 @@
-import { fsp, h, sp, w } from '../../platform/screen';
-import { DvDevicePageColors } from './dv_device_page_colors';
+import './dv_device_status_card.css';
 
 export interface DvDeviceStatusCardProps {
   /** The device's state in words. */
@@ -20,48 +19,17 @@ export function DvDeviceStatusCard({
   offlineHint,
 }: DvDeviceStatusCardProps) {
   return (
-    <section
-      data-testid="device-status-card"
-      style={{
-        margin: `${h(32)} ${w(30)} 0`,
-        padding: `${h(36)} ${w(36)}`,
-        background: DvDevicePageColors.card,
-        borderRadius: sp(24),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(16),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(20) }}>
-        <span
-          data-testid="device-state"
-          style={{
-            fontSize: fsp(40),
-            color: online ? DvDevicePageColors.text : DvDevicePageColors.secondaryText,
-          }}
-        >
+    <section className="dv-dstatus" data-testid="device-status-card" data-online={online}>
+      <div className="dv-dstatus__line">
+        <span className="dv-dstatus__state" data-testid="device-state">
           {state}
         </span>
-        <span
-          data-testid="device-online"
-          data-online={online}
-          style={{
-            flex: 'none',
-            padding: `${h(6)} ${w(18)}`,
-            borderRadius: sp(24),
-            fontSize: fsp(24),
-            color: online ? DvDevicePageColors.accent : DvDevicePageColors.secondaryText,
-            border: `1px solid ${online ? DvDevicePageColors.accent : DvDevicePageColors.separator}`,
-          }}
-        >
+        <span className="dv-dstatus__online" data-testid="device-online" data-online={online}>
           {online ? onlineLabel : offlineLabel}
         </span>
       </div>
       {!online && (
-        <span
-          data-testid="device-offline-hint"
-          style={{ fontSize: fsp(26), color: DvDevicePageColors.secondaryText }}
-        >
+        <span className="dv-dstatus__hint" data-testid="device-offline-hint">
           {offlineHint}
         </span>
       )}

@@ -1,4 +1,4 @@
-import { fsp, sp, w } from '../../platform/screen';
+import './dv_radio.css';
 
 export interface DvRadioProps {
   label: string;
@@ -16,11 +16,10 @@ export function DvRadio({ label, checked, onSelect, testId }: DvRadioProps) {
       aria-checked={checked}
       data-testid={testId}
       className="dv-radio"
-      style={{ gap: w(14), fontSize: fsp(30) }}
       onClick={onSelect}
     >
       <span>{label}</span>
-      <span className="dv-radio__ring" style={{ width: sp(40), height: sp(40) }} />
+      <span className="dv-radio__ring" />
     </button>
   );
 }

@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
-import { fsp, h, sp, w } from '../../platform/screen';
-import { DvDevicePageColors } from './dv_device_page_colors';
+import './dv_setting_group.css';
 
 /** A rounded card of rows with an optional caption above it, as on the phone's settings lists. */
 export function DvSettingGroup({ header, children }: { header?: string; children: ReactNode }) {
   return (
-    <section style={{ margin: `${h(32)} ${w(30)} 0` }}>
-      {header !== undefined && (
-        <div className="dv-dgroup__header" style={{ padding: `0 ${w(24)} ${h(12)}`, fontSize: fsp(24) }}>
-          {header}
-        </div>
-      )}
-      <div className="dv-dgroup" style={{ background: DvDevicePageColors.card, borderRadius: sp(24) }}>
-        {children}
-      </div>
+    <section className="dv-dgroup">
+      {header !== undefined && <div className="dv-dgroup__header">{header}</div>}
+      <div className="dv-dgroup__card">{children}</div>
     </section>
   );
 }
@@ -29,12 +22,6 @@ export interface DvSettingRowProps {
 
 /** One row of a group; rows after the first are separated by a hairline. */
 export function DvSettingRow({ label, trailing, onClick, testId }: DvSettingRowProps) {
-  const style = {
-    minHeight: h(108),
-    padding: `${h(16)} ${w(30)}`,
-    fontSize: fsp(30),
-    ['--dv-row-inset' as string]: w(30),
-  };
   const content = (
     <>
       <span className="dv-drow__label">{label}</span>
@@ -43,12 +30,12 @@ export function DvSettingRow({ label, trailing, onClick, testId }: DvSettingRowP
   );
   if (onClick)
     return (
-      <button type="button" className="dv-drow" style={style} data-testid={testId} onClick={onClick}>
+      <button type="button" className="dv-drow" data-testid={testId} onClick={onClick}>
         {content}
       </button>
     );
   return (
-    <div className="dv-drow" style={style} data-testid={testId}>
+    <div className="dv-drow" data-testid={testId}>
       {content}
     </div>
   );

@@ -1,6 +1,6 @@
-import { fsp, h, sp, w } from '../../platform/screen';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
-import { DvDevicePageColors } from './dv_device_page_colors';
+import './dv_device_button.css';
+import './dv_stepper.css';
 
 export interface DvStepperProps {
   value: string;
@@ -30,24 +30,14 @@ function StepButton(props: {
     <button
       type="button"
       className="dv-dbutton dv-dstep"
+      data-tone="track"
       aria-label={props.label}
       data-testid={props.testId}
       disabled={props.disabled}
       aria-disabled={props.unavailable ? true : undefined}
       onClick={props.onClick}
-      style={{
-        width: sp(88),
-        height: sp(88),
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: DvDevicePageColors.track,
-        color: DvDevicePageColors.text,
-        opacity: props.unavailable ? 0.4 : undefined,
-      }}
     >
-      <MaterialIcon name={props.icon} size={sp(44)} />
+      <MaterialIcon name={props.icon} size="var(--dv-dstep-icon)" />
     </button>
   );
 }
@@ -68,15 +58,7 @@ export function DvStepper({
 }: DvStepperProps) {
   const tap = (act: () => void) => () => (unavailable ? onUnavailable?.() : act());
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${h(24)} ${w(30)}`,
-      }}
-    >
+    <div data-testid={testId} className="dv-dstepper">
       <StepButton
         icon="remove"
         label={minusLabel}
@@ -85,7 +67,7 @@ export function DvStepper({
         unavailable={unavailable}
         testId={testId && `${testId}-minus`}
       />
-      <span data-testid={testId && `${testId}-value`} style={{ fontSize: fsp(56), fontWeight: 500 }}>
+      <span data-testid={testId && `${testId}-value`} className="dv-dstepper__value">
         {value}
       </span>
       <StepButton

@@ -1,4 +1,4 @@
-import { sp } from '../../platform/screen';
+import './dv_switch.css';
 
 export interface DvSwitchProps {
   checked: boolean;
@@ -10,7 +10,6 @@ export interface DvSwitchProps {
 
 /** An on/off switch drawn like the phone's own: a pill track with a sliding thumb. */
 export function DvSwitch({ checked, onChange, label, disabled = false, testId }: DvSwitchProps) {
-  const thumb = sp(52);
   return (
     <button
       type="button"
@@ -20,17 +19,9 @@ export function DvSwitch({ checked, onChange, label, disabled = false, testId }:
       data-testid={testId}
       disabled={disabled}
       className="dv-switch"
-      style={{ width: sp(100), height: sp(58) }}
       onClick={() => onChange(!checked)}
     >
-      <span
-        className="dv-switch__thumb"
-        style={{
-          width: thumb,
-          height: thumb,
-          left: checked ? `calc(100% - ${thumb} - 3px)` : '3px',
-        }}
-      />
+      <span className="dv-switch__thumb" />
     </button>
   );
 }

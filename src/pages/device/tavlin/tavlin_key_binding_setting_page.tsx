@@ -2,28 +2,16 @@ import { DvKeyBindingSettingController } from '../../../controller/dv_key_bindin
 import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { useController, useObs, useUpdate } from '../../../platform/registry';
-import { fsp, h, w } from '../../../platform/screen';
-import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
-
-const BAR_BLUE = '#0a84ff';
-// The system bar's 16 px, grown with the reading size.
-const BAR_TEXT = 'calc(16px * var(--dv-text-scale, 1))';
+import './tavlin_pages.css';
 
 function BarAction({ label, testId }: { label: string; testId: string }) {
   return (
     <button
       type="button"
-      className="dv-dpage__bar-action"
+      className="dv-dpage__bar-action dv-keybar__action"
       data-testid={testId}
-      style={{
-        border: 'none',
-        background: 'none',
-        color: BAR_BLUE,
-        fontSize: BAR_TEXT,
-        padding: `0 ${w(30)}`,
-      }}
       // The host has no binding command: both actions only close the page, and nothing is sent.
       onClick={() => Navigator.pop()}
     >
@@ -45,12 +33,9 @@ export function TavlinKeyBindingSettingPage() {
   const keys = useObs(controller.keys);
   const selected = useObs(controller.selectedKey);
   const bar = (
-    <header
-      className="dv-dpage__bar"
-      style={{ justifyContent: 'space-between', minHeight: h(96), fontSize: BAR_TEXT }}
-    >
+    <header className="dv-dpage__bar dv-keybar">
       <BarAction label={tr('cancel')} testId="key-setting-cancel" />
-      <span style={{ color: BAR_BLUE }}>{tr('keySelection')}</span>
+      <span>{tr('keySelection')}</span>
       <BarAction label={tr('confirm')} testId="key-setting-confirm" />
     </header>
   );
@@ -66,7 +51,7 @@ export function TavlinKeyBindingSettingPage() {
                 key={key}
                 testId={`key-setting-row-${key}`}
                 label={
-                  <span data-selected={checked} style={{ color: checked ? BAR_BLUE : undefined }}>
+                  <span className="dv-keyrow__name" data-selected={checked}>
                     {tr('keyLabel').replace('{n}', String(key))}
                   </span>
                 }
@@ -76,10 +61,7 @@ export function TavlinKeyBindingSettingPage() {
             );
           })}
         </DvSettingGroup>
-        <p
-          data-testid="key-setting-hint"
-          style={{ margin: `${h(24)} ${w(54)}`, fontSize: fsp(24), color: DvDevicePageColors.secondaryText }}
-        >
+        <p className="dv-keyhint" data-testid="key-setting-hint">
           {tr('keyBindingHint')}
         </p>
       </div>

@@ -4,13 +4,12 @@ import type { DvDevice } from '../../../modes/dv_device';
 import { useTr } from '../../../platform/i18n';
 import { Navigator, slideRoute } from '../../../platform/navigation';
 import { useController, useObs } from '../../../platform/registry';
-import { fsp, h, sp } from '../../../platform/screen';
 import { MaterialIcon } from '../../../widgets/common/dv_material_icon';
-import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
 import { TavlinSettingPage } from './tavlin_setting_page';
 import { tavlinPanels } from './tavlin_panels';
+import './tavlin_pages.css';
 
 function openSettings(device: DvDevice): void {
   // Inside the module's own stack: the settings page carries a record, not route arguments.
@@ -27,19 +26,8 @@ export function TavlinPage() {
   return (
     <DvDevicePageFrame title="Tavlin" testId="TavlinPage">
       {panels.length === 0 ? (
-        <div
-          data-testid="tavlin-empty"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: h(16),
-            paddingTop: h(240),
-            fontSize: fsp(28),
-            color: DvDevicePageColors.secondaryText,
-          }}
-        >
-          <MaterialIcon name="info" size={sp(64)} />
+        <div className="dv-tavlin-empty" data-testid="tavlin-empty">
+          <MaterialIcon name="info" size="var(--dv-tavlin-empty-icon)" />
           <span>{tr('noTavlinPanel')}</span>
         </div>
       ) : (
@@ -49,7 +37,7 @@ export function TavlinPage() {
               key={device.deviceId ?? `#${index}`}
               testId={`tavlin-panel-${device.deviceId ?? index}`}
               label={device.deviceName ?? ''}
-              trailing={<MaterialIcon name="chevron_right" size={sp(40)} />}
+              trailing={<MaterialIcon name="chevron_right" size="var(--dv-dpage-chevron)" />}
               onClick={() => openSettings(device)}
             />
           ))}

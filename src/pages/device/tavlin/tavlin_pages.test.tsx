@@ -213,7 +213,6 @@ describe('key binding pages', () => {
     expect(screen.getByRole('heading').textContent).toBe('按键绑定设置');
     const tiles = screen.getAllByRole('listitem').map((tile) => tile.textContent);
     expect(tiles).toEqual(['按键1', '按键2', '按键3', '按键4', '按键5', '按键6']);
-    expect(screen.getByTestId('key-grid').style.gridTemplateColumns).toBe('1fr 1fr');
     fireEvent.click(screen.getByText('按键4'));
     expect(push.mock.calls).toEqual([['KeyBindingSetting']]);
     expect(Registry.isRegistered(DvKeyBindingController)).toBe(true);

@@ -12,13 +12,12 @@ import type { DvDevice } from '../../../modes/dv_device';
 import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { useController, useObs } from '../../../platform/registry';
-import { sp, w } from '../../../platform/screen';
 import { MaterialIcon } from '../../../widgets/common/dv_material_icon';
-import { DvDevicePageColors } from '../../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 import { DvRadio } from '../../../widgets/device/dv_radio';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
 import { DvSwitch } from '../../../widgets/device/dv_switch';
+import './tavlin_pages.css';
 
 /** A Tavlin panel's voice settings, its gateway search and its music page. */
 export function TavlinSettingPage({ device }: { device: DvDevice }) {
@@ -49,18 +48,14 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
     DvControlDeviceSetting.setting(device, { [DeviceSettingParamId.wakeUpNearby]: code });
   };
 
-  const chevron = <MaterialIcon name="chevron_right" size={sp(40)} />;
+  const chevron = <MaterialIcon name="chevron_right" size="var(--dv-dpage-chevron)" />;
   return (
     <DvDevicePageFrame title={device.deviceName ?? ''} testId="TavlinSettingPage">
       <DvSettingGroup>
         <DvSettingRow
           label={tr('voiceControlRangeLabel')}
           trailing={
-            <span
-              role="radiogroup"
-              aria-label={tr('voiceControlRange')}
-              style={{ display: 'flex', gap: w(36) }}
-            >
+            <span role="radiogroup" aria-label={tr('voiceControlRange')} className="dv-tavlin-range">
               <DvRadio
                 label={tr('rangeAll')}
                 testId="voice-range-all"
@@ -102,13 +97,13 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
       <DvSettingGroup>
         <DvSettingRow
           testId="start-search"
-          label={<span style={{ color: DvDevicePageColors.accent }}>{tr('startNetworking')}</span>}
+          label={<span className="dv-tavlin-link">{tr('startNetworking')}</span>}
           trailing={chevron}
           onClick={() => DvControlGateWay.startSearchDevices()}
         />
         <DvSettingRow
           testId="open-music"
-          label={<span style={{ color: DvDevicePageColors.accent }}>{tr('music')}</span>}
+          label={<span className="dv-tavlin-link">{tr('music')}</span>}
           trailing={chevron}
           onClick={() => Navigator.push('musicPage', { device })}
         />
