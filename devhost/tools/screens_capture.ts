@@ -7,14 +7,14 @@
 // from the same sample home; the same test fonts as the browser tests, reduced motion.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../e2e/support/chromium';
 import { startDevHostProcess, type DevHostProcess } from '../../e2e/support/dev_host_process';
 import { tourEveryScreen } from '../../e2e/support/screen_tour';
 import { ShellPage } from '../../e2e/support/shell_page';
-import { fontsLoaded, newTestContext } from '../../e2e/support/test_fonts';
+import { PHONE, steadyShot } from '../../e2e/support/steady_shot';
+import { newTestContext } from '../../e2e/support/test_fonts';
 
-const PHONE = { width: 390, height: 844 } as const;
 type Theme = 'light' | 'dark';
 
 interface Options {
@@ -49,50 +49,6 @@ function parseArgs(argv: readonly string[]): Options {
   };
 }
 
-/** Waits for fonts, pictures and the animations that end; endless ones are stilled by the shot. */
-async function settle(frame: Frame): Promise<void> {
-  await fontsLoaded(frame);
-  // No named functions inside: the page has none of the helpers that the loader adds to them.
-  await frame.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-    const waited = Promise.all([
-      ...[...document.images]
-        .filter((image) => !image.complete)
-        .map(
-          (image) =>
-            new Promise((done) => {
-              image.addEventListener('load', done);
-              image.addEventListener('error', done);
-            }),
-        ),
-      ...ending.map((animation) => animation.finished.catch(() => undefined)),
-    ]);
-    await Promise.race([waited, new Promise((done) => setTimeout(done, 5000))]);
-  });
-}
-
-/**
- * A picture of the phone's screen once two shots in a row agree: data that arrives late or a
- * background picture (no load event) would otherwise land in one run and not in the next.
- */
-async function steadyShot(page: Page, frame: Frame): Promise<{ png: Buffer; steady: boolean }> {
-  await settle(frame);
-  const box = await page.locator('#module-frame').boundingBox();
-  if (!box) throw new Error('no phone frame');
-  const shot = () =>
-    page.screenshot({ animations: 'disabled', caret: 'hide', clip: { x: box.x, y: box.y, ...PHONE } });
-  let last = await shot();
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await page.waitForTimeout(300);
-    const now = await shot();
-    if (now.equals(last)) return { png: now, steady: true };
-    last = now;
-  }
-  return { png: last, steady: false };
-}
-
 /** A shell with its own storage holding `theme` as the module's stored choice, the phone at true size. */
 async function openPhone(browser: Browser, host: DevHostProcess, theme: Theme, scale: number) {
   const context = await newTestContext(browser, {
@@ -123,7 +79,7 @@ async function captureLanguage(browser: Browser, options: Options, code: string)
     await host.control('languageAnswer', { mode: 'answer' });
     await host.control('language', { code });
     for (const theme of options.themes) {
-      const { context, page, shell } = await openPhone(browser, host, theme, options.scale);
+      const { context, shell } = await openPhone(browser, host, theme, options.scale);
       try {
         const frame = shell.module();
         await frame.getByTestId('root-page').waitFor();
@@ -137,10 +93,10 @@ async function captureLanguage(browser: Browser, options: Options, code: string)
           shell,
           host,
           async (name, shown) => {
-            const { png, steady } = await steadyShot(page, shown);
+            const { png, steady } = await steadyShot(shell, shown);
             const file = `${name}_${code}_${theme}.png`;
             writeFileSync(join(options.out, file), png);
-            if (!steady) problems.push(`${file}: still changing after 10 shots`);
+            if (!steady) problems.push(`${file}: still changing after 12 shots`);
             console.log(`wrote ${file}${steady ? '' : ' (not steady)'}`);
           },
           {

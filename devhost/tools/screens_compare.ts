@@ -3,8 +3,8 @@
 // only, and writes a diff picture of each changed one (changes in red over a faded copy).
 //   node --import tsx devhost/tools/screens_compare.ts BEFORE AFTER [--also BEFORE2] [--diff DIR]
 //     [--threshold 0.1]
-// --also names a second run of the BEFORE build: what differs between two runs of one build
-// (text rendered a sub-pixel apart) is then not counted. Exits with 1 when anything differs.
+// --also (repeatable) names another run of the BEFORE build: what differs between runs of one
+// build (a strip scrolled a few pixels apart, text a sub-pixel apart) is then not counted. Exits with 1 when anything differs.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import pixelmatch from 'pixelmatch';
@@ -108,9 +108,11 @@ export function describe(result: Comparison): string | undefined {
 
 function main(argv: readonly string[]): number {
   const flags = new Map<string, string>();
+  const also: string[] = [];
   const folders: string[] = [];
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i].startsWith('--')) flags.set(argv[i], argv[++i]);
+    if (argv[i] === '--also') also.push(resolve(argv[++i]));
+    else if (argv[i].startsWith('--')) flags.set(argv[i], argv[++i]);
     else folders.push(resolve(argv[i]));
   }
   if (folders.length !== 2) {
@@ -119,8 +121,7 @@ function main(argv: readonly string[]): number {
   }
   const [beforeDir, afterDir] = folders;
   const diffDir = resolve(flags.get('--diff') ?? join(afterDir, '..', `${afterDir.split('/').pop()}-diff`));
-  const also = flags.get('--also');
-  const befores = also === undefined ? [beforeDir] : [beforeDir, resolve(also)];
+  const befores = [beforeDir, ...also];
   const results = compareFolders(befores, afterDir, Number(flags.get('--threshold') ?? '0.1'));
   rmSync(diffDir, { recursive: true, force: true });
   const changed = results.filter((result) => result.kind !== 'same');

@@ -6,6 +6,7 @@ import { SAMPLE_IDS } from '../../devhost/sample_db/sample_home';
 import type { DevHostProcess } from './dev_host_process';
 import { openMusicHome } from './music_pages';
 import { openModulePage, reloadModule } from './module_ui';
+import { fontsLoaded } from './test_fonts';
 import { everyRoute, type RouteVisit } from './screen_routes';
 import type { ShellPage } from './shell_page';
 
@@ -55,10 +56,17 @@ class Tour {
   }
 }
 
+/** The module loaded anew, its fonts in: a layout measured in a stand-in face would differ from run to run. */
+async function freshModule(tour: Tour): Promise<Frame> {
+  const frame = await reloadModule(tour.shell);
+  await fontsLoaded(frame);
+  return frame;
+}
+
 async function homeScreens(tour: Tour): Promise<void> {
   const rooms = Array.from({ length: 12 }, (_, i) => `home_room${i + 1}`);
   if (!tour.wantedAny(['home_overview', ...rooms, 'home_family_popup'])) return;
-  const frame = await reloadModule(tour.shell);
+  const frame = await freshModule(tour);
   await frame.getByTestId('home-room-tab').first().waitFor();
   await frame.getByTestId('home-device-tile').first().waitFor();
   await tour.show('home_overview', frame);
@@ -67,14 +75,19 @@ async function homeScreens(tour: Tour): Promise<void> {
     const name = `home_room${i}`;
     if (!tour.wanted(name)) continue;
     // From a fresh start each time: the tab strip's scroll would otherwise depend on the tab before.
-    const fresh = await reloadModule(tour.shell);
-    await fresh.getByTestId('home-room-tab').nth(i).click();
+    const fresh = await freshModule(tour);
+    // The module's own click, without the browser tool's scrolling of the strip first.
+    await fresh
+      .getByTestId('home-room-tab')
+      .nth(i)
+      .evaluate((tab) => (tab as HTMLElement).click());
     await fresh.locator('[data-testid="home-tab-page"][data-room-id]').first().waitFor();
     await tour.show(name, fresh);
   }
   if (tour.wanted('home_family_popup')) {
-    const fresh = await reloadModule(tour.shell);
-    await fresh.getByTestId('family-name').click();
+    const fresh = await freshModule(tour);
+    await fresh.getByTestId('home-device-tile').first().waitFor();
+    await fresh.getByTestId('family-name').evaluate((name) => (name as HTMLElement).click());
     await fresh.getByTestId('family-popup').getByTestId('family-row').first().waitFor();
     await tour.show('home_family_popup', fresh);
   }
@@ -82,7 +95,7 @@ async function homeScreens(tour: Tour): Promise<void> {
 
 async function bottomTabs(tour: Tour): Promise<void> {
   if (!tour.wantedAny(['tab1', 'tab2', 'tab3', 'tab4'])) return;
-  const frame = await reloadModule(tour.shell);
+  const frame = await freshModule(tour);
   const tabs = frame.locator('.dv-bottom-bar [role="tab"]');
   await tabs.first().waitFor();
   const count = await tabs.count();
@@ -107,7 +120,7 @@ async function routePages(tour: Tour): Promise<void> {
 }
 
 async function routePage(tour: Tour, [page, args]: RouteVisit, name: string): Promise<void> {
-  const frame = await reloadModule(tour.shell);
+  const frame = await freshModule(tour);
   if (page === 'TavlinMusic') {
     // Shown once the host has answered which song plays, as a user sees it.
     await openMusicHome({ page: tour.shell.page, shell: tour.shell, host: tour.host });
@@ -121,7 +134,7 @@ async function routePage(tour: Tour, [page, args]: RouteVisit, name: string): Pr
 async function searchInUse(tour: Tour): Promise<void> {
   if (!tour.wantedAny(['search_results', 'search_history'])) return;
   const { panel } = await tour.host.state();
-  const frame = await reloadModule(tour.shell);
+  const frame = await freshModule(tour);
   await openModulePage(tour.shell, 'musicSearchPage', { uid: panel.uid, deviceId: panel.deviceId });
   const field = frame.getByTestId('search-input');
   await field.fill('晴天');
@@ -136,7 +149,7 @@ async function searchInUse(tour: Tour): Promise<void> {
 /** The panel's settings and the older music pages, reached as a user reaches them. */
 async function panelMusicPages(tour: Tour): Promise<void> {
   if (!tour.wantedAny(['panel_settings', 'page_musicPage', 'page_musicListPage'])) return;
-  const frame = await reloadModule(tour.shell);
+  const frame = await freshModule(tour);
   await openModulePage(tour.shell, 'TavlinPage', {});
   await frame.getByTestId(`tavlin-panel-${SAMPLE_IDS.devices.tavlin}`).click();
   await frame.getByTestId('open-music').waitFor();
