@@ -6,6 +6,7 @@ import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { animationsDone, eventually, openBottomTab, screenshotPath } from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
+import { homeAppBarColour } from './support/home_app_bar';
 
 const devHost = devHostPerFile();
 const F = SAMPLE_IDS.families;
@@ -161,8 +162,7 @@ describe('family tab', () => {
 });
 
 describe('app bar colour', () => {
-  const appBarColour = (frame: Frame) =>
-    frame.getByTestId('home-app-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const appBarColour = homeAppBarColour;
   const scrollTo = (frame: Frame, designUnits: number) =>
     frame.getByTestId('home-scroller').evaluate((el, units) => {
       // One design unit of height is the frame's height over 1636.
@@ -184,7 +184,7 @@ describe('app bar colour', () => {
 
   it('takes the band’s step before content is under it, and is opaque once it is', async () => {
     const frame = await tallHome();
-    expect(await appBarColour(frame)).toBe('rgba(0, 0, 0, 0)');
+    expect(await appBarColour(frame)).toBe('rgba(41, 41, 44, 0)');
     // 60 h is 30 px here: the header has moved up with the page, nothing is under it yet.
     await scrollTo(frame, 60);
     await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');

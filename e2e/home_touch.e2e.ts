@@ -15,6 +15,7 @@ import {
 import { ShellPage } from './support/shell_page';
 import { newTestContext } from './support/test_fonts';
 import { sharedDevHost } from './support/with_dev_host';
+import { homeAppBarColour } from './support/home_app_bar';
 
 const D = SAMPLE_IDS.devices;
 const R = SAMPLE_IDS.rooms;
@@ -112,8 +113,7 @@ async function phoneCentre(page: Page): Promise<Point> {
 }
 
 const scrollTop = (frame: Frame) => frame.getByTestId('home-scroller').evaluate((el) => el.scrollTop);
-const headerColour = (frame: Frame) =>
-  frame.getByTestId('home-app-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+const headerColour = homeAppBarColour;
 const selectedTab = (frame: Frame) =>
   frame.locator('[data-testid="home-room-tab"][aria-selected="true"]').textContent();
 const toast = (frame: Frame) => frame.getByTestId('native-toast');
@@ -227,7 +227,7 @@ describe('header', () => {
 
   it('one wheel notch makes it opaque over the content, and back at the top it is clear', async () => {
     const { shell, frame } = await openLivingRoom();
-    expect(await headerColour(frame)).toBe('rgba(0, 0, 0, 0)');
+    expect(await headerColour(frame)).toBe('rgba(41, 41, 44, 0)');
     await wheelOver(shell, 120);
     const down = await scrollSettled(frame, 0);
     expect(down).toBeGreaterThan(60);

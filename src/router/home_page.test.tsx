@@ -14,8 +14,7 @@ import { Messages } from '../translation/messages';
 import { setLogSink } from '../platform/log';
 import { resetNavigation, setLifecycleObserver } from '../platform/navigation';
 import { Registry } from '../platform/registry';
-import { h, initScreen } from '../platform/screen';
-import { argbToCss } from '../theme/dv_color';
+import { initScreen } from '../platform/screen';
 import { homeDb, resetHomeDb } from '../test_support/home_test_db';
 import { HomePage } from './home_page';
 
@@ -85,7 +84,8 @@ describe('HomePage before the families arrive', () => {
     expect(screen.getByTestId('family-description').textContent).toBe('个性化描述');
     expect(screen.getByTestId('img-icon').querySelector('img')?.getAttribute('src')).toContain('avatar');
     expect(screen.queryByTestId('dv-badge')).toBeNull();
-    expect(screen.getByTestId('home-tab-strip').style.height).toBe('20px');
+    // The stylesheet gives the bare strip its 20 px until there are tabs.
+    expect(screen.getByTestId('home-page').dataset.hasTabs).toBe('false');
     expect(tabLabels()).toEqual([]);
     expect(screen.getByTestId('home-tab-body').childElementCount).toBe(0);
   });
@@ -109,7 +109,7 @@ describe('HomePage after start-up', () => {
     expect(screen.getByTestId('family-description').textContent).toBe('Our flat');
     expect(screen.getByTestId('dv-badge')).toBeTruthy();
     expect(tabLabels()).toEqual(['家庭概况', 'Kitchen', 'Study']);
-    expect(screen.getByTestId('home-tab-strip').style.height).toBe(h(110));
+    expect(screen.getByTestId('home-page').dataset.hasTabs).toBe('true');
     expect(screen.getByTestId('home-tab-page').dataset.roomType).toBe('homeDetail');
     expect(screen.getByTestId('home-overview')).toBeTruthy();
   });
@@ -147,46 +147,42 @@ describe('HomePage app bar', () => {
       fireEvent.scroll(scroller);
     });
   }
-  const background = () => screen.getByTestId('home-app-bar').style.backgroundColor;
-  // The colour as the style object writes it back (opaque colours lose their alpha).
-  const css = (argb: number) => {
-    const probe = document.createElement('div');
-    probe.style.backgroundColor = argbToCss(argb);
-    return probe.style.backgroundColor;
-  };
+  // The opacity of the bar's colour layer; the theme gives the colour.
+  const background = () =>
+    screen.getByTestId('home-app-bar').style.getPropertyValue('--dv-home-app-bar-opacity');
 
   const top = () => screen.getByTestId('home-app-bar').style.top;
 
   it('is opaque after one jump past the 50 to 90 band, and clear again at the top', () => {
     render(<HomePage />);
     scrollTo(300);
-    expect(background()).toBe(css(0xff29292c));
+    expect(background()).toBe('1');
     scrollTo(0);
-    expect(background()).toBe(css(0x0029292c));
+    expect(background()).toBe('0');
   });
 
   it('takes the band’s step while nothing is under it, and is opaque once content is', () => {
     render(<HomePage />);
     // One design unit is one pixel here, and no tabs yet: the expanding part can hide
     // 290 − 56 − 20 = 214 px.
-    const steps: [number, number, string][] = [
-      [49, 0x00000000, '-49px'],
-      [60, 0x3329292c, '-60px'],
+    const steps: [number, string, string][] = [
+      [49, '0', '-49px'],
+      [60, '0.2', '-60px'],
       // Past the band, with the header still moving up with the page: the next steps.
-      [100, 0x9929292c, '-100px'],
-      [150, 0xcc29292c, '-150px'],
-      [80, 0x3329292c, '-80px'],
+      [100, '0.6', '-100px'],
+      [150, '0.8', '-150px'],
+      [80, '0.2', '-80px'],
       // Collapsed to the toolbar and tabs, with the content under them.
-      [500, 0xff29292c, '-214px'],
+      [500, '1', '-214px'],
       // Scrolling up brings the header back at once, still over content.
-      [470, 0xff29292c, '-184px'],
-      [0, 0x0029292c, '0px'],
+      [470, '1', '-184px'],
+      [0, '0', '0px'],
     ];
     const seen = steps.map(([offset]) => {
       scrollTo(offset);
       return [background(), top()];
     });
-    expect(seen).toEqual(steps.map(([, color, at]) => [css(color), at]));
+    expect(seen).toEqual(steps.map(([, opacity, at]) => [opacity, at]));
   });
 });
 

@@ -1,5 +1,13 @@
 import '../widgets/home/dv_home.css';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type UIEvent,
+} from 'react';
 import { DvRoomController } from '../controller/dv_room_controller';
 import { DVSecurityController } from '../controller/dv_security_controller';
 import type { TabController } from '../controller/dv_tab_controller';
@@ -9,15 +17,12 @@ import { currentLocale, isRightToLeft, subscribeLocale } from '../platform/i18n'
 import { debugLog } from '../platform/log';
 import { useController, useObs, useUpdate } from '../platform/registry';
 import { useRenderCount } from '../platform/render_count';
-import { h, hPx, w } from '../platform/screen';
-import { argbToCss } from '../theme/dv_color';
-import { DvThemeController } from '../theme/dv_theme_controller';
-import type { DvThemeData } from '../theme/dv_theme_data';
+import { hPx } from '../platform/screen';
 import { assetUrl } from '../utils/dv_asset_url';
 import { DvHomeDataError } from '../widgets/home/dv_home_data_error';
 import { DvHomeOverview } from '../widgets/home/dv_home_overview';
 import { DvHomeTabStrip, HOME_TAB_PANEL_ID, homeTabId } from '../widgets/home/dv_home_tab_strip';
-import { floatingHeaderHidden, headerColor, tabStripHeight } from '../widgets/home/dv_home_app_bar_rules';
+import { floatingHeaderHidden, headerOpacity, tabStripHeight } from '../widgets/home/dv_home_app_bar_rules';
 import { useTabSwipe } from '../widgets/home/dv_tab_swipe';
 import { HomeHeadWidget } from '../widgets/home/home_head_widget';
 import { DvRoomDeviceCard } from '../widgets/room/dv_room_device_card';
@@ -25,11 +30,6 @@ import { DvRoomDeviceCard } from '../widgets/room/dv_room_device_card';
 const background = assetUrl('assets/images/home_bg_l.jpg');
 const EXPANDED_HEIGHT = 290;
 const TOOLBAR_PX = 56;
-
-// Under the picture, the theme's dark primary: black in the dark theme, shade 700 otherwise.
-function darkPrimaryColor(theme: DvThemeData): number {
-  return theme.brightness === 'dark' ? 0xff000000 : theme.primarySwatch.shades[700];
-}
 
 // The page re-renders on every scroll step (the app bar colour); the header and tab pages need not.
 const Head = memo(HomeHeadWidget);
@@ -48,8 +48,7 @@ const TabBody = memo(function TabBody({
   const room = rooms[index];
   if (!room) return null;
   return (
-    // Vertical pans stay the page's scroll; sideways ones turn the tab.
-    <div {...swipe} style={{ touchAction: 'pan-y', overflowX: 'clip' }}>
+    <div {...swipe} className="dv-home-tab-swipe">
       <div
         ref={page}
         role="tabpanel"
@@ -62,8 +61,7 @@ const TabBody = memo(function TabBody({
         {room.roomType === homeDetailRoomType ? (
           <DvHomeOverview />
         ) : (
-          // The same side margins as the overview's cards and the header.
-          <div style={{ padding: `${h(8)} ${w(32)} ${h(48)}` }}>
+          <div className="dv-home-room-page">
             <DvRoomDeviceCard key={room.roomId ?? `#${index}`} room={room} />
           </div>
         )}
@@ -83,11 +81,9 @@ interface FloatingBar {
 export function HomePage() {
   useRenderCount('HomePage');
   const room = useController(DvRoomController, () => new DvRoomController());
-  const theme = useController(DvThemeController, () => new DvThemeController());
   // The overview's security and camera cards read it as soon as the first tab shows.
   useController(DVSecurityController, () => new DVSecurityController());
   useUpdate(room);
-  useUpdate(theme);
   // Without its data, or without the family to show, the home says so instead of standing empty.
   const databaseFailure = useObs(DvFailureInstance.instance.database);
   const familyFailure = useObs(DvFailureInstance.instance.family);
@@ -104,9 +100,6 @@ export function HomePage() {
 
   const tabController = room.tabController;
   const strip = tabStripHeight(tabController !== undefined);
-  const stripLength = strip.scaled ? h(strip.units) : `${strip.units}px`;
-  // Pinned: the bar collapses to the toolbar and the strip, then stays at the top.
-  const collapsed = `calc(${TOOLBAR_PX}px + ${stripLength})`;
   const collapseRange = Math.max(
     0,
     hPx(EXPANDED_HEIGHT) - TOOLBAR_PX - (strip.scaled ? hPx(strip.units) : strip.units),
@@ -130,34 +123,40 @@ export function HomePage() {
   };
 
   return (
-    <div className="dv-home-page" data-testid="home-page" ref={pageRef}>
+    <div
+      className="dv-home-page"
+      data-testid="home-page"
+      data-has-tabs={tabController !== undefined}
+      ref={pageRef}
+    >
       <div
         className="dv-home-page__background"
-        style={{
-          backgroundColor: argbToCss(darkPrimaryColor(theme.themeData)),
-          backgroundImage: background ? `url("${background}")` : undefined,
-        }}
+        // The picture's address depends on where the host serves the module from.
+        style={{ backgroundImage: background ? `url("${background}")` : undefined }}
       />
       <div className="dv-home-page__scroller" data-testid="home-scroller" onScroll={onScroll}>
         <header
           className="dv-home-app-bar"
           data-testid="home-app-bar"
           data-content-under={bar.contentUnder}
-          style={{
-            height: `max(${h(EXPANDED_HEIGHT)}, ${collapsed})`,
-            // Pinned at the toolbar and tabs; the rest slides back in when the user scrolls up.
-            top: `${-bar.hidden}px`,
-            backgroundColor: argbToCss(headerColor(room.hasScrolled, room.appBarOpacity, bar.contentUnder)),
-            // Opaque at once when content comes under it; only the way back to clear fades.
-            transition: bar.contentUnder ? 'none' : undefined,
-          }}
+          style={
+            {
+              // Pinned at the toolbar and tabs; the rest slides back in when the user scrolls up.
+              top: `${-bar.hidden}px`,
+              '--dv-home-app-bar-opacity': headerOpacity(
+                room.hasScrolled,
+                room.appBarOpacity,
+                bar.contentUnder,
+              ),
+            } as CSSProperties
+          }
         >
-          <div className="dv-home-app-bar__flexible" style={{ paddingTop: 'var(--dv-safe-top, 0px)' }}>
+          <div className="dv-home-app-bar__flexible">
             <Head />
           </div>
           <DvHomeTabStrip rooms={room.roomList} tabController={tabController} />
         </header>
-        <div data-testid="home-tab-body" style={{ minHeight: '100%' }}>
+        <div className="dv-home-tab-body" data-testid="home-tab-body">
           {failure ? (
             <DvHomeDataError failure={failure} />
           ) : (

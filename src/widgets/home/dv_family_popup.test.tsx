@@ -71,9 +71,8 @@ function visibleText(element: HTMLElement): string {
 function rowSummary() {
   return screen.getAllByTestId('family-row').map((row) => ({
     text: row.textContent,
+    // The stylesheet draws the orange and the check from this mark.
     current: row.dataset.current,
-    check: within(row).getByTestId('family-row-check').style.visibility,
-    color: row.style.color,
   }));
 }
 
@@ -204,14 +203,13 @@ describe('family pop-up device number', () => {
 });
 
 describe('family pop-up rows', () => {
-  it('marks the current family in orange with its check, and shows 10 members when the count is absent', async () => {
+  it('marks the current family, and shows 10 members when the count is absent', async () => {
     await renderHeader();
     openPopup();
-    const orange = 'rgb(255, 157, 54)';
     expect(rowSummary()).toEqual([
-      { text: 'Family 12位成员', current: 'true', check: 'visible', color: orange },
-      { text: 'Family 210位成员', current: 'false', check: 'hidden', color: 'rgb(255, 255, 255)' },
-      { text: 'Family 34位成员', current: 'false', check: 'hidden', color: 'rgb(255, 255, 255)' },
+      { text: 'Family 12位成员', current: 'true' },
+      { text: 'Family 210位成员', current: 'false' },
+      { text: 'Family 34位成员', current: 'false' },
     ]);
     expect(screen.getByTestId('popup-family-name').textContent).toBe('Family 1');
   });
@@ -250,7 +248,7 @@ describe('family pop-up rows', () => {
       openPopup();
       const list = screen.getByTestId('family-list');
       expect([list.dataset.heightUnits, list.dataset.scrollbar]).toEqual([height, scrollbar]);
-      expect(list.style.height).toBe(`calc(${height} * var(--dv-h, 0.5px))`);
+      expect(list.style.getPropertyValue('--dv-family-list-height')).toBe(height);
       expect(within(list).getAllByTestId('family-row')).toHaveLength(count);
     },
   );

@@ -1,5 +1,6 @@
 import './dv_home.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './dv_family_popup.css';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DvFamilyController } from '../../controller/dv_family_controller';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import type { DvFamily } from '../../modes/dv_family';
@@ -7,23 +8,17 @@ import { tr, useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
+import { h, w } from '../../platform/screen';
 import { NativeRouteNames } from '../../constant/dv_native_route_names';
-import { argbToCss } from '../../theme/dv_color';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { DVPopup } from '../common/dv_popup';
 import { DVToast } from '../../utils/dv_toast';
 import { ImgIcon } from '../common/img_icon';
 import { familyPicture } from './dv_family_picture';
-import { familyListLayout, familyRowHeight, memberCount, messageCountText } from './dv_family_popup_rules';
+import { familyListLayout, memberCount, messageCountText } from './dv_family_popup_rules';
 import { DvName } from '../common/dv_name';
 
-const PANEL = 0xff2e2f32;
-const CURRENT = 0xffff9d36;
-// The red of 0xFFFF3737 at a lower lightness, so the white count reads at 4.5:1.
-const MESSAGE_RED = 0xffe60000;
-const DIVIDER = 'rgba(255, 255, 255, 0.08)';
 // How long the thumb of a short list stays after the last scroll event.
 const SCROLLBAR_FADE_MS = 700;
 
@@ -32,13 +27,7 @@ function close(): void {
 }
 
 function Divider({ thick }: { thick: boolean }) {
-  return (
-    <div
-      role="separator"
-      data-thick={thick}
-      style={{ height: thick ? h(12) : 1, background: thick ? 'rgba(0, 0, 0, 0.25)' : DIVIDER }}
-    />
-  );
+  return <div role="separator" className="dv-family-popup__divider" data-thick={thick} />;
 }
 
 function Entry({
@@ -55,18 +44,21 @@ function Entry({
   return (
     <button
       type="button"
-      className="dv-family-popup__entry"
+      className="dv-family-popup__button dv-family-popup__entry"
       data-testid="family-popup-entry"
-      style={{ height: h(96), padding: `0 ${w(32)}`, gap: w(20), fontSize: fsp(28) }}
       onClick={() => {
         close();
         onTap();
       }}
     >
-      <IconFontIcon codePoint={glyph} size={sp(36)} color="#fff" />
-      <span style={{ flex: 1 }}>{label}</span>
+      <span className="dv-family-popup__glyph">
+        <IconFontIcon codePoint={glyph} />
+      </span>
+      <span className="dv-family-popup__entry-label">{label}</span>
       {trailing}
-      <MaterialIcon name="chevron_right" size={sp(36)} color="rgba(255, 255, 255, 0.5)" />
+      <span className="dv-family-popup__glyph dv-family-popup__chevron">
+        <MaterialIcon name="chevron_right" />
+      </span>
     </button>
   );
 }
@@ -74,20 +66,7 @@ function Entry({
 function MessageCount({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <span
-      data-testid="message-count"
-      style={{
-        minWidth: sp(40),
-        height: sp(40),
-        padding: `0 ${sp(8)}`,
-        borderRadius: sp(20),
-        background: argbToCss(MESSAGE_RED),
-        color: '#fff',
-        fontSize: fsp(22),
-        lineHeight: sp(40),
-        textAlign: 'center',
-      }}
-    >
+    <span className="dv-family-popup__message-count" data-testid="message-count">
       {messageCountText(count)}
     </span>
   );
@@ -95,28 +74,23 @@ function MessageCount({ count }: { count: number }) {
 
 function FamilyRow({ family, current, onTap }: { family: DvFamily; current: boolean; onTap: () => void }) {
   const tr = useTr();
-  const color = current ? argbToCss(CURRENT) : '#fff';
   return (
     <button
       type="button"
-      className="dv-family-popup__row"
+      className="dv-family-popup__button dv-family-popup__row"
       data-testid="family-row"
       data-family-id={family.familyId ?? ''}
       data-current={current}
       aria-current={current ? 'true' : undefined}
-      style={{ height: h(familyRowHeight), padding: `0 ${w(32)}`, gap: w(16), color, fontSize: fsp(28) }}
       onClick={onTap}
     >
-      <span
-        data-testid="family-row-check"
-        style={{ visibility: current ? 'visible' : 'hidden', display: 'flex' }}
-      >
-        <MaterialIcon name="check" size={sp(36)} color={color} />
+      <span className="dv-family-popup__glyph dv-family-popup__check" data-testid="family-row-check">
+        <MaterialIcon name="check" />
       </span>
-      <span className="dv-ellipsis" style={{ flex: 1, minWidth: 0 }}>
+      <span className="dv-family-popup__row-name dv-ellipsis">
         <DvName text={family.familyName} />
       </span>
-      <span style={{ fontSize: fsp(24) }}>
+      <span className="dv-family-popup__members">
         {tr('familyMembers', { n: memberCount(family.memberNumber) })}
       </span>
     </button>
@@ -144,7 +118,7 @@ function FamilyList({ controller }: { controller: DvFamilyController }) {
       data-testid="family-list"
       data-height-units={layout.height}
       data-scrollbar={layout.scrollbarAlwaysShown ? 'always' : 'scrolling'}
-      style={{ height: h(layout.height) }}
+      style={{ '--dv-family-list-height': layout.height } as CSSProperties}
       onScroll={onScroll}
     >
       {families.map((family, index) => (
@@ -176,35 +150,24 @@ export function DvFamilyPopup({ controller }: { controller: DvFamilyController }
   const tr = useTr();
 
   return (
-    <div
-      className="dv-family-popup"
-      data-testid="family-popup"
-      style={{ width: w(686), background: argbToCss(PANEL), borderRadius: sp(24) }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(12)} ${w(16)} 0` }}>
+    <div className="dv-family-popup" data-testid="family-popup">
+      <div className="dv-family-popup__close-bar">
         <button
           type="button"
           aria-label={tr('close')}
-          className="dv-family-popup__entry"
-          style={{ width: 'auto', padding: sp(8) }}
+          className="dv-family-popup__button dv-family-popup__close"
           onClick={close}
         >
-          <MaterialIcon name="close" size={sp(40)} color="rgba(255, 255, 255, 0.7)" />
+          <MaterialIcon name="close" />
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(32)} ${h(28)}` }}>
+      <div className="dv-family-popup__current">
         <ImgIcon image={familyPicture(icon)} />
-        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-          <span
-            className="dv-ellipsis"
-            data-testid="popup-family-name"
-            style={{ fontSize: fsp(34), fontWeight: 500 }}
-          >
+        <div className="dv-family-popup__current-text">
+          <span className="dv-family-popup__current-name dv-ellipsis" data-testid="popup-family-name">
             {name}
           </span>
-          <span style={{ fontSize: fsp(24), color: 'rgba(255, 255, 255, 0.6)' }}>
-            {tr('familyDevices', { n: deviceNumber })}
-          </span>
+          <span className="dv-family-popup__secondary">{tr('familyDevices', { n: deviceNumber })}</span>
         </div>
       </div>
       <Divider thick />

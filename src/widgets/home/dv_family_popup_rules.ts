@@ -24,6 +24,3 @@ export function familyListLayout(familyCount: number): FamilyListLayout {
     ? { height: ROW_HEIGHT * familyCount, scrollbarAlwaysShown: false }
     : { height: ROW_HEIGHT * 4, scrollbarAlwaysShown: true };
 }
-
-/** Row height of a family in the pop-up's list, in design-height units. */
-export const familyRowHeight = ROW_HEIGHT;

@@ -1,32 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { floatingHeaderHidden, headerColor } from './dv_home_app_bar_rules';
+import { floatingHeaderHidden, headerOpacity } from './dv_home_app_bar_rules';
 
-describe('headerColor', () => {
+describe('headerOpacity', () => {
   it.each([
-    { name: 'clear at the top', hasScrolled: true, opacity: 0, under: false, color: 0x0029292c },
+    { name: 'clear at the top', hasScrolled: true, opacity: 0, under: false, shown: 0 },
     {
       name: 'the band step while nothing is under it',
       hasScrolled: true,
       opacity: 0.2,
       under: false,
-      color: 0x3329292c,
+      shown: 0.2,
     },
     {
       name: 'opaque once content is under it, inside the band',
       hasScrolled: true,
       opacity: 0.2,
       under: true,
-      color: 0xff29292c,
+      shown: 1,
     },
     {
       name: 'opaque with content under it before any band offset',
       hasScrolled: false,
       opacity: 0,
       under: true,
-      color: 0xff29292c,
+      shown: 1,
     },
-  ])('$name', ({ hasScrolled, opacity, under, color }) => {
-    expect(headerColor(hasScrolled, opacity, under)).toBe(color);
+  ])('$name', ({ hasScrolled, opacity, under, shown }) => {
+    expect(headerOpacity(hasScrolled, opacity, under)).toBe(shown);
   });
 });
 

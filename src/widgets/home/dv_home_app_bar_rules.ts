@@ -1,10 +1,9 @@
-const APP_BAR_RGB = 0x29292c;
-
-/** The app bar's ARGB colour: transparent until the page was scrolled, then by its opacity. */
-export function appBarColor(hasScrolled: boolean, opacity: number): number {
-  if (!hasScrolled) return 0;
-  const alpha = Math.floor(Math.min(Math.max(opacity, 0), 1) * 255);
-  return ((alpha << 24) | APP_BAR_RGB) >>> 0;
+/**
+ * Opacity of the app bar's colour (the theme's `--dv-home-app-bar`): clear until the page was
+ * scrolled, then the controller's step.
+ */
+export function appBarOpacity(hasScrolled: boolean, opacity: number): number {
+  return hasScrolled ? Math.min(Math.max(opacity, 0), 1) : 0;
 }
 
 /** Height of the strip under the header: a bare 20 px until there are tabs, else 110 design units. */
@@ -13,11 +12,11 @@ export function tabStripHeight(hasTabs: boolean): { readonly units: number; read
 }
 
 /**
- * The header's colour on screen: opaque whenever content lies under it, so text never sits on
- * text, whatever the controller's steps say; otherwise the steps' colour.
+ * The header's colour opacity on screen: opaque whenever content lies under it, so text never sits
+ * on text, whatever the controller's steps say; otherwise the steps' opacity.
  */
-export function headerColor(hasScrolled: boolean, opacity: number, contentUnder: boolean): number {
-  return contentUnder ? appBarColor(true, 1) : appBarColor(hasScrolled, opacity);
+export function headerOpacity(hasScrolled: boolean, opacity: number, contentUnder: boolean): number {
+  return contentUnder ? 1 : appBarOpacity(hasScrolled, opacity);
 }
 
 /**

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { DvHomeDataRefresh } from '../../controller/dv_home_data_refresh';
 import type { ModuleFailure } from '../../platform/channel';
 import { useTr } from '../../platform/i18n';
-import { fsp } from '../../platform/screen';
 
 /**
  * Stands in for the rooms when the home's data cannot be read: says so, and lets the user try
@@ -33,7 +32,7 @@ export function DvHomeDataError({
   };
   return (
     <div className="dv-home-data-error" data-testid="home-data-error" data-code={failure.code}>
-      <p className="dv-home-data-error__text" role="alert" style={{ fontSize: fsp(30) }}>
+      <p className="dv-home-data-error__text" role="alert">
         {tr('homeDataUnreadable')}
       </p>
       <button
@@ -43,7 +42,6 @@ export function DvHomeDataError({
         disabled={busy}
         aria-busy={busy}
         onClick={onRetry}
-        style={{ fontSize: fsp(28) }}
       >
         {tr('retry')}
       </button>

@@ -1,4 +1,6 @@
 import './dv_home.css';
+import './dv_home_card.css';
+import './dv_home_device_card.css';
 import { Fragment, useEffect } from 'react';
 import {
   DvHomeDeviceCardController,
@@ -8,13 +10,9 @@ import { useTr, type TextParams } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { cardRouteFor } from './dv_home_device_card_route';
-
-const TEXT = argbToCss(0xccffffff);
 
 function Tile({
   entry,
@@ -33,70 +31,26 @@ function Tile({
     if (route) Navigator.push(route, { ...entry });
   };
   return (
-    // The tile's own action is its main button; the three dots are a button beside it, not in it.
     <div
-      className="dv-home-card"
+      className="dv-home-card dv-home-tile"
       data-testid="home-device-tile"
       data-category={entry.category}
       onClick={open}
-      style={{
-        aspectRatio: '2.625',
-        borderRadius: sp(16),
-        background: argbToCss(0x19ffffff),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(16),
-        padding: `0 ${w(20)}`,
-        cursor: 'pointer',
-      }}
     >
-      <button
-        type="button"
-        className="dv-home-card__main"
-        data-testid="home-device-tile-main"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(16),
-          minWidth: 0,
-          flex: 1,
-          alignSelf: 'stretch',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          color: 'inherit',
-          textAlign: 'start',
-        }}
-      >
-        <div style={{ width: h(80), height: h(80), flex: 'none' }}>
-          {src && (
-            <img
-              src={src}
-              alt=""
-              draggable={false}
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          )}
-        </div>
-        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), color: TEXT }}>
-          {/* The title stops short of the three-dot button at the tile's top end. */}
-          <span
-            className="dv-ellipsis"
-            data-testid="home-device-tile-name"
-            style={{ fontSize: fsp(26), fontWeight: 500, marginInlineEnd: `calc(${sp(32)} + ${w(4)})` }}
-          >
+      <button type="button" className="dv-home-tile__main" data-testid="home-device-tile-main">
+        <div className="dv-home-tile__picture">{src && <img src={src} alt="" draggable={false} />}</div>
+        <div className="dv-home-tile__text">
+          <span className="dv-home-tile__name dv-ellipsis" data-testid="home-device-tile-name">
             {entry.name}
           </span>
           <span className="dv-visually-hidden dv-name-separator">, </span>
-          {/* Each part keeps a line of its own, so a count never parts from its word. */}
-          <span data-testid="home-device-tile-status" style={{ fontSize: fsp(22), lineHeight: 1.45 }}>
+          <span className="dv-home-tile__status" data-testid="home-device-tile-status">
             {entry.statusParts.map((part, index) => (
               <Fragment key={index}>
                 {index > 0 && <span className="dv-visually-hidden">{separator}</span>}
                 <span
-                  className="dv-ellipsis"
+                  className="dv-home-tile__status-part dv-ellipsis"
                   data-testid="home-device-tile-status-part"
-                  style={{ display: 'block' }}
                 >
                   {part}
                 </span>
@@ -108,15 +62,14 @@ function Tile({
       <button
         type="button"
         aria-label={moreLabel}
-        className="dv-home-card__button"
+        className="dv-home-card__button dv-home-tile__more"
         data-testid="home-device-tile-more"
-        style={{ position: 'absolute', top: h(6), insetInlineEnd: w(12), display: 'flex' }}
         onClick={(event) => {
           event.stopPropagation();
           debugLog('--- icon on tap ---');
         }}
       >
-        <MaterialIcon name="keyboard_control" size={sp(32)} color={TEXT} />
+        <MaterialIcon name="keyboard_control" />
       </button>
     </div>
   );
@@ -140,16 +93,13 @@ export function DvHomeDeviceCard() {
   }, [controller, tr]);
 
   return (
-    <div data-testid="home-device-card" style={{ minHeight: h(300) }}>
+    <div className="dv-home-device-card" data-testid="home-device-card">
       {controller.deviceCardList.length === 0 && (
-        <div
-          data-testid="home-device-card-empty"
-          style={{ padding: `${h(40)} ${w(8)}`, fontSize: fsp(26), color: 'rgba(255, 255, 255, 0.6)' }}
-        >
+        <div className="dv-home-device-card__empty" data-testid="home-device-card-empty">
           {tr('homeNoDevices')}
         </div>
       )}
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(16) }}>
+      <div className="dv-home-device-card__grid">
         {controller.deviceCardList.map((entry, index) => (
           <Tile
             key={`${entry.category}#${index}`}

@@ -97,7 +97,7 @@ describe('DvEnvironmentCard', () => {
     withReadings([new Info('Poor', 'Air quality', 1)]);
     render(<DvEnvironmentCard />);
     await flush();
-    expect(screen.getByTestId('environment-value').style.color).toBe('rgb(244, 67, 54)');
+    expect(screen.getByTestId('environment-value').dataset.tone).toBe('bad');
     expect(screen.queryByTestId('environment-advice') !== null).toBe(advice);
   });
 

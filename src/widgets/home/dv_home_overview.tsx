@@ -1,4 +1,4 @@
-import { h, w } from '../../platform/screen';
+import './dv_home.css';
 import { DvRoomScenes } from '../room/dv_room_scenes';
 import { DVCameraCardWidget } from './dv_camera_card_widget';
 import { DvEnvironmentCard } from './dv_environment_card';
@@ -10,7 +10,7 @@ const noScenes: never[] = [];
 /** The overview tab: environment, security and camera cards, the scene strip and the device card. */
 export function DvHomeOverview() {
   return (
-    <div data-testid="home-overview" style={{ padding: `${h(8)} ${w(32)} ${h(48)}` }}>
+    <div className="dv-home-overview" data-testid="home-overview">
       <DvEnvironmentCard />
       <DvSecurityCard />
       <DVCameraCardWidget />

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setConfig } from '../../platform/config';
-import { appBarColor, tabStripHeight } from './dv_home_app_bar_rules';
+import { appBarOpacity, tabStripHeight } from './dv_home_app_bar_rules';
 import { avatarAsset, familyPicture } from './dv_family_picture';
 import { familyListLayout, memberCount, messageCountText } from './dv_family_popup_rules';
 import { cardRouteFor } from './dv_home_device_card_route';
-import { readingColor } from './dv_reading_color';
+import { readingTone } from './dv_reading_tone';
 
 describe('messageCountText', () => {
   it.each([
@@ -42,17 +42,18 @@ describe('familyListLayout', () => {
   });
 });
 
-describe('appBarColor', () => {
+describe('appBarOpacity', () => {
   it.each([
-    { hasScrolled: false, opacity: 1, color: 0x00000000 },
-    { hasScrolled: true, opacity: 0, color: 0x0029292c },
-    { hasScrolled: true, opacity: 0.2, color: 0x3329292c },
-    { hasScrolled: true, opacity: 0.6, color: 0x9929292c },
-    // 0.8 × 255 = 204 exactly; rounding down must not lose it.
-    { hasScrolled: true, opacity: 0.8, color: 0xcc29292c },
-    { hasScrolled: true, opacity: 1, color: 0xff29292c },
-  ])('scrolled $hasScrolled at opacity $opacity', ({ hasScrolled, opacity, color }) => {
-    expect(appBarColor(hasScrolled, opacity)).toBe(color);
+    { hasScrolled: false, opacity: 1, shown: 0 },
+    { hasScrolled: true, opacity: 0, shown: 0 },
+    { hasScrolled: true, opacity: 0.2, shown: 0.2 },
+    { hasScrolled: true, opacity: 0.8, shown: 0.8 },
+    { hasScrolled: true, opacity: 1, shown: 1 },
+    // Steps outside 0 to 1 never make the layer more than opaque or less than clear.
+    { hasScrolled: true, opacity: 1.4, shown: 1 },
+    { hasScrolled: true, opacity: -0.3, shown: 0 },
+  ])('scrolled $hasScrolled at opacity $opacity', ({ hasScrolled, opacity, shown }) => {
+    expect(appBarOpacity(hasScrolled, opacity)).toBe(shown);
   });
 });
 
@@ -99,14 +100,14 @@ describe('cardRouteFor', () => {
   });
 });
 
-describe('readingColor', () => {
+describe('readingTone', () => {
   it.each([
-    [0, 0xffffffff],
-    [1, 0xfff44336],
-    [2, 0xff4caf50],
-    [3, 0xffffc107],
-    [7, 0xffffffff],
-  ])('index %i', (index, color) => {
-    expect(readingColor(index)).toBe(color);
+    [0, 'plain'],
+    [1, 'bad'],
+    [2, 'good'],
+    [3, 'warning'],
+    [7, 'plain'],
+  ])('index %i is drawn %s', (index, tone) => {
+    expect(readingTone(index)).toBe(tone);
   });
 });

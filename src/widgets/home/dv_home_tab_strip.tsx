@@ -1,35 +1,13 @@
-import './dv_home.css';
+import './dv_home_tab_strip.css';
 import { useEffect, useRef } from 'react';
 import type { TabController } from '../../controller/dv_tab_controller';
 import { homeDetailRoomType, type DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
 import { onTabListKeyDown } from '../common/dv_tab_list_keys';
-import { tabStripHeight } from './dv_home_app_bar_rules';
 import { DvName } from '../common/dv_name';
-
-function stripHeight(hasTabs: boolean): string {
-  const { units, scaled } = tabStripHeight(hasTabs);
-  return scaled ? h(units) : `${units}px`;
-}
-
-// The widest a tab's name is drawn at 100 % text, in design units: two thirds of the strip.
-const TAB_NAME_MAX_UNITS = 440;
-// The row's margin at each end and a tab's own padding at each side, in design units.
-const ROW_MARGIN_UNITS = 16;
-const TAB_PADDING_UNITS = 20;
-
-/**
- * A name's cap grows with the reading size, as the name does, up to the row's whole width: a name
- * that shows whole at 100 % shows whole at 200 % too, and any tab can still be scrolled into view
- * whole and tapped. (`100cqi` is the row's width; the row is a size container.)
- */
-const TAB_NAME_MAX_WIDTH = `min(calc(${w(TAB_NAME_MAX_UNITS)} * var(--dv-text-scale, 1)), calc(100cqi - ${w(
-  2 * (ROW_MARGIN_UNITS + TAB_PADDING_UNITS),
-)}))`;
 
 // The strip's ends fade out over this width where more tabs lie beyond them.
 const TAB_FADE_PX = 24;
@@ -91,26 +69,14 @@ function Tab({
       // One stop for the whole row on Tab; the arrow keys move between the rooms.
       tabIndex={selected ? 0 : -1}
       onClick={onSelect}
-      style={{
-        padding: `0 ${w(TAB_PADDING_UNITS)}`,
-        fontSize: fsp(selected ? 32 : 28),
-        fontWeight: selected ? 600 : 400,
-        color: selected ? '#fff' : 'rgba(255, 255, 255, 0.5)',
-      }}
     >
       {/* The overview's name is the module's own text; a room's name is the user's. */}
-      {/* The underline hangs from the label's own box, so it clears any script's descenders. */}
       <span className="dv-home-tab__label">
         {/* A name longer than the cap ends in an ellipsis: a tab wider than the strip cannot be tapped. */}
-        <span className="dv-home-tab__name" style={{ maxWidth: TAB_NAME_MAX_WIDTH }}>
+        <span className="dv-home-tab__name">
           {room.roomType === homeDetailRoomType ? tr('homeOverview') : <DvName text={room.roomName} />}
         </span>
-        {selected && (
-          <span
-            className="dv-home-tab__indicator"
-            style={{ top: `calc(100% + ${h(4)})`, width: w(36), height: h(6) }}
-          />
-        )}
+        {selected && <span className="dv-home-tab__indicator" />}
       </span>
     </button>
   );
@@ -142,8 +108,6 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
       aria-label={tr('a11yRooms')}
       onKeyDown={onTabListKeyDown}
       onScroll={(event) => markHiddenEnds(event.currentTarget)}
-      // Both ends keep a margin, so the first and last labels are never cut by the strip's edge.
-      style={{ gap: w(8), paddingInline: w(ROW_MARGIN_UNITS) }}
     >
       {rooms.map((room, i) => (
         <Tab
@@ -169,9 +133,8 @@ function TabsMenu() {
       {...feedback}
       className={`dv-home-tabs__menu ${feedback.className}`}
       data-testid="home-tabs-menu"
-      style={{ width: w(88) }}
     >
-      <MaterialIcon name="menu" size={sp(40)} />
+      <MaterialIcon name="menu" />
     </button>
   );
 }
@@ -184,9 +147,9 @@ export function DvHomeTabStrip({
   rooms: readonly DvRoom[];
   tabController: TabController | undefined;
 }) {
-  if (!tabController) return <div data-testid="home-tab-strip" style={{ height: stripHeight(false) }} />;
+  if (!tabController) return <div className="dv-home-tab-strip" data-testid="home-tab-strip" />;
   return (
-    <div className="dv-home-tabs" data-testid="home-tab-strip" style={{ height: stripHeight(true) }}>
+    <div className="dv-home-tab-strip dv-home-tabs" data-testid="home-tab-strip">
       <Tabs rooms={rooms} tabController={tabController} />
       <TabsMenu />
     </div>

@@ -1,36 +1,26 @@
-import './dv_home.css';
+import './dv_home_card.css';
+import './dv_security_card.css';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import { useTr } from '../../platform/i18n';
 import { Registry, useObs } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
-
-const AMBER = 0xffffc107;
-const GREEN = 0xff4caf50;
-const WHITE = 0xffffffff;
 
 function Figure({
   value,
   title,
-  color,
+  warning,
   testId,
 }: {
   value: number;
   title: string;
-  color: number;
+  warning: boolean;
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, flex: 1 }}
-    >
-      <span style={{ fontSize: fsp(48), lineHeight: 2, fontWeight: 500, color: argbToCss(color) }}>
+    <div className="dv-home-card__figure" data-testid={testId}>
+      <span className="dv-home-card__figure-value" data-tone={warning ? 'warning' : undefined}>
         {value}
       </span>
-      <span style={{ fontSize: fsp(20), color: 'rgba(255, 255, 255, 0.5)', textAlign: 'center' }}>
-        {title}
-      </span>
+      <span className="dv-home-card__figure-title">{title}</span>
     </div>
   );
 }
@@ -48,46 +38,35 @@ export function DvSecurityCard() {
         : tr('securitySomeOffline', { count: summary.offlineCount });
 
   return (
-    <div
-      className="dv-home-card"
-      data-testid="security-card"
-      style={{
-        height: h(272),
-        marginBottom: h(32),
-        borderRadius: sp(16),
-        background: argbToCss(0x19ffffff),
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `${h(28)} ${w(32)} ${h(12)}`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(16), fontSize: fsp(26) }}>
-        <span style={{ color: 'rgba(255, 255, 255, 0.8)' }}>{tr('securityTitle')}</span>
+    <div className="dv-home-card dv-home-card--panel dv-security-card" data-testid="security-card">
+      <div className="dv-security-card__head">
+        <span className="dv-home-card__title">{tr('securityTitle')}</span>
         <span
+          className="dv-security-card__status"
           data-testid="security-status"
-          style={{ color: argbToCss(allOnline ? GREEN : AMBER), fontSize: fsp(24) }}
+          data-tone={allOnline ? 'good' : 'warning'}
         >
           {status}
         </span>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      <div className="dv-home-card__figures">
         <Figure
           testId="security-devices"
           value={summary.deviceCount}
           title={tr('securityDevices')}
-          color={WHITE}
+          warning={false}
         />
         <Figure
           testId="security-offline"
           value={summary.offlineCount}
           title={tr('securityOffline')}
-          color={allOnline ? WHITE : AMBER}
+          warning={!allOnline}
         />
         <Figure
           testId="security-open"
           value={summary.doorsWindowsOpen}
           title={tr('securityDoorsWindowsOpen')}
-          color={WHITE}
+          warning={false}
         />
       </div>
     </div>

@@ -1,11 +1,11 @@
 import './dv_home.css';
+import './home_head_widget.css';
 import { useEffect } from 'react';
 import { DvFamilyController } from '../../controller/dv_family_controller';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
-import { fsp, h, w } from '../../platform/screen';
 import { NativeRouteNames } from '../../constant/dv_native_route_names';
 import { fixedNameText } from '../../translation/dv_fixed_names';
 import { networkImagePattern } from '../../utils/dv_asset_url';
@@ -41,45 +41,26 @@ export function HomeHeadWidget() {
   const nameFeedback = usePressFeedback();
 
   return (
-    <div
-      data-testid="home-head"
-      style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(32)}`, height: h(120) }}
-    >
+    <div className="dv-home-head" data-testid="home-head">
       <ImgIcon image={familyPicture(icon)} pattern={networkImagePattern} onTap={openPopup} />
-      <div className="dv-home-head__text" style={{ gap: h(6), marginRight: w(12) }}>
+      <div className="dv-home-head__text">
         <button
           type="button"
           {...nameFeedback}
-          className={`dv-ellipsis ${nameFeedback.className}`}
+          className={`dv-home-head__name dv-ellipsis ${nameFeedback.className}`}
           data-testid="family-name"
           aria-haspopup="dialog"
           // Before a family is current the name is empty; the button still says what it opens.
           aria-label={name === '' ? tr('a11yFamilyDialog') : undefined}
           onClick={openPopup}
-          style={{
-            fontSize: fsp(40),
-            fontWeight: 600,
-            lineHeight: 1.25,
-            cursor: 'pointer',
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            color: 'inherit',
-            textAlign: 'start',
-            maxWidth: '100%',
-          }}
         >
           <DvName text={name} />
         </button>
-        <span
-          className="dv-ellipsis"
-          data-testid="family-description"
-          style={{ fontSize: fsp(24), color: 'rgba(255, 255, 255, 0.6)' }}
-        >
+        <span className="dv-home-head__description dv-ellipsis" data-testid="family-description">
           {fixedNameText(description, tr)}
         </span>
       </div>
-      <div className="dv-home-head__bell" style={{ marginLeft: w(20) }}>
+      <div className="dv-home-head__bell">
         <CircleIconButton
           label={tr('a11yMessages')}
           icon={<MaterialIcon name="notifications" />}
@@ -94,13 +75,13 @@ export function HomeHeadWidget() {
           </div>
         )}
       </div>
-      <span style={{ width: w(20), flex: 'none' }} />
+      <span className="dv-home-head__gap" />
       <CircleIconButton
         label={tr('a11yAddDevice')}
         icon={<MaterialIcon name="add" />}
         onPressed={() => Navigator.push(NativeRouteNames.addDeviceVc)}
       />
-      <span style={{ width: w(20), flex: 'none' }} />
+      <span className="dv-home-head__gap" />
       <CircleIconButton
         label={tr('search')}
         icon={<MaterialIcon name="search" />}
