@@ -50,6 +50,7 @@ export function DvPowerPage({
               key={labelKey}
               label={tr(labelKey)}
               primary={!unavailable && selected}
+              onCard
               selected={unavailable ? undefined : selected}
               disabled={sender.offline}
               unavailable={unavailable}

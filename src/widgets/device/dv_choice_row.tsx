@@ -40,7 +40,7 @@ export function DvChoiceRow({
             role="radio"
             aria-checked={checked}
             className="dv-dbutton dv-dchoice"
-            data-tone={checked ? 'accent' : 'track'}
+            data-tone={checked ? 'accent' : 'fill'}
             data-testid={testId && `${testId}-${choice.value}`}
             disabled={disabled}
             aria-disabled={unavailable ? true : undefined}

@@ -11,17 +11,20 @@ export interface DvDeviceActionButtonProps {
   unavailable?: boolean;
   /** Lit as what the device is doing now. */
   selected?: boolean;
+  /** Stands on a card rather than on the page, so it takes the pills' fill to be seen. */
+  onCard?: boolean;
   testId?: string;
 }
 
 /** A rounded push button of the device pages. */
 export function DvDeviceActionButton(props: DvDeviceActionButtonProps) {
   const { label, onClick, primary = false, disabled = false, unavailable = false, selected, testId } = props;
+  const tone = primary ? 'accent' : props.onCard ? 'fill' : undefined;
   return (
     <button
       type="button"
       className="dv-dbutton dv-daction"
-      data-tone={primary ? 'accent' : undefined}
+      data-tone={tone}
       data-testid={testId}
       disabled={disabled}
       aria-disabled={unavailable ? true : undefined}

@@ -30,7 +30,7 @@ function StepButton(props: {
     <button
       type="button"
       className="dv-dbutton dv-dstep"
-      data-tone="track"
+      data-tone="fill"
       aria-label={props.label}
       data-testid={props.testId}
       disabled={props.disabled}
