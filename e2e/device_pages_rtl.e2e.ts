@@ -3,7 +3,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
-import { animationsDone, eventually, openModulePage, upParams } from './support/module_ui';
+import { animationsDone, openModulePage, upParams } from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
 
