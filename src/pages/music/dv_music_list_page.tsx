@@ -1,16 +1,14 @@
 import { DvMusicListController } from '../../controller/music/dv_music_list_controller';
-import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
-import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
+import { musicScrollClass } from '../../widgets/music/dv_music_scroll';
 import type { DvDevice } from '../../modes/dv_device';
 import type { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVTavlinMusicListType } from '../../modes/music/dv_tavlin_music_list_type';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import '../../widgets/music/dv_music.css';
+import './dv_music_list_page.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 import { buttonKeys } from '../../widgets/common/dv_keyboard_press';
 
@@ -22,7 +20,6 @@ export interface DVMusicListPageProps {
 
 /** A music device's stored songs, favourites or tag list, with play and delete. */
 export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps) {
-  const themeClass = useMusicThemeClass();
   const controller = useController(
     DvMusicListController,
     () => new DvMusicListController(device, listType, tag),
@@ -41,64 +38,32 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
   };
 
   return (
-    <div data-testid="DVMusicListPage" className={`dv-music-page ${themeClass}`}>
-      <div style={{ flex: 'none', height: h(88), display: 'flex', alignItems: 'center' }}>
-        <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
-        <span
-          style={{ flex: '1 1 0', textAlign: 'center', fontSize: fsp(32), color: 'var(--dv-music-text)' }}
-        >
-          {tr('playList')}
-        </span>
-        <span style={{ width: w(88) }} />
+    <div data-testid="DVMusicListPage" className="dv-music-page dv-music-theme">
+      <div className="dv-music-bar">
+        <DvMusicBackButton onTap={back} />
+        <span className="dv-music-bar__title">{tr('playList')}</span>
+        <span className="dv-music-bar__blank" />
       </div>
-      <div className={musicScrollClass} style={musicScrollStyle({ flex: '1 1 0', minHeight: 0 })}>
+      <div className={musicScrollClass}>
         {controller.songs.map((song, index) => (
           <div
             key={`${song.musicId ?? ''}#${index}`}
             data-testid="music-list-page-row"
-            className="dv-music-pressable dv-music-row"
+            className="dv-music-pressable dv-music-row dv-music-list-row"
             onClick={() => controller.play(listType, song)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(20),
-              padding: `${h(18)} ${w(30)}`,
-              borderBottom: `1px solid ${argbToCss(0xffeeeeee)}`,
-              containIntrinsicSize: `auto ${h(110)}`,
-            }}
           >
             {/* The song is the row's control; its delete button is beside it, not inside it. */}
-            <div
-              {...buttonKeys(() => controller.play(listType, song))}
-              style={{ flex: '1 1 0', minWidth: 0 }}
-            >
-              <div
-                style={{
-                  fontSize: fsp(30),
-                  color: 'var(--dv-music-text-strong)',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {song.title ?? ''}
-              </div>
-              <div style={{ fontSize: fsp(24), color: 'var(--dv-music-text-muted)', marginTop: h(6) }}>
-                {song.singer ?? ''}
-              </div>
+            <div {...buttonKeys(() => controller.play(listType, song))} className="dv-music-list-row__song">
+              <div className="dv-music-list-row__title dv-wrap-when-large">{song.title ?? ''}</div>
+              <div className="dv-music-list-row__singer">{song.singer ?? ''}</div>
             </div>
             <button
               type="button"
               data-testid="music-list-page-delete"
+              className="dv-music-list-row__delete"
               onClick={(event) => {
                 event.stopPropagation();
                 remove(song);
-              }}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: 'var(--dv-music-danger)',
-                fontSize: fsp(26),
               }}
             >
               {tr('delete')}

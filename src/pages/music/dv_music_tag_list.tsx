@@ -1,15 +1,13 @@
 import { useRef } from 'react';
-import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
-import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
+import { musicScrollClass } from '../../widgets/music/dv_music_scroll';
 import { DVMusicPageManager } from '../../controller/music/dv_music_page_manager';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
-import { pingFangMedium, pingFangMediumWeight } from '../../assets/dv_font_family';
 import { DVTavlin } from '../../modes/music/dv_tavlin';
 import { useTr } from '../../platform/i18n';
 import { warnLog } from '../../platform/log';
 import { Navigator, usePageShown } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
+import { sp } from '../../platform/screen';
 import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import { DVMusicPlayItem } from '../../widgets/music/dv_music_play_item';
@@ -17,6 +15,7 @@ import { DVMusicTagEnvironment } from '../../widgets/music/dv_music_tag_environm
 import { DVMusicTagExplore } from '../../widgets/music/dv_music_tag_explore';
 import { DVMusicTagSearch } from '../../widgets/music/dv_music_tag_search';
 import '../../widgets/music/dv_music.css';
+import './dv_music_tag_list.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 
 const SETTINGS_GLYPH = 59015;
@@ -34,7 +33,6 @@ function tavlinOf(args: Readonly<Record<string, unknown>>): DVTavlin {
 
 /** The panel's music home screen: search, environment and explore tags, and the now-playing strip. */
 export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown>> }) {
-  const themeClass = useMusicThemeClass();
   const controller = useController(DVMusicTagController, () => new DVMusicTagController());
   useUpdate(controller);
   const tr = useTr();
@@ -73,62 +71,27 @@ export function DVMusicTagList({ args }: { args: Readonly<Record<string, unknown
   ];
 
   return (
-    <div data-testid="DVMusicTagList" className={`dv-music-page ${themeClass}`}>
-      <div
-        style={{
-          flex: 'none',
-          height: h(88),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: 'var(--dv-music-bg)',
-        }}
-      >
-        <DvMusicBackButton color="var(--dv-music-text)" onTap={back} />
-        <div
-          style={{
-            color: 'var(--dv-music-text)',
-            fontFamily: pingFangMedium,
-            fontWeight: pingFangMediumWeight,
-            fontSize: fsp(34),
-          }}
-        >
-          {tr('music')}
-        </div>
+    <div data-testid="DVMusicTagList" className="dv-music-page dv-music-theme">
+      <div className="dv-music-bar dv-music-home__bar">
+        <DvMusicBackButton onTap={back} />
+        <div className="dv-music-home__title">{tr('music')}</div>
         <button
           type="button"
           data-testid="music-settings"
           aria-label={tr('settings')}
-          className="dv-music-pressable"
+          className="dv-music-pressable dv-music-home__settings"
           onClick={() => new DVMusicPageManager(controller).pushSettingVC()}
-          style={{
-            width: w(88),
-            height: h(88),
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-          }}
         >
           <IconFontIcon codePoint={SETTINGS_GLYPH} size={sp(40)} color="var(--dv-music-text)" />
         </button>
       </div>
-      <div
-        className={musicScrollClass}
-        style={musicScrollStyle({ flex: '1 1 0', minHeight: 0, paddingBottom: h(30) })}
-      >
-        {sections}
-      </div>
-      {controller.music ? <DVMusicPlayItem /> : <div data-testid="play-item-empty" style={{ height: 0 }} />}
-      <div
-        style={{
-          flex: 'none',
-          height: 'var(--dv-safe-bottom, env(safe-area-inset-bottom, 0px))',
-          background: 'var(--dv-music-bg)',
-        }}
-      />
+      <div className={`${musicScrollClass} dv-music-home__sections`}>{sections}</div>
+      {controller.music ? (
+        <DVMusicPlayItem />
+      ) : (
+        <div data-testid="play-item-empty" className="dv-music-home__no-song" />
+      )}
+      <div className="dv-music-safe-bottom" />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
-import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
+import { musicScrollClass } from '../../widgets/music/dv_music_scroll';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
 import {
   DvTavlinMusicListController,
@@ -10,8 +9,7 @@ import {
 import { useTr } from '../../platform/i18n';
 import { Navigator, useRoute } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
+import { w } from '../../platform/screen';
 import { assetUrl } from '../../utils/dv_asset_url';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
 import { DVMusicPlayItem } from '../../widgets/music/dv_music_play_item';
@@ -19,6 +17,7 @@ import { DvMusicPlayingAnimation } from '../../widgets/music/dv_music_playing_an
 import { noteParts, rowTitle } from '../../widgets/music/dv_music_row_text';
 import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
 import '../../widgets/music/dv_music.css';
+import './dv_tavlin_music_list_page.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 import { buttonKeys } from '../../widgets/common/dv_keyboard_press';
 import { announce } from '../../platform/a11y';
@@ -32,36 +31,14 @@ export interface DvTavlinMusicListPageProps {
   musicSheetId?: string;
 }
 
-// The playing song's orange; the light theme takes a darker one of the same hue.
-const ORANGE = 'var(--dv-music-accent)';
-const BAR_HEIGHT = 88;
-const HEADER_HEIGHT = 300;
-const ROW_HEIGHT = 128;
 const TITLE_AFTER_PX = 90;
-const BOUNCE_MS = 500;
-const BOUNCE_HEIGHT = 200;
-const BOUNCE_REST = 2;
-const OVERLAY_HEIGHT = 120;
 
 /** Only the bar title listens to "pageTitle", so scrolling redraws nothing else. */
-function BarTitle({ controller, color }: { controller: DvTavlinMusicListController; color: string }) {
+function BarTitle({ controller }: { controller: DvTavlinMusicListController }) {
   useUpdate(controller, PAGE_TITLE_UPDATE_ID);
   const tr = useTr();
   return (
-    <div
-      data-testid="music-list-bar-title"
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        textAlign: 'center',
-        color,
-        fontSize: fsp(34),
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <div data-testid="music-list-bar-title" className="dv-song-list__bar-title dv-wrap-when-large">
       {controller.pageTitle === '' ? '' : tr(controller.pageTitle)}
     </div>
   );
@@ -95,93 +72,34 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
 }: RowProps) {
   const { dot, note } = noteParts(musicName, subName);
   const tr = useTr();
-  const color = isPlay ? ORANGE : 'var(--dv-music-text)';
-  const noteColor = isPlay ? ORANGE : 'var(--dv-music-text-faint)';
   return (
     <div
       data-testid="music-list-row"
       data-playing={isPlay ? 'true' : 'false'}
       data-active={active ? 'true' : 'false'}
-      className="dv-music-row dv-grow-when-large"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: h(ROW_HEIGHT),
-        // With large text the row grows from its design height to fit its lines.
-        minHeight: h(ROW_HEIGHT),
-        containIntrinsicSize: `auto ${h(ROW_HEIGHT)}`,
-        padding: `0 ${w(30)}`,
-        background: active ? 'var(--dv-music-row-active)' : 'var(--dv-music-bg)',
-        transition: 'background-color 0.1s',
-      }}
+      className="dv-music-row dv-grow-when-large dv-song-row"
     >
-      <div
-        style={{
-          width: w(64),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          color: 'var(--dv-music-text-muted)',
-          fontSize: fsp(28),
-        }}
-      >
+      <div className="dv-song-row__number">
         {isPlay ? <DvMusicPlayingAnimation size={w(40)} /> : index + 1}
       </div>
       <div
         data-testid="music-list-row-text"
-        className="dv-music-pressable"
+        className="dv-music-pressable dv-song-row__text"
         {...buttonKeys(() => onText(song))}
         onClick={() => onText(song)}
-        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minWidth: 0 }}>
-          <span
-            data-testid="music-list-row-title"
-            style={{
-              color,
-              fontSize: fsp(30),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minWidth: 0,
-            }}
-          >
+        <div className="dv-song-row__line">
+          <span data-testid="music-list-row-title" className="dv-song-row__title dv-wrap-when-large">
             <DvName text={rowTitle(musicName)} />
           </span>
-          {dot && (
-            <span
-              data-testid="music-list-row-dot"
-              style={{
-                width: w(8),
-                height: w(8),
-                flex: 'none',
-                borderRadius: '50%',
-                background: noteColor,
-              }}
-            />
-          )}
+          {dot && <span data-testid="music-list-row-dot" className="dv-song-row__dot" />}
           {note && (
-            <span
-              data-testid="music-list-row-note"
-              style={{ color: noteColor, fontSize: fsp(24), whiteSpace: 'nowrap', flex: 'none' }}
-            >
+            <span data-testid="music-list-row-note" className="dv-song-row__note">
               {subName}
             </span>
           )}
         </div>
-        <div
-          style={{
-            // Not the title's colour at half opacity, which fails 4.5:1 on the light page.
-            color: isPlay ? color : 'var(--dv-music-text-muted)',
-            fontSize: fsp(24),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {singerName}
-        </div>
+        <div className="dv-song-row__singer dv-wrap-when-large">{singerName}</div>
       </div>
       <button
         type="button"
@@ -189,25 +107,14 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
         data-collected={isCollect ? 'true' : 'false'}
         aria-label={tr('a11yCollect')}
         aria-pressed={isCollect}
-        className="dv-music-pressable"
+        className="dv-music-pressable dv-song-row__heart"
         onClick={() => onHeart(song)}
-        style={{
-          width: w(80),
-          height: h(ROW_HEIGHT),
-          flex: 'none',
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-        }}
       >
         <DvTintedPicture
           path={isCollect ? './assets/svg/collect_active.svg' : './assets/svg/collect_default.svg'}
           width={w(44)}
           height={w(44)}
-          color={isCollect ? argbToCss(0xffff3b30) : argbToCss(0xffb0b3b8)}
+          color="var(--dv-song-row-heart)"
         />
       </button>
     </div>
@@ -226,7 +133,6 @@ function useFirstLoadAnnounced(count: number, tr: ReturnType<typeof useTr>): voi
 }
 
 export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: DvTavlinMusicListPageProps) {
-  const themeClass = useMusicThemeClass();
   const page = useRoute();
   const controller = useController(DvTavlinMusicListController, () => new DvTavlinMusicListController(), {
     deleteOnUnmount: true,
@@ -269,96 +175,43 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
 
   const picture = backgroundImage ? assetUrl(backgroundImage) : undefined;
   const showOverlay = tagController.music !== undefined;
-  // White reads on the tag's picture; without one the page's own text colour must, or the
-  // title and the back arrow vanish on the light page.
-  const overPicture = picture ? '#fff' : 'var(--dv-music-text)';
   const songs = controller.musicList;
   useFirstLoadAnnounced(songs.length, tr);
 
   return (
     <div
       data-testid="DvTavlinMusicListPage"
-      className={themeClass}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'var(--dv-music-bg)',
-        backgroundImage: picture ? `url("${picture}")` : undefined,
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'top center',
-        backgroundSize: '100% auto',
-        overflow: 'hidden',
-      }}
+      // White reads on the tag's picture; without one the page's own text colour must, or the
+      // title and the back arrow vanish on the light page.
+      data-picture={picture ? 'true' : 'false'}
+      className="dv-music-theme dv-song-list"
+      style={{ backgroundImage: picture ? `url("${picture}")` : undefined }}
     >
-      <div
-        style={{
-          flex: 'none',
-          paddingTop: 'var(--dv-safe-top, env(safe-area-inset-top, 0px))',
-          height: h(BAR_HEIGHT),
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(8),
-        }}
-      >
-        <DvMusicBackButton color={overPicture} onTap={back} />
-        <BarTitle controller={controller} color={overPicture} />
-        <div style={{ width: w(88), flex: 'none' }} />
+      <div className="dv-song-list__bar">
+        <DvMusicBackButton onPicture={picture !== undefined} onTap={back} />
+        <BarTitle controller={controller} />
+        <div className="dv-music-bar__blank" />
       </div>
-      <div
-        data-testid="music-list-scroll"
-        className={musicScrollClass}
-        onScroll={onScroll}
-        style={musicScrollStyle({ flex: '1 1 0', minHeight: 0 })}
-      >
-        <div
-          data-testid="music-list-header"
-          style={{
-            height: h(HEADER_HEIGHT),
-            display: 'flex',
-            alignItems: 'flex-end',
-            padding: `0 ${w(40)} ${h(40)}`,
-            boxSizing: 'border-box',
-            color: overPicture,
-            fontSize: fsp(56),
-            fontWeight: 600,
-            textShadow: '0 1px 6px rgba(0, 0, 0, 0.3)',
-          }}
-        >
+      <div data-testid="music-list-scroll" className={musicScrollClass} onScroll={onScroll}>
+        <div data-testid="music-list-header" className="dv-song-list__header">
           {tag === '' ? '' : tr(tag)}
         </div>
         <div
           data-testid="music-list-play-all"
-          className="dv-music-pressable dv-grow-when-large"
+          className="dv-music-pressable dv-grow-when-large dv-song-list__play-all"
           {...buttonKeys(() => void controller.handlePlayAll(sheetId))}
           onClick={() => void controller.handlePlayAll(sheetId)}
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            height: h(100),
-            minHeight: h(100),
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(16),
-            padding: `0 ${w(30)}`,
-            background: 'var(--dv-music-bg)',
-            borderRadius: `${sp(24)} ${sp(24)} 0 0`,
-            fontSize: fsp(30),
-            color: 'var(--dv-music-text)',
-          }}
         >
           <DvTintedPicture path="./assets/svg/play_button.svg" width={w(44)} height={w(44)} />
           <span>{tr('playAllText')}</span>
-          <span data-testid="music-list-count" style={{ color: 'var(--dv-music-text-muted)' }}>
+          <span data-testid="music-list-count" className="dv-song-list__count">
             {tr('songCount', { n: songs.length })}
           </span>
         </div>
         <div
           data-testid="music-list-rows"
           data-overlay={showOverlay ? 'true' : 'false'}
-          style={{ background: 'var(--dv-music-bg)', paddingBottom: h(showOverlay ? 130 : 30) }}
+          className="dv-song-list__rows"
         >
           {songs.map((song, index) => (
             <DvTavlinMusicRow
@@ -377,20 +230,14 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
           ))}
           <div
             data-testid="music-list-bounce"
+            className="dv-song-list__bounce"
+            data-bouncing={bouncing ? 'true' : 'false'}
             onTransitionEnd={() => setBouncing(false)}
-            style={{
-              height: h(bouncing ? BOUNCE_HEIGHT : BOUNCE_REST),
-              background: 'var(--dv-music-bg)',
-              transition: `height ${BOUNCE_MS}ms ease-out`,
-            }}
           />
         </div>
       </div>
       {showOverlay && (
-        <div
-          data-testid="music-list-overlay"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: h(OVERLAY_HEIGHT) }}
-        >
+        <div data-testid="music-list-overlay" className="dv-song-list__overlay">
           <DVMusicPlayItem />
         </div>
       )}

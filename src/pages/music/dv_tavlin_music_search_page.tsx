@@ -1,26 +1,22 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { musicScrollClass, musicScrollStyle } from '../../widgets/music/dv_music_scroll';
-import { useMusicThemeClass } from '../../widgets/music/dv_music_theme';
+import { musicScrollClass } from '../../widgets/music/dv_music_scroll';
 import { DVMusicSearchController } from '../../controller/music/dv_music_search_controller';
 import type { DVMusicSearchItem } from '../../modes/music/dv_music_search_item';
 import { useTr } from '../../platform/i18n';
 import { Navigator, useRoute } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
+import { w } from '../../platform/screen';
 import { DVToast } from '../../utils/dv_toast';
 import { visibleText } from '../../utils/dv_visible_text';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { highlightPieces } from '../../widgets/music/dv_highlight_pieces';
 import { DvTintedPicture } from '../../widgets/music/dv_tinted_picture';
 import '../../widgets/music/dv_music.css';
+import './dv_tavlin_music_search_page.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 import { announce } from '../../platform/a11y';
 
-// The playing song's orange; the light theme takes a darker one of the same hue.
-const ORANGE = 'var(--dv-music-accent)';
-// Secondary texts and the field's glyphs: the page's muted text and hint, which read in both themes.
-const MUTED = 'var(--dv-music-text-muted)';
+// The field's glyphs: the page's hint colour, which reads in both themes.
 const GLYPH = 'var(--dv-music-hint)';
 
 function Highlighted({ text, lastText }: { text: string; lastText: string }) {
@@ -28,7 +24,7 @@ function Highlighted({ text, lastText }: { text: string; lastText: string }) {
     <>
       {highlightPieces(text, lastText).map((piece, index) =>
         piece.hit ? (
-          <span key={index} data-testid="search-hit" style={{ color: ORANGE }}>
+          <span key={index} data-testid="search-hit" className="dv-music-search__hit">
             {piece.text}
           </span>
         ) : (
@@ -57,50 +53,15 @@ function ResultRow({
     <button
       type="button"
       data-testid="search-result-row"
-      className="dv-music-pressable dv-music-row"
+      className="dv-music-pressable dv-music-row dv-music-search__row"
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        boxSizing: 'border-box',
-        margin: 0,
-        padding: `${h(22)} 0`,
-        border: 'none',
-        borderBottom: '1px solid var(--dv-music-line)',
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        textAlign: 'start',
-        containIntrinsicSize: `auto ${h(110)}`,
-      }}
     >
-      <span
-        data-testid="search-result-title"
-        style={{
-          display: 'block',
-          fontSize: fsp(30),
-          color: 'var(--dv-music-text-strong)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span data-testid="search-result-title" className="dv-music-search__row-title dv-wrap-when-large">
         <bdi>
           <Highlighted text={visibleText(song.title ?? '')} lastText={lastText} />
         </bdi>
       </span>
-      <span
-        data-testid="search-result-subtitle"
-        style={{
-          display: 'block',
-          marginTop: h(8),
-          fontSize: fsp(24),
-          color: MUTED,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span data-testid="search-result-subtitle" className="dv-music-search__row-subtitle dv-wrap-when-large">
         {/* Each name isolated: an album ending in a right-to-left override must not turn the singer. */}
         <bdi>
           <Highlighted text={visibleText(albums)} lastText={lastText} />
@@ -116,7 +77,6 @@ function ResultRow({
 
 /** Search for songs of the panel: history chips, results with highlighting, play one or all. */
 export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; deviceId?: string }) {
-  const themeClass = useMusicThemeClass();
   const page = useRoute();
   const controller = useController(DVMusicSearchController, () => new DVMusicSearchController(), {
     deleteOnUnmount: true,
@@ -176,45 +136,11 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
   const results = controller.results;
 
   return (
-    <div data-testid="DVTavlinMusicSearchPage" className={`dv-music-page ${themeClass}`}>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(20),
-          padding: `${h(16)} ${w(30)}`,
-        }}
-      >
-        <form
-          role="search"
-          onSubmit={onSubmit}
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            height: h(72),
-            borderRadius: h(36),
-            background: 'var(--dv-music-field)',
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(12),
-            padding: `0 ${w(24)}`,
-          }}
-        >
+    <div data-testid="DVTavlinMusicSearchPage" className="dv-music-page dv-music-theme">
+      <div className="dv-music-search__bar">
+        <form role="search" onSubmit={onSubmit} className="dv-music-search__form">
           {searching ? (
-            <span
-              data-testid="search-spinner"
-              className="dv-music-spinner"
-              style={{
-                width: w(28),
-                height: w(28),
-                flex: 'none',
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: `${w(3)} solid ${argbToCss(0xffdddddd)}`,
-                borderTopColor: GLYPH,
-              }}
-            />
+            <span data-testid="search-spinner" className="dv-music-spinner dv-music-search__spinner" />
           ) : (
             <MaterialIcon name="search" size={w(36)} color={GLYPH} />
           )}
@@ -225,18 +151,10 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
             enterKeyHint="search"
             value={text}
             placeholder={tr('search')}
+            className="dv-music-search__input"
             onChange={(event) => {
               setText(event.target.value);
               setSearching(false);
-            }}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              fontSize: fsp(28),
-              color: 'var(--dv-music-text-strong)',
             }}
           />
           {text !== '' && (
@@ -245,10 +163,9 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
               data-testid="search-clear"
               aria-label={tr('a11yClear')}
               onClick={clear}
-              style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+              className="dv-music-search__glyph-button"
             >
-              {/* A plus turned by 45 degrees. */}
-              <span style={{ display: 'flex', transform: 'rotate(45deg)' }}>
+              <span className="dv-music-search__cross">
                 <MaterialIcon name="add" size={w(36)} color={GLYPH} />
               </span>
             </button>
@@ -258,66 +175,35 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
           type="button"
           data-testid="search-cancel"
           onClick={cancel}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            fontSize: fsp(30),
-            color: 'var(--dv-music-text-strong)',
-          }}
+          className="dv-music-search__cancel"
         >
           {tr('cancel')}
         </button>
       </div>
-      <div
-        className={musicScrollClass}
-        onPointerDown={dropFocus}
-        style={musicScrollStyle({ flex: '1 1 0', minHeight: 0, padding: `0 ${w(30)}` })}
-      >
+      <div className={`${musicScrollClass} dv-music-search__body`} onPointerDown={dropFocus}>
         {controller.mode === 'HISTORY' ? (
           controller.history.length > 0 && (
             <div data-testid="search-history">
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  height: h(88),
-                  fontSize: fsp(30),
-                  color: 'var(--dv-music-text-strong)',
-                }}
-              >
+              <div className="dv-music-search__history-head">
                 <span>{tr('musicSearchHistoryTitle')}</span>
                 <button
                   type="button"
                   data-testid="search-history-clear"
                   aria-label={tr('delete')}
                   onClick={() => void controller.clearSearchHistory()}
-                  style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+                  className="dv-music-search__glyph-button"
                 >
                   <MaterialIcon name="delete" size={w(40)} color={GLYPH} />
                 </button>
               </div>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(20) }}>
+              <div className="dv-music-search__chips">
                 {controller.history.map((entry) => (
                   <button
                     type="button"
                     key={entry}
                     data-testid="search-history-chip"
                     onClick={() => showSearchResultList(entry, false)}
-                    style={{
-                      maxWidth: w(260),
-                      height: h(60),
-                      padding: `0 ${w(24)}`,
-                      border: 'none',
-                      borderRadius: h(30),
-                      background: 'var(--dv-music-field)',
-                      color: 'var(--dv-music-text-body)',
-                      fontSize: fsp(26),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
+                    className="dv-music-search__chip dv-wrap-when-large"
                   >
                     {entry}
                   </button>
@@ -327,45 +213,20 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
           )
         ) : results.length > 0 ? (
           <div data-testid="search-results">
-            {/* Grows with its text: at 200 % the title and count take two lines above the first result. */}
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: w(16),
-                minHeight: h(96),
-                paddingBlock: h(12),
-                fontSize: fsp(30),
-                color: 'var(--dv-music-text-strong)',
-              }}
-            >
-              <span style={{ minWidth: 0 }}>
+            <div className="dv-music-search__results-head">
+              <span className="dv-music-search__results-title">
                 {tr('musicSearchResultListTitle')}
-                <span
-                  data-testid="search-result-count"
-                  style={{ color: MUTED }}
-                >{`(${results.length})`}</span>
+                <span data-testid="search-result-count" className="dv-music-search__count">
+                  {`(${results.length})`}
+                </span>
               </span>
               <button
                 type="button"
                 data-testid="search-play-all"
                 onClick={() => controller.playAssignSong(page, panelUid, panelDeviceId, results[0], results)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  flex: 'none',
-                  gap: w(8),
-                  minHeight: h(56),
-                  padding: `0 ${w(20)}`,
-                  border: `1px solid ${ORANGE}`,
-                  borderRadius: h(28),
-                  background: 'transparent',
-                  color: ORANGE,
-                  fontSize: fsp(24),
-                }}
+                className="dv-music-search__play-all"
               >
-                <MaterialIcon name="play_arrow" size={w(32)} color={ORANGE} />
+                <MaterialIcon name="play_arrow" size={w(32)} color="var(--dv-music-accent)" />
                 {tr('playAllText')}
               </button>
             </div>
@@ -383,18 +244,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
             ))}
           </div>
         ) : (
-          <div
-            data-testid="search-empty"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: h(24),
-              paddingTop: h(160),
-              color: MUTED,
-              fontSize: fsp(28),
-            }}
-          >
+          <div data-testid="search-empty" className="dv-music-search__empty">
             <DvTintedPicture path="assets/images/empty.png" width={w(300)} height={w(300)} />
             <span>{tr('musicSearchResultIsEmpty')}</span>
           </div>

@@ -18,7 +18,6 @@ import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { Registry } from '../../platform/registry';
 import { DVToast } from '../../utils/dv_toast';
 import { DvDevice } from '../../modes/dv_device';
-import { DvThemeController } from '../../theme/dv_theme_controller';
 import { MusicPage } from './music_page';
 import { DVMusicTagList } from './dv_music_tag_list';
 import { DvTavlinMusicListPage } from './dv_tavlin_music_list_page';
@@ -87,7 +86,7 @@ describe('DVMusicTagList', () => {
   it('shows the now-playing strip only once the panel reports a song', () => {
     renderMusicPage(<DVMusicTagList args={{ uid: 'u1', deviceId: 'd1' }} />);
     expect(screen.queryByTestId('DVMusicPlayItem')).toBeNull();
-    expect(screen.getByTestId('play-item-empty').style.height).toBe('0px');
+    expect(screen.getByTestId('play-item-empty').textContent).toBe('');
     reply('getLocalPlayingMusic', { errorCode: 0, data: {} });
     reply('getCurentPlayMusic', {
       errorCode: 0,
@@ -174,7 +173,7 @@ describe('DvTavlinMusicListPage', () => {
     expect(first.textContent).toContain('1');
     expect(within(second).getByTestId('music-playing-animation')).toBeTruthy();
     expect(within(first).queryByTestId('music-playing-animation')).toBeNull();
-    expect(within(second).getByTestId('music-list-row-title').style.color).toBe('var(--dv-music-accent)');
+    expect([first.dataset.playing, second.dataset.playing]).toEqual(['false', 'true']);
   });
 
   it('shows the bar title past an offset of 90 and clears it above', () => {
@@ -194,11 +193,11 @@ describe('DvTavlinMusicListPage', () => {
   });
 
   it.each([
-    { withSong: false, margin: 30, overlay: false },
-    { withSong: true, margin: 130, overlay: true },
-  ])('with a current song $withSong the list keeps a margin of $margin', ({ withSong, margin, overlay }) => {
+    { withSong: false, overlay: false },
+    { withSong: true, overlay: true },
+  ])('with a current song $withSong the list keeps room for the strip: $overlay', ({ withSong, overlay }) => {
     openList('relax', withSong);
-    expect(screen.getByTestId('music-list-rows').style.paddingBottom).toContain(`${margin} *`);
+    expect(screen.getByTestId('music-list-rows').dataset.overlay).toBe(String(overlay));
     expect(screen.queryByTestId('DVMusicPlayItem') !== null).toBe(overlay);
   });
 
@@ -320,17 +319,8 @@ describe('DVTavlinMusicSearchPage', () => {
   });
 });
 
-describe('music screens in both themes', () => {
-  function withTheme(mode: string) {
-    const theme = Registry.put(new DvThemeController());
-    act(() => theme.setTheme(mode));
-  }
-
-  it.each([
-    { mode: 'light', text: 'rgb(0, 0, 0)', background: 'rgb(255, 255, 255)' },
-    { mode: 'dark', text: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)' },
-  ])('the device music page buttons read in the $mode theme', ({ mode, text, background }) => {
-    withTheme(mode);
+describe('the device music page', () => {
+  it('offers the lists and the tag lists as buttons', () => {
     renderMusicPage(<MusicPage device={new DvDevice({ deviceId: 'm1', uid: 'gw1', deviceType: 128 })} />);
     const buttons = screen.getAllByTestId('music-page-button');
     expect(buttons.map((button) => button.textContent)).toEqual([
@@ -341,27 +331,5 @@ describe('music screens in both themes', () => {
       "Children's songs",
       'Transfer songs over Wi-Fi',
     ]);
-    for (const button of buttons) {
-      expect(button.style.color).toBe(text);
-      expect(button.style.background).toBe(background);
-    }
-    expect(screen.getByTestId('MusicPage').classList.contains('dv-music-dark')).toBe(mode === 'dark');
-  });
-
-  it.each([
-    { mode: 'light', page: 'DVMusicTagList' },
-    { mode: 'dark', page: 'DVMusicTagList' },
-    { mode: 'light', page: 'DVTavlinMusicSearchPage' },
-    { mode: 'dark', page: 'DVTavlinMusicSearchPage' },
-  ])('$page follows the $mode theme', ({ mode, page }) => {
-    withTheme(mode);
-    renderMusicPage(
-      page === 'DVMusicTagList' ? (
-        <DVMusicTagList args={{ uid: 'u1', deviceId: 'd1' }} />
-      ) : (
-        <DVTavlinMusicSearchPage uid="u1" />
-      ),
-    );
-    expect(screen.getByTestId(page).classList.contains('dv-music-dark')).toBe(mode === 'dark');
   });
 });

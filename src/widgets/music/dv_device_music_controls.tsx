@@ -2,12 +2,12 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { DVMusicController } from '../../controller/music/dv_music_controller';
 import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
+import { sp } from '../../platform/screen';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
 import { playModeLabelKey } from './dv_play_mode_label';
 import { DvSongCover } from './dv_song_cover';
 import { DvName } from '../common/dv_name';
+import './dv_device_music_controls.css';
 
 const PLAYING = '1';
 
@@ -16,7 +16,7 @@ function IconButton({
   testName,
   label,
   size,
-  color = '#fff',
+  pressed,
   onTap,
 }: {
   icon: MaterialIconName;
@@ -24,7 +24,8 @@ function IconButton({
   testName: string;
   label: string;
   size: string;
-  color?: string;
+  /** For a toggle (the heart): whether it is on; its colour follows. */
+  pressed?: boolean;
   onTap: () => void;
 }) {
   return (
@@ -32,15 +33,15 @@ function IconButton({
       type="button"
       aria-label={label}
       data-testid={`music-${testName}`}
-      className="dv-music-pressable"
+      data-collected={pressed === undefined ? undefined : String(pressed)}
+      className="dv-music-pressable dv-music-icon-button"
       onClick={(event: MouseEvent) => {
         // The card around the controls opens the music page on a tap of its own.
         event.stopPropagation();
         onTap();
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', color }}
     >
-      <MaterialIcon name={icon} size={size} color={color} />
+      <MaterialIcon name={icon} size={size} />
     </button>
   );
 }
@@ -54,23 +55,19 @@ export function DvDeviceSongCover({ controller, size }: { controller: DVMusicCon
 function SongLines({ controller }: { controller: DVMusicController }) {
   const song = useObs(controller.currentSong);
   const tr = useTr();
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <>
-      <div data-testid="music-song-name" style={{ ...line, color: '#fff', fontSize: fsp(30) }}>
+      <div data-testid="music-song-name" className="dv-music-controls__song dv-wrap-when-large">
         {song.title ? <DvName text={song.title} /> : tr('notPlaying')}
       </div>
-      <div
-        data-testid="music-song-singer"
-        style={{ ...line, color: 'rgba(255, 255, 255, 0.5)', fontSize: fsp(24), minHeight: sp(30) }}
-      >
+      <div data-testid="music-song-singer" className="dv-music-controls__singer dv-wrap-when-large">
         <DvName text={song.singer} />
       </div>
     </>
   );
 }
 
-function LikeButton({ controller, idleColor }: { controller: DVMusicController; idleColor: string }) {
+function LikeButton({ controller }: { controller: DVMusicController }) {
   const song = useObs(controller.currentSong);
   const tr = useTr();
   return (
@@ -79,7 +76,7 @@ function LikeButton({ controller, idleColor }: { controller: DVMusicController; 
       testName="like"
       label={tr('a11yLike')}
       size={sp(40)}
-      color={song.isCollected ? argbToCss(0xfff44336) : idleColor}
+      pressed={song.isCollected === true}
       onTap={() => controller.addFavoriteSong()}
     />
   );
@@ -94,12 +91,11 @@ function PlayModeButton({ controller }: { controller: DVMusicController }) {
       type="button"
       data-testid="music-play-mode"
       aria-label={labelKey === undefined ? tr('a11yPlayMode') : undefined}
-      className="dv-music-pressable"
+      className="dv-music-pressable dv-music-play-mode"
       onClick={(event) => {
         event.stopPropagation();
         controller.changePlayMode();
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0, color: '#fff', fontSize: fsp(24) }}
     >
       {labelKey === undefined ? '' : tr(labelKey)}
     </button>
@@ -134,9 +130,9 @@ export function DvDeviceMusicProgress({ controller }: { controller: DVMusicContr
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
-      style={{ height: h(4), background: 'rgba(255, 255, 255, 0.2)', borderRadius: h(2), overflow: 'hidden' }}
+      className="dv-music-progress"
     >
-      <div style={{ width: `${shown * 100}%`, height: '100%', background: '#fff' }} />
+      <div className="dv-music-progress__fill" style={{ width: `${shown * 100}%` }} />
     </div>
   );
 }
@@ -144,28 +140,22 @@ export function DvDeviceMusicProgress({ controller }: { controller: DVMusicContr
 /** Song name, singer, and the row of heart, play mode, previous, play / pause and next. */
 export function DvDeviceMusicInfo({
   controller,
-  heartIdleColor,
   trailing,
 }: {
   controller: DVMusicController;
-  heartIdleColor: string;
   trailing?: ReactNode;
 }) {
   const tr = useTr();
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <div className="dv-music-controls">
       <SongLines controller={controller} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
-          <LikeButton controller={controller} idleColor={heartIdleColor} />
+      <div className="dv-music-controls__row">
+        <div className="dv-music-controls__group">
+          <LikeButton controller={controller} />
           <PlayModeButton controller={controller} />
         </div>
         {/* Playback runs left to right in every language, as on the panel itself. */}
-        <div
-          data-testid="music-transport"
-          dir="ltr"
-          style={{ display: 'flex', alignItems: 'center', gap: w(20) }}
-        >
+        <div data-testid="music-transport" dir="ltr" className="dv-music-controls__group">
           <IconButton
             icon="skip_previous"
             testName="previous"

@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import './dv_music.css';
+import './dv_marquee_text.css';
 
 // Pixels a marquee moves per second.
 const SPEED_PX_PER_S = 40;
@@ -7,14 +9,15 @@ export interface DvMarqueeTextProps {
   text: string;
   /** Scrolls only while this is true and the text is too long for one line. */
   running: boolean;
-  style: CSSProperties;
+  /** The class that gives the line its size and colour. */
+  className: string;
 }
 
 /**
  * One line of text: cut with an ellipsis, or, while running and too long, scrolling sideways
  * with a blank gap of half the visible width between repetitions.
  */
-export function DvMarqueeText({ text, running, style }: DvMarqueeTextProps) {
+export function DvMarqueeText({ text, running, className }: DvMarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const [measure, setMeasure] = useState({ exceeds: false, visible: 0, textWidth: 0 });
@@ -44,31 +47,27 @@ export function DvMarqueeText({ text, running, style }: DvMarqueeTextProps) {
       ref={box}
       data-testid="marquee-text"
       data-scrolling={scrolling ? 'true' : 'false'}
-      style={{ ...style, overflow: 'hidden', whiteSpace: 'nowrap', position: 'relative' }}
+      className={`dv-marquee ${className}`}
     >
       {/* Measures the text's own width, whatever is shown. */}
-      <span
-        ref={probe}
-        aria-hidden="true"
-        style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap' }}
-      >
+      <span ref={probe} aria-hidden="true" className="dv-marquee__probe">
         {text}
       </span>
       {scrolling ? (
-        <div
-          style={{
-            display: 'inline-flex',
-            animation: `dv-music-marquee ${cycle / SPEED_PX_PER_S}s linear infinite`,
-          }}
-        >
+        <div className="dv-marquee__track" style={{ animationDuration: `${cycle / SPEED_PX_PER_S}s` }}>
           {[0, 1].map((copy) => (
-            <span key={copy} aria-hidden={copy === 1} style={{ paddingRight: `${gap}px`, flex: 'none' }}>
+            <span
+              key={copy}
+              aria-hidden={copy === 1}
+              className="dv-marquee__copy"
+              style={{ paddingRight: `${gap}px` }}
+            >
               {text}
             </span>
           ))}
         </div>
       ) : (
-        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+        <div className="dv-marquee__still dv-wrap-when-large">{text}</div>
       )}
     </div>
   );

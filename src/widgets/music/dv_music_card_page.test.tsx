@@ -140,9 +140,9 @@ describe('DvMusicCardPage', () => {
   });
 
   it.each([
-    { collected: true, icon: 'favorite', color: 'rgb(244, 67, 54)' },
-    { collected: false, icon: 'favorite_border', color: 'rgba(255, 255, 255, 0.6)' },
-  ])('a heart of a song collected $collected is $icon in $color', ({ collected, icon, color }) => {
+    { collected: true, icon: 'favorite' },
+    { collected: false, icon: 'favorite_border' },
+  ])('a heart of a song collected $collected is $icon', ({ collected, icon }) => {
     render(<DvMusicCardPage device={device} />);
     const song = new DvMusicProperty();
     song.fromJson({ musicId: 's', source: 1 });
@@ -151,7 +151,7 @@ describe('DvMusicCardPage', () => {
       Registry.find(DVMusicController, 'gw1').currentSong.value = song;
     });
     const like = screen.getByTestId('music-like');
-    expect(like.style.color).toBe(color);
+    expect(like.dataset.collected).toBe(String(collected));
     expect(like.querySelector('svg')?.dataset.icon).toBe(icon);
   });
 

@@ -2,10 +2,11 @@ import { DVMusicController } from '../../controller/music/dv_music_controller';
 import type { DvDevice } from '../../modes/dv_device';
 import { Navigator } from '../../platform/navigation';
 import { useController } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { sp, w } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { DvDeviceMusicInfo, DvDeviceMusicProgress, DvDeviceSongCover } from './dv_device_music_controls';
 import './dv_music.css';
+import './dv_music_card_page.css';
 
 /** The music card of one music device at the top of a room card; it registers the device's controller. */
 export function DvMusicCardPage({ device }: { device: DvDevice }) {
@@ -18,24 +19,15 @@ export function DvMusicCardPage({ device }: { device: DvDevice }) {
     <div
       data-testid="DvMusicCardPage"
       data-device-id={device.deviceId}
-      className="dv-music-pressable"
+      className="dv-music-pressable dv-music-card"
       onClick={() => Navigator.push('musicPage', { device })}
-      style={{
-        boxSizing: 'border-box',
-        padding: `${h(16)} ${w(24)} ${h(24)}`,
-        borderRadius: sp(24),
-        background: 'rgba(255, 255, 255, 0.1)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-      }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', color: '#fff' }}>
+      <div className="dv-music-card__more">
         <MaterialIcon name="keyboard_control" size={sp(36)} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(24) }}>
+      <div className="dv-music-card__body">
         <DvDeviceSongCover controller={controller} size={w(140)} />
-        <DvDeviceMusicInfo controller={controller} heartIdleColor="rgba(255, 255, 255, 0.6)" />
+        <DvDeviceMusicInfo controller={controller} />
       </div>
       <DvDeviceMusicProgress controller={controller} />
     </div>

@@ -85,15 +85,13 @@ describe('DVMusicPlayItem', () => {
 
   it('pauses while playing, and the cover stops where it stands', async () => {
     showSong('1');
-    expect(screen.getByTestId('play-item-cover').style.animationPlayState).toBe('running');
+    const cover = screen.getByTestId('play-item-cover');
+    expect(cover.dataset.turning).toBe('true');
     await tapPlay();
     expect(host.lastBody()?.action).toBe('pause');
     act(() => host.reply({ errorCode: 0 }));
-    const cover = screen.getByTestId('play-item-cover');
-    expect([cover.style.animationPlayState, cover.style.animationName || cover.style.animation]).toEqual([
-      'paused',
-      expect.stringContaining('dv-music-turn'),
-    ]);
+    // The stylesheet pauses the turn rather than dropping it, so the cover keeps its angle.
+    expect(cover.dataset.turning).toBe('false');
   });
 
   it('shows an environment song under its tag', () => {

@@ -6,8 +6,7 @@ import { cssUrl } from '../../platform/http';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
+import { w } from '../../platform/screen';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
 import { DVTimerTools } from '../../utils/dv_timer_tools';
@@ -19,6 +18,7 @@ import { PAUSE_PICTURE, PLAY_PICTURE } from './dv_music_tag_rules';
 import { DvProgressRing } from './dv_progress_ring';
 import { DvTintedPicture } from './dv_tinted_picture';
 import './dv_music.css';
+import './dv_music_play_item.css';
 import { DvName } from '../common/dv_name';
 
 const RESUME_PENDING_MS = 1500;
@@ -85,66 +85,29 @@ export function DVMusicPlayItem() {
       data-testid="DVMusicPlayItem"
       // Cover, song, play and next keep their places in every language; the text keeps its own direction.
       dir="ltr"
-      style={{
-        boxSizing: 'border-box',
-        height: h(120),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(24),
-        padding: `0 ${w(30)}`,
-        background: 'var(--dv-music-bg)',
-        boxShadow: '0 -1px 6px var(--dv-music-line)',
-      }}
+      className="dv-music-play-item"
     >
       <div
         data-testid="play-item-cover"
         data-cover={cover.kind === 'network' ? cover.url : cover.path}
         data-turning={playing ? 'true' : 'false'}
-        style={{
-          boxSizing: 'border-box',
-          width: w(80),
-          height: w(80),
-          flex: 'none',
-          borderRadius: '50%',
-          border: `1px solid ${argbToCss(0xffe5e5e5)}`,
-          backgroundImage: coverUrl ? cssUrl(coverUrl) : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          // Paused, the cover stays at the angle it had reached.
-          animation: 'dv-music-turn 6s linear infinite',
-          animationPlayState: playing ? 'running' : 'paused',
-        }}
+        className="dv-music-play-item__cover"
+        style={{ backgroundImage: coverUrl ? cssUrl(coverUrl) : undefined }}
       />
       <div
         data-testid="play-item-text"
         dir="auto"
-        className="dv-music-pressable"
+        className="dv-music-pressable dv-music-play-item__text"
         role="button"
         {...keyboardPress(openDetail)}
         onPointerUp={openDetail}
-        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}
       >
         <DvMarqueeText
           text={tr(middleTextKey(music))}
           running={playing}
-          style={{
-            maxWidth: w(370),
-            fontSize: fsp(30),
-            color: 'var(--dv-music-text-strong)',
-            fontWeight: 500,
-          }}
+          className="dv-music-play-item__title"
         />
-        <div
-          data-testid="play-item-singer"
-          style={{
-            maxWidth: w(370),
-            fontSize: fsp(24),
-            color: 'var(--dv-music-hint)',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="play-item-singer" className="dv-music-play-item__singer dv-wrap-when-large">
           <DvName text={signerTextString(music)} />
         </div>
       </div>

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { MusicTagContent } from '../../constant/dv_music_tag_content';
 import { w } from '../../platform/screen';
 import { DVMusicTagWidget } from './dv_music_tag_widget';
+import './dv_music_tag_grids.css';
 
 const CARD_WIDTH = 334;
 const CARD_HEIGHT = 180;
-const GAP = 20;
 const MIRROR_FLAG = '19';
 
 /** The environment tags and their row count for a panel variant. */
@@ -27,20 +27,7 @@ export function DVMusicTagEnvironment({
 }) {
   const { tags, rows } = useMemo(() => environmentTags(deviceFlag), [deviceFlag]);
   return (
-    <div
-      data-testid="DVMusicTagEnvironment"
-      data-rows={rows}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(2, ${w(CARD_WIDTH)})`,
-        gridAutoRows: w(CARD_HEIGHT),
-        justifyContent: 'space-between',
-        rowGap: w(GAP),
-        height: w(rows * (CARD_HEIGHT + GAP)),
-        padding: `0 ${w(30)}`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="DVMusicTagEnvironment" data-rows={rows} className="dv-music-environment">
       {tags.map((tag) => (
         <DVMusicTagWidget
           key={tag.id}

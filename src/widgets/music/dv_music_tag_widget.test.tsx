@@ -142,9 +142,8 @@ describe('DVMusicTagWidget', () => {
     const button = playButton('newSong');
     fireEvent.pointerDown(button);
     expect(button.dataset.pressed).toBe('true');
-    expect(button.style.background).not.toBe('transparent');
     fireEvent.pointerUp(button);
-    expect([button.dataset.pressed, button.style.background]).toEqual(['false', 'transparent']);
+    expect(button.dataset.pressed).toBe('false');
     await tapPlay('newSong');
     const pages = (host.transport.sentMessages() as { channel: string }[]).filter(
       (wire) => wire.channel === 'container',

@@ -2,13 +2,11 @@ import { useState } from 'react';
 import type { MusicTagItem } from '../../constant/dv_music_tag_content';
 import { DVMusicPageManager } from '../../controller/music/dv_music_page_manager';
 import { DVMusicTagController } from '../../controller/music/dv_music_tag_controller';
-import { pingFangMedium, pingFangMediumWeight } from '../../assets/dv_font_family';
 import { useTr } from '../../platform/i18n';
 import { debugLog } from '../../platform/log';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
+import { w } from '../../platform/screen';
 import { assetUrl } from '../../utils/dv_asset_url';
 import { isConnected } from '../../utils/dv_connectivity';
 import { DVToast } from '../../utils/dv_toast';
@@ -21,6 +19,7 @@ import {
 } from './dv_music_tag_rules';
 import { DvTintedPicture } from './dv_tinted_picture';
 import './dv_music.css';
+import './dv_music_tag_widget.css';
 
 export interface DVMusicTagWidgetProps {
   /** CSS lengths of the card. */
@@ -64,48 +63,19 @@ export function DVMusicTagWidget({ width, height, tag, uid, deviceId }: DVMusicT
   return (
     <div
       data-testid={`music-tag-${tag.title}`}
-      className="dv-music-pressable"
+      className="dv-music-pressable dv-music-tag"
       onClick={tapItemAction}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        borderRadius: sp(16),
-        overflow: 'hidden',
-        backgroundColor: argbToCss(0xffeeeeee),
-        backgroundImage: picture ? `url("${picture}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
+      style={{ width, height, backgroundImage: picture ? `url("${picture}")` : undefined }}
     >
       {/* The tile's own action (its list) is this button; the play button sits beside it. */}
-      <button
-        type="button"
-        data-testid="tag-open"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontFamily: pingFangMedium,
-          fontWeight: pingFangMediumWeight,
-          fontSize: fsp(32),
-          textAlign: 'center',
-          textShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
-          padding: `0 ${w(16)}`,
-        }}
-      >
+      <button type="button" data-testid="tag-open" className="dv-music-tag__open">
         {tr(tag.title)}
       </button>
       <button
         type="button"
         data-testid="music-tag-play"
         data-pressed={pressed ? 'true' : 'false'}
+        className="dv-music-tag__play"
         aria-label={`${tr(playing ? 'a11yPause' : 'a11yPlay')}, ${tr(tag.title)}`}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
@@ -115,53 +85,16 @@ export function DVMusicTagWidget({ width, height, tag, uid, deviceId }: DVMusicT
           event.stopPropagation();
           void playAction();
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          width: w(72),
-          height: w(72),
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: pressed ? argbToCss(0x61000000) : 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          WebkitTapHighlightColor: 'transparent',
-        }}
       >
-        <span
-          style={{
-            position: 'relative',
-            width: w(48),
-            height: w(48),
-            borderRadius: '50%',
-            background: argbToCss(0x66ffffff),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="dv-music-tag__disc">
           {pending && (
-            <span
-              data-testid="music-tag-spinner"
-              className="dv-music-spinner"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: `${w(3)} solid rgba(255, 255, 255, 0.35)`,
-                borderTopColor: '#fff',
-              }}
-            />
+            <span data-testid="music-tag-spinner" className="dv-music-spinner dv-music-tag__spinner" />
           )}
           <DvTintedPicture
             path={musicStatusImageStr(controller.music, tag.songSheet)}
             width={w(28)}
             height={w(28)}
-            color="#fff"
+            color="var(--dv-music-on-picture)"
           />
         </span>
       </button>

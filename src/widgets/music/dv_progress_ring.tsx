@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './dv_progress_ring.css';
 
 export interface DvProgressRingProps {
   /** 0 to 1. */
@@ -34,12 +35,12 @@ export function DvProgressRing({
     <div
       data-testid="progress-ring"
       data-spinning={spinning ? 'true' : 'false'}
-      style={{ position: 'relative', width: size, height: size, flex: 'none' }}
+      className="dv-progress-ring"
+      style={{ width: size, height: size }}
     >
       <svg
         viewBox={`0 0 ${VIEW} ${VIEW}`}
-        className={spinning ? 'dv-music-spinner' : undefined}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', transform: 'rotate(-90deg)' }}
+        className={spinning ? 'dv-progress-ring__svg dv-music-spinner' : 'dv-progress-ring__svg'}
         aria-hidden="true"
       >
         <circle cx={VIEW / 2} cy={VIEW / 2} r={radius} fill="none" stroke={trackColor} strokeWidth={stroke} />
@@ -54,17 +55,7 @@ export function DvProgressRing({
           strokeDasharray={`${circumference * shown} ${circumference}`}
         />
       </svg>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {children}
-      </div>
+      <div className="dv-progress-ring__content">{children}</div>
     </div>
   );
 }

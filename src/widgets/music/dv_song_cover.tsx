@@ -1,8 +1,8 @@
 import { DvMusicProperty } from '../../modes/music/dv_music_property';
 import { DVMusicSource } from '../../modes/music/dv_music_source';
 import { cssUrl } from '../../platform/http';
-import { sp } from '../../platform/screen';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
+import './dv_song_cover.css';
 
 /** The packaged default cover; a song of unknown source (the panel's status songs carry none) shows it. */
 export const DEFAULT_COVER = 'assets/images/music/Music_default@2x.png';
@@ -22,18 +22,8 @@ export function DvSongCover({ song, size }: { song: DvMusicProperty | undefined;
     <div
       data-testid="song-cover"
       data-cover={path ?? ''}
-      style={{
-        boxSizing: 'border-box',
-        width: size,
-        height: size,
-        flex: 'none',
-        border: '1px solid #000',
-        borderRadius: sp(12),
-        overflow: 'hidden',
-        backgroundImage: url ? cssUrl(url) : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
+      className="dv-song-cover"
+      style={{ width: size, height: size, backgroundImage: url ? cssUrl(url) : undefined }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../utils/dv_asset_url';
+import './dv_tinted_picture.css';
 
 export interface DvTintedPictureProps {
   /** A packaged picture path ("assets/svg/play.svg"). */
@@ -22,7 +23,8 @@ export function DvTintedPicture({ path, width, height, color, style }: DvTintedP
         src={url}
         alt=""
         draggable={false}
-        style={{ width, height, flex: 'none', display: 'block', ...style }}
+        className="dv-tinted-picture"
+        style={{ width, height, ...style }}
       />
     );
   }
@@ -31,9 +33,8 @@ export function DvTintedPicture({ path, width, height, color, style }: DvTintedP
     <span
       aria-hidden="true"
       data-picture={path}
+      className="dv-tinted-picture"
       style={{
-        display: 'block',
-        flex: 'none',
         width,
         height,
         background: color,

@@ -1,8 +1,9 @@
 import { DVMusicController } from '../../controller/music/dv_music_controller';
 import { useController } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { w } from '../../platform/screen';
 import { DvDeviceMusicInfo, DvDeviceMusicProgress, DvDeviceSongCover } from './dv_device_music_controls';
 import './dv_music.css';
+import './music_player_bar.css';
 
 /** The player bar of a device's music page, bound to the controller its room card registered. */
 export function MusicPlayerBar({ uid, deviceId }: { uid: string; deviceId?: string }) {
@@ -10,20 +11,10 @@ export function MusicPlayerBar({ uid, deviceId }: { uid: string; deviceId?: stri
   const controller = useController(DVMusicController, () => new DVMusicController(uid), { tag: uid });
   controller.bindDevice(deviceId);
   return (
-    <div
-      data-testid="MusicPlayerBar"
-      style={{
-        padding: `${h(20)} ${w(30)}`,
-        background: '#222',
-        borderRadius: `${sp(24)} ${sp(24)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(14),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(24) }}>
+    <div data-testid="MusicPlayerBar" className="dv-music-player-bar">
+      <div className="dv-music-player-bar__body">
         <DvDeviceSongCover controller={controller} size={w(120)} />
-        <DvDeviceMusicInfo controller={controller} heartIdleColor="rgba(255, 255, 255, 0.8)" />
+        <DvDeviceMusicInfo controller={controller} />
       </div>
       <DvDeviceMusicProgress controller={controller} />
     </div>
