@@ -56,10 +56,15 @@ function emptySong(): DvMusicProperty {
   return new DvMusicProperty();
 }
 
+/** What the card knows of the device's song: not yet asked or answered, told, or the asking failed. */
+export type DvSongState = 'loading' | 'known' | 'failed';
+
 /** One music device's playback for the per-device music screens, registered under the device's uid. */
 export class DVMusicController extends DvController {
   readonly service = new DvControlMusicService();
   readonly currentSong = new Rx<DvMusicProperty>(emptySong());
+  /** Until the device has told its song, an empty `currentSong` means nothing yet, not "no song". */
+  readonly songState = new Rx<DvSongState>('loading');
   readonly musicList = new RxList<DvMusicProperty>();
   /** "1" playing, "2" paused. */
   readonly playStatus = new Rx<string>(PAUSED);
@@ -117,11 +122,16 @@ export class DVMusicController extends DvController {
   requestCurrentPlaySong(): void {
     this.service.getTavlinCurrentPlaySong((result) => {
       if (result.data === undefined || result.data === null) {
+        if (this.songState.value === 'loading') this.songState.value = 'failed';
         DVToast.showToast(tr('getCurrentSongFailed'));
         return;
       }
-      if (!Array.isArray(result.data)) throw new DvMusicTypeError('statusList', 'a list', result.data);
+      if (!Array.isArray(result.data)) {
+        if (this.songState.value === 'loading') this.songState.value = 'failed';
+        throw new DvMusicTypeError('statusList', 'a list', result.data);
+      }
       this.applyStatusEntries(result.data);
+      this.songState.value = 'known';
       this.requestCurrentPlayList();
       this.requestFavorites();
     }, this.uid);
@@ -136,7 +146,9 @@ export class DVMusicController extends DvController {
       const deviceId = readText(entry, 'deviceId');
       return deviceId !== undefined && this.deviceIds.has(deviceId);
     });
-    if (mine) this.applyStatusEntries(entries);
+    if (!mine) return;
+    this.applyStatusEntries(entries);
+    this.songState.value = 'known';
   }
 
   /**

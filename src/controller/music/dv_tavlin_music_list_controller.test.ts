@@ -244,6 +244,55 @@ describe('loading a song sheet', () => {
   });
 });
 
+describe('when the songs have arrived', () => {
+  const cached = [{ musicId: 'c1', title: 'Cached', VIP: '1' }];
+
+  it('not with the cached copy, but with the first page of the sheet', async () => {
+    const controller = await open('1528', cached);
+    expect(requests('getMusicSheetIdMusicList')).toHaveLength(1);
+    expect(controller.songsArrived).toBe(false);
+    await answer('getMusicSheetIdMusicList', { errorCode: 0, data: [{ musicId: 'a', VIP: '1' }] }, 0);
+    expect([controller.songsArrived, controller.isLoadAll]).toEqual([true, false]);
+  });
+
+  it.each([
+    { name: 'a sheet that has no songs', reply: { errorCode: 0, data: [] } },
+    { name: 'a failed sheet request', reply: { errorCode: 3 } },
+  ])('with the end of $name, the list empty', async ({ reply }) => {
+    const controller = await open('1528', cached);
+    await answer('getMusicSheetIdMusicList', reply);
+    expect([controller.songsArrived, controller.isLoadAll]).toEqual([true, true]);
+  });
+
+  it('with the first batch of a chart, or with a chart that cannot be read', async () => {
+    const chart = await open('10001');
+    await answer('getRankMessage', {
+      errorCode: 0,
+      data: JSON.stringify([{ columnName: '尖叫热歌榜', songIds: ids(3) }]),
+    });
+    expect(chart.songsArrived).toBe(false);
+    await answerBatches();
+    expect(chart.songsArrived).toBe(true);
+    Registry.delete(DvTavlinMusicListController);
+    const broken = await open('10001');
+    await answer('getRankMessage', { errorCode: 0, data: 'not json' });
+    expect([broken.songsArrived, broken.musicList]).toEqual([true, []]);
+  });
+
+  it('offline, with the cached copy, as that is all there is', async () => {
+    online = false;
+    const controller = await open('1528', cached);
+    expect([controller.songsArrived, controller.musicList.length]).toEqual([true, 1]);
+  });
+
+  it('again from nothing when the page loads another sheet', async () => {
+    const controller = await open('1528');
+    await answer('getMusicSheetIdMusicList', { errorCode: 0, data: [] });
+    controller.initData(undefined, '1529');
+    expect(controller.songsArrived).toBe(false);
+  });
+});
+
 describe('marks and row actions', () => {
   async function loaded() {
     const controller = await open('10001');

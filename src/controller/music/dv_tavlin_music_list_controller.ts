@@ -88,6 +88,11 @@ export class DvTavlinMusicListController extends DvController {
   startNum = 0;
   endNum = PAGE_SIZE;
   isLoadAll = false;
+  /**
+   * Whether the entry's own songs have come (or the load has ended without them). Until then the
+   * rows hold the panel's local copy at best, which the page does not show as the list.
+   */
+  songsArrived = false;
   collectList: DvCollectEntry[] = [];
   songIds: string[] = [];
   loadedIds: string[] = [];
@@ -118,6 +123,7 @@ export class DvTavlinMusicListController extends DvController {
 
   initData(pageContext: PageInfo | undefined, musicSheetId: string): void {
     this.pageContext = pageContext;
+    this.songsArrived = false;
     this.resetPaging();
     this.copyPanel();
     this.musicSheetId = musicSheetId;
@@ -158,6 +164,8 @@ export class DvTavlinMusicListController extends DvController {
     if (this.closed) return;
     if (!online) {
       this.isLoadAll = true;
+      // Offline, the panel's local copy is all there is.
+      this.markArrived();
       DVToast.showToast(tr('networkOffline'));
       return;
     }
@@ -240,10 +248,10 @@ export class DvTavlinMusicListController extends DvController {
         }
         // Songs the panel cannot play go from the rows; their ids stay for the favourite check.
         this.musicList = merged.filter((song) => isPlayableVip(song.VIP));
-        this.update();
       } else {
         this.musicList = merged;
       }
+      this.markArrived();
       this.later(NEXT_PAGE_DELAY_MS, () => this.getMoreData(id));
     });
   }
@@ -295,7 +303,7 @@ export class DvTavlinMusicListController extends DvController {
         }
         const list = replace ? playable : [...this.musicList, ...playable];
         this.musicList = list.slice(0, MAX_ID_LIST_SONGS);
-        this.update();
+        this.markArrived();
         this.later(NEXT_PAGE_DELAY_MS, () => this.getMoreData(id));
       },
     );
@@ -316,7 +324,13 @@ export class DvTavlinMusicListController extends DvController {
 
   updateCollection(): void {
     this.isLoadAll = true;
+    this.markArrived();
     this.getCurrentPlayingMusic();
+  }
+
+  private markArrived(): void {
+    this.songsArrived = true;
+    this.update();
   }
 
   getCurrentPlayingMusic(): void {

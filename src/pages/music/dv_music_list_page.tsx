@@ -54,7 +54,7 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
           >
             {/* The song is the row's control; its delete button is beside it, not inside it. */}
             <div {...buttonKeys(() => controller.play(listType, song))} className="dv-music-list-row__song">
-              <div className="dv-music-list-row__title dv-wrap-when-large">{song.title ?? ''}</div>
+              <div className="dv-music-list-row__title dv-one-line">{song.title ?? ''}</div>
               <div className="dv-music-list-row__singer">{song.singer ?? ''}</div>
             </div>
             <button

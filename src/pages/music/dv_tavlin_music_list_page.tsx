@@ -38,7 +38,7 @@ function BarTitle({ controller }: { controller: DvTavlinMusicListController }) {
   useUpdate(controller, PAGE_TITLE_UPDATE_ID);
   const tr = useTr();
   return (
-    <div data-testid="music-list-bar-title" className="dv-song-list__bar-title dv-wrap-when-large">
+    <div data-testid="music-list-bar-title" className="dv-song-list__bar-title dv-one-line">
       {controller.pageTitle === '' ? '' : tr(controller.pageTitle)}
     </div>
   );
@@ -89,7 +89,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
         onClick={() => onText(song)}
       >
         <div className="dv-song-row__line">
-          <span data-testid="music-list-row-title" className="dv-song-row__title dv-wrap-when-large">
+          <span data-testid="music-list-row-title" className="dv-song-row__title dv-one-line">
             <DvName text={rowTitle(musicName)} />
           </span>
           {dot && <span data-testid="music-list-row-dot" className="dv-song-row__dot" />}
@@ -99,7 +99,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
             </span>
           )}
         </div>
-        <div className="dv-song-row__singer dv-wrap-when-large">{singerName}</div>
+        <div className="dv-song-row__singer dv-one-line">{singerName}</div>
       </div>
       <button
         type="button"
@@ -121,7 +121,6 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
   );
 });
 
-/** The songs of one catalogue entry on the panel, under the entry's picture. */
 /** Says how many songs the list holds once its first page has arrived. */
 function useFirstLoadAnnounced(count: number, tr: ReturnType<typeof useTr>): void {
   const said = useRef(false);
@@ -132,6 +131,26 @@ function useFirstLoadAnnounced(count: number, tr: ReturnType<typeof useTr>): voi
   }, [count, tr]);
 }
 
+const PLACEHOLDER_ROWS = 8;
+
+/** Rows in the songs' place while they load: grey bars where the titles and singers will be. */
+function SongRowsLoading({ label }: { label: string }) {
+  return (
+    <div data-testid="music-list-loading" role="status" aria-label={label}>
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+        <div key={index} className="dv-song-row dv-song-row--loading" aria-hidden="true">
+          <span className="dv-song-row__number" />
+          <span className="dv-song-row__text">
+            <span className="dv-music-bone dv-song-row__bone-title" />
+            <span className="dv-music-bone dv-song-row__bone-singer" />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The songs of one catalogue entry on the panel, under the entry's picture. */
 export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: DvTavlinMusicListPageProps) {
   const page = useRoute();
   const controller = useController(DvTavlinMusicListController, () => new DvTavlinMusicListController(), {
@@ -175,7 +194,8 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
 
   const picture = backgroundImage ? assetUrl(backgroundImage) : undefined;
   const showOverlay = tagController.music !== undefined;
-  const songs = controller.musicList;
+  const arrived = controller.songsArrived;
+  const songs = arrived ? controller.musicList : [];
   useFirstLoadAnnounced(songs.length, tr);
 
   return (
@@ -205,7 +225,8 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
           <DvTintedPicture path="./assets/svg/play_button.svg" width={w(44)} height={w(44)} />
           <span>{tr('playAllText')}</span>
           <span data-testid="music-list-count" className="dv-song-list__count">
-            {tr('songCount', { n: songs.length })}
+            {/* Counted once the whole list is in: a count that climbs page by page is not the list's. */}
+            {arrived && controller.isLoadAll ? tr('songCount', { n: songs.length }) : ''}
           </span>
         </div>
         <div
@@ -213,6 +234,12 @@ export function DvTavlinMusicListPage({ tag, backgroundImage, musicSheetId }: Dv
           data-overlay={showOverlay ? 'true' : 'false'}
           className="dv-song-list__rows"
         >
+          {!arrived && <SongRowsLoading label={tr('musicLoading')} />}
+          {arrived && songs.length === 0 && (
+            <div data-testid="music-list-empty" className="dv-song-list__empty">
+              {tr('musicListEmpty')}
+            </div>
+          )}
           {songs.map((song, index) => (
             <DvTavlinMusicRow
               key={`${song.musicId ?? ''}#${index}`}

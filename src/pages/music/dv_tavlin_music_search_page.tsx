@@ -56,12 +56,12 @@ function ResultRow({
       className="dv-music-pressable dv-music-row dv-music-search__row"
       onClick={onTap}
     >
-      <span data-testid="search-result-title" className="dv-music-search__row-title dv-wrap-when-large">
+      <span data-testid="search-result-title" className="dv-music-search__row-title dv-one-line">
         <bdi>
           <Highlighted text={visibleText(song.title ?? '')} lastText={lastText} />
         </bdi>
       </span>
-      <span data-testid="search-result-subtitle" className="dv-music-search__row-subtitle dv-wrap-when-large">
+      <span data-testid="search-result-subtitle" className="dv-music-search__row-subtitle dv-one-line">
         {/* Each name isolated: an album ending in a right-to-left override must not turn the singer. */}
         <bdi>
           <Highlighted text={visibleText(albums)} lastText={lastText} />
@@ -203,7 +203,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                     key={entry}
                     data-testid="search-history-chip"
                     onClick={() => showSearchResultList(entry, false)}
-                    className="dv-music-search__chip dv-wrap-when-large"
+                    className="dv-music-search__chip dv-one-line"
                   >
                     {entry}
                   </button>

@@ -125,17 +125,40 @@ describe('DvTavlinMusicListPage', () => {
     return Registry.find(DvTavlinMusicListController);
   }
 
-  function showRows(controller: DvTavlinMusicListController, rows: Partial<DvRadioMusic>[]) {
+  /** The controller's rows as they stand after a load: arrived, and all of them unless `more`. */
+  function showRows(
+    controller: DvTavlinMusicListController,
+    rows: Partial<DvRadioMusic>[],
+    { arrived = true, more = false } = {},
+  ) {
     controller.musicList = rows.map((fields) => Object.assign(new DvRadioMusic(), fields));
+    controller.songsArrived = arrived;
+    controller.isLoadAll = !more;
     act(() => controller.update());
   }
 
-  it('starts the load for its sheet and counts the rows in the play-all bar', () => {
+  it('holds placeholder rows and no count until its songs arrive, and counts them once all are in', () => {
     const controller = openList();
     expect(bodies()[0]).toMatchObject({ action: 'getLocalMusicList', musicSheetId: '放松' });
+    const count = screen.getByTestId('music-list-count');
+    expect([count.textContent, screen.queryAllByTestId('music-list-row')]).toEqual(['', []]);
+    expect(screen.getByTestId('music-list-loading').getAttribute('aria-label')).toBe('Loading');
+    // The panel's cached copy is not the sheet: still the placeholder.
+    showRows(controller, [{ musicId: 'cached' }], { arrived: false, more: true });
+    expect(screen.queryAllByTestId('music-list-row')).toEqual([]);
+    showRows(controller, [{ musicId: 'a' }, { musicId: 'b' }], { more: true });
+    expect(screen.getAllByTestId('music-list-row')).toHaveLength(2);
+    expect([count.textContent, screen.queryByTestId('music-list-loading')]).toEqual(['', null]);
+    showRows(controller, [{ musicId: 'a' }, { musicId: 'b' }, { musicId: 'c' }]);
+    expect(count.textContent).toBe('(3)');
+  });
+
+  it('says so when the load ends with no songs', () => {
+    const controller = openList();
+    expect(screen.queryByTestId('music-list-empty')).toBeNull();
+    showRows(controller, []);
+    expect(screen.getByTestId('music-list-empty').textContent).toBe('No songs here yet');
     expect(screen.getByTestId('music-list-count').textContent).toBe('(0)');
-    showRows(controller, [{ musicId: 'a' }, { musicId: 'b' }]);
-    expect(screen.getByTestId('music-list-count').textContent).toBe('(2)');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import type { DVMusicController } from '../../controller/music/dv_music_controller';
+import type { DVMusicController, DvSongState } from '../../controller/music/dv_music_controller';
 import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
 import { sp } from '../../platform/screen';
@@ -7,6 +7,7 @@ import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon'
 import { playModeLabelKey } from './dv_play_mode_label';
 import { DvSongCover } from './dv_song_cover';
 import { DvName } from '../common/dv_name';
+import './dv_music.css';
 import './dv_device_music_controls.css';
 
 const PLAYING = '1';
@@ -52,15 +53,42 @@ export function DvDeviceSongCover({ controller, size }: { controller: DVMusicCon
   return <DvSongCover song={song.musicId === undefined ? undefined : song} size={size} />;
 }
 
+/** The title line's text: the song, or what is known of there being none. */
+export function songLineText(state: DvSongState, title: string | undefined): string | undefined {
+  if (title) return title;
+  if (state === 'loading') return undefined;
+  return state === 'failed' ? 'getCurrentSongFailed' : 'notPlaying';
+}
+
 function SongLines({ controller }: { controller: DVMusicController }) {
   const song = useObs(controller.currentSong);
+  const state = useObs(controller.songState);
   const tr = useTr();
+  const text = songLineText(state, song.title);
+  if (text === undefined) {
+    // Until the device answers, a placeholder in the lines' place: an empty song is not yet "Not playing".
+    return (
+      <div
+        data-testid="music-song-loading"
+        role="status"
+        aria-label={tr('musicLoading')}
+        className="dv-music-controls__loading"
+      >
+        <div className="dv-music-controls__song">
+          <span className="dv-music-bone dv-music-bone--title" />
+        </div>
+        <div className="dv-music-controls__singer">
+          <span className="dv-music-bone dv-music-bone--singer" />
+        </div>
+      </div>
+    );
+  }
   return (
     <>
-      <div data-testid="music-song-name" className="dv-music-controls__song dv-wrap-when-large">
-        {song.title ? <DvName text={song.title} /> : tr('notPlaying')}
+      <div data-testid="music-song-name" className="dv-music-controls__song dv-one-line">
+        {song.title ? <DvName text={song.title} /> : tr(text)}
       </div>
-      <div data-testid="music-song-singer" className="dv-music-controls__singer dv-wrap-when-large">
+      <div data-testid="music-song-singer" className="dv-music-controls__singer dv-one-line">
         <DvName text={song.singer} />
       </div>
     </>

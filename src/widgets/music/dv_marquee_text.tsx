@@ -67,7 +67,7 @@ export function DvMarqueeText({ text, running, className }: DvMarqueeTextProps) 
           ))}
         </div>
       ) : (
-        <div className="dv-marquee__still dv-wrap-when-large">{text}</div>
+        <div className="dv-one-line">{text}</div>
       )}
     </div>
   );

@@ -17,6 +17,7 @@ import { setLogSink } from '../../platform/log';
 import { Registry } from '../../platform/registry';
 import { Messages } from '../../translation/messages';
 import { DvMusicCardPage } from './dv_music_card_page';
+import { songLineText } from './dv_device_music_controls';
 
 // Every table, the ones fetched on demand included.
 const allTables = await new Messages().loadAll();
@@ -49,13 +50,46 @@ const containerWires = () =>
   );
 
 describe('DvMusicCardPage', () => {
-  it('shows the empty state before any status, with one controller for two cards of the device', () => {
+  /** The device's answer to the card's first question: its status list, or a failure. */
+  function answerFirstStatus(reply: Record<string, unknown>) {
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => host.reply(reply));
+  }
+
+  it('shows a placeholder, not "not playing", until the device has told its song', () => {
+    render(<DvMusicCardPage device={device} />);
+    expect(screen.getByTestId('music-song-loading').getAttribute('aria-label')).toBe('正在加载');
+    expect(screen.queryByTestId('music-song-name')).toBeNull();
+    answerFirstStatus({ status: 0, data: { statusList: [{ property: 'music_play_status', value: '2' }] } });
+    expect(screen.queryByTestId('music-song-loading')).toBeNull();
+    expect(screen.getByTestId('music-song-name').textContent).toBe('未播放');
+  });
+
+  it('says the song could not be read when the first question fails', () => {
+    render(<DvMusicCardPage device={device} />);
+    answerFirstStatus({ status: 0 });
+    expect(screen.getByTestId('music-song-name').textContent).toBe('获取当前播放歌曲失败');
+  });
+
+  it.each([
+    { state: 'loading', title: undefined, text: undefined },
+    { state: 'loading', title: 'Song', text: 'Song' },
+    { state: 'known', title: undefined, text: 'notPlaying' },
+    { state: 'known', title: '', text: 'notPlaying' },
+    { state: 'failed', title: undefined, text: 'getCurrentSongFailed' },
+    { state: 'failed', title: 'Song', text: 'Song' },
+  ] as const)('the title line of a $state song titled $title is $text', ({ state, title, text }) => {
+    expect(songLineText(state, title)).toBe(text);
+  });
+
+  it('shows the empty state once told of no song, with one controller for two cards of the device', () => {
     render(
       <>
         <DvMusicCardPage device={device} />
         <DvMusicCardPage device={device} />
       </>,
     );
+    answerFirstStatus({ status: 0, data: { statusList: [] } });
     expect(Registry.find(DVMusicController, 'gw1')).toBeInstanceOf(DVMusicController);
     const [name] = screen.getAllByTestId('music-song-name');
     expect(name.textContent).toBe('未播放');
@@ -80,6 +114,7 @@ describe('DvMusicCardPage', () => {
   ])('reads the empty song and the play modes in $code', ({ code, empty, modes }) => {
     setLocale({ languageCode: code });
     render(<DvMusicCardPage device={device} />);
+    answerFirstStatus({ status: 0, data: { statusList: [] } });
     expect(screen.getByTestId('music-song-name').textContent).toBe(empty);
     const mode = screen.getByTestId('music-play-mode');
     const labels = [mode.textContent];

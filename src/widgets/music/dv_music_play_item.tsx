@@ -107,7 +107,7 @@ export function DVMusicPlayItem() {
           running={playing}
           className="dv-music-play-item__title"
         />
-        <div data-testid="play-item-singer" className="dv-music-play-item__singer dv-wrap-when-large">
+        <div data-testid="play-item-singer" className="dv-music-play-item__singer dv-one-line">
           <DvName text={signerTextString(music)} />
         </div>
       </div>
