@@ -1,4 +1,5 @@
 import '../../widgets/home/dv_home.css';
+import './dv_home_device_list.css';
 import { homeCategoryById } from '../../controller/dv_home_device_category';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DVSecurityController } from '../../controller/dv_security_controller';
@@ -7,15 +8,13 @@ import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
+import { sp } from '../../platform/screen';
 import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
 import { DvWindowedList } from '../../widgets/common/dv_windowed_list';
-import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvSwitch } from '../../widgets/device/dv_switch';
 import { buildStatusText } from '../../widgets/room/dv_device_status_text';
 
-const OFFLINE_COLOR = 'rgba(255, 193, 7, 0.9)';
 const ROW_MIN_HEIGHT = 120;
 const ROW_GAP = 20;
 
@@ -34,50 +33,24 @@ function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => voi
       data-testid="home-device-list-row"
       data-device-id={device.deviceId}
       data-online={offline ? 'offline' : 'online'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(20),
-        minHeight: h(ROW_MIN_HEIGHT),
-        padding: `${h(16)} ${w(28)}`,
-        borderRadius: sp(20),
-        background: DvDevicePageColors.card,
-        opacity: offline ? 0.7 : 1,
-      }}
+      className="dv-home-device-list__row"
     >
       <button
         type="button"
         data-testid="home-device-list-open"
         onClick={() => Navigator.push('devicePage', { device })}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(20),
-          background: 'none',
-          border: 'none',
-          padding: 0,
-          color: 'inherit',
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
+        className="dv-home-device-list__open"
       >
         <IconFontIcon
           codePoint={deviceIconOf(device.deviceType)}
           size={sp(44)}
-          color={DvDevicePageColors.text}
+          color="var(--dv-device-page-text)"
         />
-        <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-          <span className="dv-ellipsis" data-testid="home-device-list-name" style={{ fontSize: fsp(30) }}>
+        <span className="dv-home-device-list__texts">
+          <span className="dv-home-device-list__name dv-ellipsis" data-testid="home-device-list-name">
             {name}
           </span>
-          <span
-            className="dv-ellipsis"
-            data-testid="home-device-list-status"
-            style={{ fontSize: fsp(22), color: offline ? OFFLINE_COLOR : DvDevicePageColors.secondaryText }}
-          >
+          <span className="dv-home-device-list__status dv-ellipsis" data-testid="home-device-list-status">
             {status.offline ? tr('homeDeviceOffline') : `${tr('homeDeviceOnline')} · ${status.text}`}
           </span>
         </span>
@@ -108,12 +81,9 @@ export function DvHomeDeviceList({ args }: { args: Readonly<Record<string, unkno
 
   return (
     <DvDevicePageFrame title={tr('homeDeviceListTitle', { name })} testId="home-device-list">
-      <div style={{ padding: `${h(32)} ${w(32)}` }}>
+      <div className="dv-home-device-list">
         {rows.length === 0 ? (
-          <div
-            data-testid="home-device-list-empty"
-            style={{ padding: `${h(120)} 0`, textAlign: 'center', color: DvDevicePageColors.secondaryText }}
-          >
+          <div data-testid="home-device-list-empty" className="dv-home-device-list__empty">
             {tr('homeDeviceListEmpty')}
           </div>
         ) : (

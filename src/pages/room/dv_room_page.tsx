@@ -1,10 +1,11 @@
+import './dv_room_page.css';
 import { useContext, useMemo } from 'react';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { PageContext } from '../../platform/navigation/page_context';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, sp, w } from '../../platform/screen';
+import { sp } from '../../platform/screen';
 import { MaterialIcon } from '../../widgets/common/dv_material_icon';
 import { DvRoomDeviceCard } from '../../widgets/room/dv_room_device_card';
 import { isListEmpty } from '../../widgets/room/dv_room_card_items';
@@ -18,18 +19,7 @@ export interface DvRoomPageProps {
 
 function EmptyState({ text }: { text: string }) {
   return (
-    <div
-      data-testid="room-page-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(16),
-        paddingTop: h(240),
-        color: 'rgba(255, 255, 255, 0.4)',
-        fontSize: fsp(28),
-      }}
-    >
+    <div data-testid="room-page-empty" className="dv-room-page__empty">
       <MaterialIcon name="info" size={sp(64)} />
       <span>{text}</span>
     </div>
@@ -71,22 +61,8 @@ export function DvRoomPage(props: DvRoomPageProps) {
   const page = useContext(PageContext);
   const roomId = props.roomId ?? roomIdArgument(page?.arguments);
   return (
-    <div
-      data-testid="DvRoomPage"
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        minHeight: '100%',
-        background: '#000',
-        paddingTop: 'var(--dv-safe-top, env(safe-area-inset-top, 0px))',
-        paddingBottom: 'var(--dv-safe-bottom, env(safe-area-inset-bottom, 0px))',
-        paddingLeft: `max(${w(30)}, env(safe-area-inset-left))`,
-        paddingRight: `max(${w(30)}, env(safe-area-inset-right))`,
-        overflowY: 'scroll',
-        overscrollBehavior: 'none',
-      }}
-    >
-      <div style={{ paddingTop: h(30), paddingBottom: h(60) }}>
+    <div data-testid="DvRoomPage" className="dv-room-page">
+      <div className="dv-room-page__content">
         {roomId ? <RoomContent key={roomId} roomId={roomId} /> : <EmptyState text={tr('unKnown')} />}
       </div>
     </div>

@@ -1,11 +1,10 @@
+import './dv_room_scenes_page.css';
 import { useEffect, useMemo } from 'react';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import { DvRoomController } from '../../controller/dv_room_controller';
 import { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useController, useUpdate } from '../../platform/registry';
-import { fsp, h, w } from '../../platform/screen';
-import { DvDevicePageColors } from '../../widgets/device/dv_device_page_colors';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvSceneTile } from '../../widgets/room/dv_scene_tile';
 
@@ -26,25 +25,13 @@ export function DvRoomScenesPage({ roomId }: { roomId: string }) {
   return (
     <DvDevicePageFrame title={title} testId="DvRoomScenesPage">
       {scenes.length === 0 ? (
-        <div
-          data-testid="room-scenes-empty"
-          style={{
-            padding: `${h(240)} ${w(40)} 0`,
-            textAlign: 'center',
-            fontSize: fsp(28),
-            color: DvDevicePageColors.secondaryText,
-          }}
-        >
+        <div data-testid="room-scenes-empty" className="dv-room-scenes-page__empty">
           {tr('scenesNone')}
         </div>
       ) : (
-        <div
-          role="list"
-          data-testid="room-scenes-list"
-          style={{ display: 'flex', flexWrap: 'wrap', gap: w(22), padding: `${h(32)} ${w(30)}` }}
-        >
+        <div role="list" data-testid="room-scenes-list" className="dv-room-scenes-page__list">
           {scenes.map((scene, index) => (
-            <div role="listitem" key={scene.sceneNo ?? index} style={{ display: 'flex' }}>
+            <div role="listitem" key={scene.sceneNo ?? index} className="dv-room-scenes-page__item">
               <DvSceneTile scene={scene} gapAfter={false} />
             </div>
           ))}

@@ -1,8 +1,6 @@
 import { useReducer, type PointerEvent, type SyntheticEvent } from 'react';
-import { DvThemeController } from '../../theme/dv_theme_controller';
-import { argbToCss } from '../../theme/dv_color';
+import './dv_device_button.css';
 import { useTr } from '../../platform/i18n';
-import { useController, useUpdate } from '../../platform/registry';
 import { MaterialIcon, type MaterialIconName } from '../common/dv_material_icon';
 import { deviceButtonLabel } from './dv_device_button_label';
 import type { DvPressedFlags } from './dv_pressed_flags';
@@ -33,12 +31,10 @@ function stop(event: SyntheticEvent): void {
 
 /**
  * The circular control button: filled while held, fills the square box it is given. Its colours
- * are the device item's, which suit the item's background; outside an item, the theme's.
+ * are the device item's, which suit the item's background; outside an item, the plain item's.
  */
 export function DvDeviceButton(props: DvDeviceButtonProps) {
   const { flags, flagKey, icon, onTap, label, disabled = false, unavailable = false, selected } = props;
-  const theme = useController(DvThemeController, () => new DvThemeController());
-  useUpdate(theme);
   const tr = useTr();
   // Only this button redraws on press and release; its neighbours keep their frames.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -50,7 +46,6 @@ export function DvDeviceButton(props: DvDeviceButtonProps) {
   };
 
   const pressed = (flags[flagKey] ?? false) && !disabled && !unavailable;
-  const colors = theme.customTheme;
   const lit = pressed || selected === true;
   return (
     <button
@@ -63,6 +58,8 @@ export function DvDeviceButton(props: DvDeviceButtonProps) {
       // Held down is drawn, not said: aria-pressed would make a plain button read as a toggle.
       data-pressed={pressed}
       data-flag-key={flagKey}
+      data-lit={lit}
+      className="dv-device-button"
       onPointerDown={(event: PointerEvent) => {
         stop(event);
         setPressed(true);
@@ -78,29 +75,8 @@ export function DvDeviceButton(props: DvDeviceButtonProps) {
         if (!disabled) onTap?.();
       }}
       onContextMenu={(event) => event.preventDefault()}
-      style={{
-        width: '100%',
-        height: '100%',
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: disabled || unavailable ? 'not-allowed' : 'pointer',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-        opacity: disabled || unavailable ? 0.35 : 1,
-        background: lit
-          ? `var(--dv-device-button-pressed, ${argbToCss(colors.buttonPressedColor)})`
-          : `var(--dv-device-button, ${argbToCss(colors.buttonColor)})`,
-      }}
     >
-      <MaterialIcon
-        name={icon}
-        size="60%"
-        color={`var(--dv-device-button-glyph, ${argbToCss(colors.buttonGlyphColor)})`}
-      />
+      <MaterialIcon name={icon} size="60%" color="var(--dv-device-button-glyph, var(--dv-button-glyph))" />
     </button>
   );
 }

@@ -1,27 +1,79 @@
 import { describe, expect, it } from 'vitest';
 import { DvDevice, type DvOnline, type DvOnOff } from '../../modes/dv_device';
+import { DvExtraProperty } from '../../properties/dv_extra_property';
 import { cardBackdrops } from '../../theme/dv_card_backdrop';
 import { compositeOver, contrastRatio, lightness } from '../../theme/dv_contrast';
-import { DvThemeCustom, type DvThemeCustomFields } from '../../theme/dv_theme_custom';
+import { readThemeTokens, type ThemeName } from '../../test_support/theme_tokens';
 import {
-  deviceIconColor,
-  deviceNameColor,
-  deviceStatusColor,
-  inCardControlColors,
-  setItemColor,
+  deviceItemStyle,
+  deviceItemTokens,
+  deviceItemTone,
+  type DvDeviceItemTokens,
 } from './dv_device_item_style';
 
-function device(online: DvOnline, onOff: DvOnOff): DvDevice {
+function device(online: DvOnline | undefined, onOff: DvOnOff | undefined, hasControl = false): DvDevice {
   const result = new DvDevice({ deviceId: 'd', deviceName: 'Lamp' });
   result.online = online;
   result.onOff = onOff;
+  result.extraProperty = new DvExtraProperty(hasControl);
   return result;
 }
 
-const themes = [
-  { theme: 'light', colours: DvThemeCustom.light },
-  { theme: 'dark', colours: DvThemeCustom.dark },
-] as const;
+const tokens = readThemeTokens();
+
+// A token's colour as a 32-bit ARGB number: "#rrggbb", "#rrggbbaa" or "rgb(a)(r, g, b[, a])".
+function colourOf(theme: ThemeName, token: string): number {
+  const value = tokens[theme].get(token);
+  if (value === undefined) throw new Error(`no ${token} in the ${theme} theme`);
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(value);
+  if (hex) return ((parseInt(hex[2] ?? 'ff', 16) << 24) | parseInt(hex[1], 16)) >>> 0;
+  const rgba = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/.exec(value);
+  if (!rgba) throw new Error(`${token}: cannot read ${value}`);
+  const [r, g, b] = [rgba[1], rgba[2], rgba[3]].map(Number);
+  const a = Math.round(Number(rgba[4] ?? 1) * 255);
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+describe('device item look', () => {
+  it.each([
+    { name: 'online and on', d: device('online', 'on'), tone: 'on', icon: '--dv-icon-on' },
+    { name: 'online and off', d: device('online', 'off'), tone: 'off', icon: '--dv-icon-off' },
+    // Without a state word the item is drawn on, but its icon does not claim it is.
+    { name: 'online, no state word', d: device('online', undefined), tone: 'on', icon: '--dv-icon-off' },
+    { name: 'offline and on', d: device('offline', 'on'), tone: 'offline', icon: '--dv-offline-text' },
+    { name: 'no online word', d: device(undefined, 'on'), tone: 'offline', icon: '--dv-offline-text' },
+  ])('$name: the $tone look', ({ d, tone, icon }) => {
+    expect(deviceItemTone(d)).toBe(tone);
+    expect(deviceItemTokens(d).icon).toBe(icon);
+  });
+
+  it('gives the "on" item its own controls, which stand out on its background', () => {
+    expect(deviceItemTokens(device('online', 'on')).button).toBe('--dv-on-item-button');
+    expect(deviceItemTokens(device('online', 'off')).button).toBe('--dv-button');
+    expect(deviceItemTokens(device('offline', 'on')).sliderActive).toBe('--dv-slider-active');
+  });
+
+  it('names only tokens that both themes declare', () => {
+    const looks = [device('online', 'on'), device('online', 'off'), device('offline', 'off')];
+    const named = looks.flatMap((d) => Object.values(deviceItemTokens(d)));
+    expect(named.filter((token) => !tokens.light.has(token) || !tokens.dark.has(token))).toEqual([]);
+  });
+
+  it('sets its height and every part as custom properties, and shares one style per look', () => {
+    const style = deviceItemStyle(device('online', 'off', true)) as Record<string, unknown>;
+    expect(style).toMatchObject({
+      '--dv-device-item-height': 272,
+      '--dv-item-background': 'var(--dv-device-off)',
+      '--dv-device-text': 'var(--dv-device-off-text)',
+      '--dv-device-button': 'var(--dv-button)',
+    });
+    expect(deviceItemStyle(device('online', 'off', true))).toBe(style);
+    expect(deviceItemStyle(device('online', 'on', true))).not.toBe(style);
+    expect(deviceItemStyle(device('online', 'off'))).toMatchObject({ '--dv-device-item-height': 128 });
+  });
+});
+
+const themes = [{ theme: 'light' as const }, { theme: 'dark' as const }];
 const states = [
   { state: 'on', device: device('online', 'on') },
   { state: 'off', device: device('online', 'off') },
@@ -29,29 +81,35 @@ const states = [
 ] as const;
 const backdrops = Object.entries(cardBackdrops).map(([backdrop, colour]) => ({ backdrop, colour }));
 const texts = [
-  { text: 'name', colourOf: deviceNameColor },
-  { text: 'status line', colourOf: deviceStatusColor },
+  { text: 'name', part: 'text' },
+  { text: 'status line', part: 'status' },
 ] as const;
 
-const cases = themes.flatMap((t) =>
-  states.flatMap((s) => backdrops.flatMap((b) => texts.map((x) => ({ ...t, ...s, ...b, ...x })))),
-);
+// The item as the screen shows it: its translucent background over the backdrop.
+function itemOver(theme: ThemeName, d: DvDevice, backdrop: number): number {
+  return compositeOver(colourOf(theme, deviceItemTokens(d).background), backdrop);
+}
+
+function partOver(theme: ThemeName, d: DvDevice, part: keyof DvDeviceItemTokens, under: number): number {
+  return compositeOver(colourOf(theme, deviceItemTokens(d)[part]), under);
+}
 
 describe('device item text', () => {
+  const cases = themes.flatMap((t) =>
+    states.flatMap((s) => backdrops.flatMap((b) => texts.map((x) => ({ ...t, ...s, ...b, ...x })))),
+  );
   it.each(cases)(
     '$theme theme, $state item over the $backdrop backdrop: the $text reads at 4.5:1',
-    ({ colours, device, colour, colourOf }) => {
-      // What the screen shows: the translucent item over the page, the translucent text over both.
-      const item = compositeOver(setItemColor(device, colours), colour);
-      const text = compositeOver(colourOf(device, colours), item);
-      expect(contrastRatio(text, item)).toBeGreaterThanOrEqual(4.5);
+    ({ theme, device, colour, part }) => {
+      const item = itemOver(theme, device, colour);
+      expect(contrastRatio(partOver(theme, device, part, item), item)).toBeGreaterThanOrEqual(4.5);
     },
   );
 
-  it.each(themes)('$theme theme: an offline name is dimmer than an online one', ({ colours }) => {
-    const over = compositeOver(colours.deviceOfflineColor, cardBackdrops.lightest);
-    const offline = compositeOver(deviceNameColor(device('offline', 'off'), colours), over);
-    const online = compositeOver(deviceNameColor(device('online', 'off'), colours), over);
+  it.each(themes)('$theme theme: an offline name is dimmer than an online one', ({ theme }) => {
+    const over = itemOver(theme, device('offline', 'off'), cardBackdrops.lightest);
+    const offline = partOver(theme, device('offline', 'off'), 'text', over);
+    const online = partOver(theme, device('online', 'off'), 'text', over);
     expect(lightness(offline)).toBeLessThan(lightness(online) - 20);
   });
 });
@@ -59,52 +117,43 @@ describe('device item text', () => {
 describe('device item background', () => {
   it.each(themes.flatMap((t) => backdrops.map((b) => ({ ...t, ...b }))))(
     '$theme theme over the $backdrop backdrop: on and off items differ clearly in lightness',
-    ({ colours, colour }) => {
-      const on = compositeOver(setItemColor(device('online', 'on'), colours), colour);
-      const off = compositeOver(setItemColor(device('online', 'off'), colours), colour);
+    ({ theme, colour }) => {
+      const on = itemOver(theme, device('online', 'on'), colour);
+      const off = itemOver(theme, device('online', 'off'), colour);
       expect(Math.abs(lightness(on) - lightness(off))).toBeGreaterThanOrEqual(10);
     },
   );
 });
 
 // Each glyph or control part against what lies right around it, as the screen shows them.
-const parts = [
+type Pair = (theme: ThemeName, d: DvDevice, item: number) => [number, number];
+const parts: ReadonlyArray<{ part: string; pair: Pair }> = [
   {
     part: 'type icon on its disc',
-    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => {
-      const disc = compositeOver(c.iconBackgroundColor, item);
-      return [compositeOver(deviceIconColor(d, c), disc), disc];
+    pair: (theme, d, item) => {
+      const disc = compositeOver(colourOf(theme, '--dv-icon-background'), item);
+      return [partOver(theme, d, 'icon', disc), disc];
     },
   },
   {
     part: 'slider fill on the item',
-    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => [
-      compositeOver(inCardControlColors(d, c).sliderActive, item),
-      item,
-    ],
+    pair: (theme, d, item) => [partOver(theme, d, 'sliderActive', item), item],
   },
   {
     part: 'slider fill beside its track',
-    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => {
-      const { sliderActive, sliderInactive } = inCardControlColors(d, c);
-      return [compositeOver(sliderActive, item), compositeOver(sliderInactive, item)];
-    },
-  },
-  {
-    part: 'button on the item',
-    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => [
-      compositeOver(inCardControlColors(d, c).button, item),
-      item,
+    pair: (theme, d, item) => [
+      partOver(theme, d, 'sliderActive', item),
+      partOver(theme, d, 'sliderInactive', item),
     ],
   },
+  { part: 'button on the item', pair: (theme, d, item) => [partOver(theme, d, 'button', item), item] },
   // While held (a finger on it, a moment) only the glyph has to keep reading.
   ...(['button', 'buttonPressed'] as const).map((key) => ({
     part: `glyph in the ${key}`,
-    pair: (d: DvDevice, c: DvThemeCustomFields, item: number) => {
-      const colors = inCardControlColors(d, c);
-      const button = compositeOver(colors[key], item);
-      return [compositeOver(colors.buttonGlyph, button), button];
-    },
+    pair: ((theme, d, item) => {
+      const button = partOver(theme, d, key, item);
+      return [partOver(theme, d, 'buttonGlyph', button), button];
+    }) satisfies Pair,
   })),
 ];
 
@@ -116,9 +165,8 @@ describe('device item glyphs and controls', () => {
     ),
   )(
     '$theme theme, $state item over the $backdrop backdrop: the $part stands out at 3:1',
-    ({ colours, device, colour, pair }) => {
-      const item = compositeOver(setItemColor(device, colours), colour);
-      const [front, back] = pair(device, colours, item);
+    ({ theme, device, colour, pair }) => {
+      const [front, back] = pair(theme, device, itemOver(theme, device, colour));
       expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(3);
     },
   );

@@ -1,65 +1,118 @@
+import type { CSSProperties } from 'react';
 import type { DvDevice } from '../../modes/dv_device';
-import type { DvThemeCustomFields } from '../../theme/dv_theme_custom';
 
 /** Height of a device item in design-height units: taller when it holds an in-card control. */
 export function deviceItemHeight(device: DvDevice): number {
   return device.extraProperty.hasControl ? 272 : 128;
 }
 
-// The item is drawn in `deviceOnColor`: online and not "off".
-function onBackground(device: DvDevice): boolean {
-  return device.online === 'online' && device.onOff !== 'off';
+/** Which of the three item looks a device takes. */
+export type DvDeviceItemTone = 'on' | 'off' | 'offline';
+
+/** An item is drawn "on" while it is online and not "off": a device without a state word too. */
+export function deviceItemTone(device: DvDevice): DvDeviceItemTone {
+  if (device.online !== 'online') return 'offline';
+  return device.onOff === 'off' ? 'off' : 'on';
 }
 
-/** Background of the item (`setItemColor`). */
-export function setItemColor(device: DvDevice, theme: DvThemeCustomFields): number {
-  if (device.online !== 'online') return theme.deviceOfflineColor;
-  return device.onOff === 'off' ? theme.deviceOffColor : theme.deviceOnColor;
+/** The theme tokens an item's parts take, by name; the theme block gives each a colour. */
+export interface DvDeviceItemTokens {
+  readonly background: string;
+  /** The name, and the values its in-card control shows. */
+  readonly text: string;
+  readonly status: string;
+  /** The type's glyph in the icon disc. */
+  readonly icon: string;
+  readonly sliderActive: string;
+  readonly sliderInactive: string;
+  readonly button: string;
+  readonly buttonPressed: string;
+  readonly buttonGlyph: string;
 }
 
-/** Colour of the type's glyph in the icon disc. */
-export function deviceIconColor(device: DvDevice, theme: DvThemeCustomFields): number {
-  if (device.online !== 'online') return theme.offlineTextColor;
-  return device.onOff === 'on' ? theme.iconOnColor : theme.iconOffColor;
+// The in-card controls sit on the item's background: on the "on" item they take its own set.
+const itemControls = {
+  sliderActive: '--dv-slider-active',
+  sliderInactive: '--dv-slider-inactive',
+  button: '--dv-button',
+  buttonPressed: '--dv-button-pressed',
+  buttonGlyph: '--dv-button-glyph',
+} as const;
+
+const onItemControls = {
+  sliderActive: '--dv-on-item-slider-active',
+  sliderInactive: '--dv-on-item-slider-inactive',
+  button: '--dv-on-item-button',
+  buttonPressed: '--dv-on-item-button-pressed',
+  buttonGlyph: '--dv-on-item-button-glyph',
+} as const;
+
+const toneTokens: Readonly<Record<DvDeviceItemTone, Omit<DvDeviceItemTokens, 'icon'>>> = {
+  on: {
+    background: '--dv-device-on',
+    text: '--dv-device-on-text',
+    status: '--dv-device-on-status-text',
+    ...onItemControls,
+  },
+  off: {
+    background: '--dv-device-off',
+    text: '--dv-device-off-text',
+    status: '--dv-device-status-text',
+    ...itemControls,
+  },
+  offline: {
+    background: '--dv-device-offline',
+    text: '--dv-offline-text',
+    status: '--dv-offline-status',
+    ...itemControls,
+  },
+};
+
+/** The icon lights up only for a device that says it is on; one without a state word stays dim. */
+export function deviceIconToken(device: DvDevice): string {
+  if (device.online !== 'online') return '--dv-offline-text';
+  return device.onOff === 'on' ? '--dv-icon-on' : '--dv-icon-off';
 }
 
-const white = 0xffffffff;
-
-/** Colour of the device's name and of the values its in-card control shows. */
-export function deviceNameColor(device: DvDevice, theme: DvThemeCustomFields): number {
-  if (device.online !== 'online') return theme.offlineTextColor;
-  return onBackground(device) ? theme.deviceOnTextColor : white;
+/** The tokens of every part of `device`'s item. */
+export function deviceItemTokens(device: DvDevice): DvDeviceItemTokens {
+  return { ...toneTokens[deviceItemTone(device)], icon: deviceIconToken(device) };
 }
 
-/** Colours of an item's in-card controls, which sit on its background. */
-export interface DvInCardControlColors {
-  readonly sliderActive: number;
-  readonly sliderInactive: number;
-  readonly button: number;
-  readonly buttonPressed: number;
-  readonly buttonGlyph: number;
-}
+// The custom properties an item sets for its parts and for the controls inside it.
+const itemProperties: Readonly<Record<keyof DvDeviceItemTokens, string>> = {
+  background: '--dv-item-background',
+  text: '--dv-device-text',
+  status: '--dv-item-status',
+  icon: '--dv-item-icon',
+  sliderActive: '--dv-device-slider-active',
+  sliderInactive: '--dv-device-slider-inactive',
+  button: '--dv-device-button',
+  buttonPressed: '--dv-device-button-pressed',
+  buttonGlyph: '--dv-device-button-glyph',
+};
 
-export function inCardControlColors(device: DvDevice, theme: DvThemeCustomFields): DvInCardControlColors {
-  return onBackground(device)
-    ? {
-        sliderActive: theme.onItemSliderActiveColor,
-        sliderInactive: theme.onItemSliderInactiveColor,
-        button: theme.onItemButtonColor,
-        buttonPressed: theme.onItemButtonPressedColor,
-        buttonGlyph: theme.onItemButtonGlyphColor,
-      }
-    : {
-        sliderActive: theme.sliderActiveColor,
-        sliderInactive: theme.sliderInactiveColor,
-        button: theme.buttonColor,
-        buttonPressed: theme.buttonPressedColor,
-        buttonGlyph: theme.buttonGlyphColor,
-      };
-}
+// Few distinct looks exist: each is built once and shared by every item that has it.
+const styleCache = new Map<string, CSSProperties>();
 
-/** Colour of the status line, the offline mark included. */
-export function deviceStatusColor(device: DvDevice, theme: DvThemeCustomFields): number {
-  if (device.online !== 'online') return theme.offlineStatusColor;
-  return onBackground(device) ? theme.deviceOnStatusTextColor : theme.deviceStatusTextColor;
+/**
+ * The inline style of `device`'s item: its height and the tokens of its parts, as custom
+ * properties its stylesheet and its controls read. Everything else is the stylesheet's.
+ */
+export function deviceItemStyle(device: DvDevice): CSSProperties {
+  const tokens = deviceItemTokens(device);
+  const height = deviceItemHeight(device);
+  const key = `${height}|${tokens.background}|${tokens.icon}`;
+  const cached = styleCache.get(key);
+  if (cached) return cached;
+  const entries = Object.entries(itemProperties).map(([part, property]) => [
+    property,
+    `var(${tokens[part as keyof DvDeviceItemTokens]})`,
+  ]);
+  const style: CSSProperties = Object.freeze({
+    ...Object.fromEntries(entries),
+    '--dv-device-item-height': height,
+  });
+  styleCache.set(key, style);
+  return style;
 }

@@ -6,9 +6,8 @@ import { DvCurtainProperty } from '../../properties/dv_curtain_property';
 import { DvExtraProperty } from '../../properties/dv_extra_property';
 import { DvFanProperty } from '../../properties/dv_fan_property';
 import { DvLightProperty } from '../../properties/dv_light_property';
-import { DvThemeCustom } from '../../theme/dv_theme_custom';
 import { buildStatusText } from './dv_device_status_text';
-import { deviceIconColor, deviceItemHeight, deviceNameColor, setItemColor } from './dv_device_item_style';
+import { deviceItemHeight } from './dv_device_item_style';
 import { inCardControlOf } from './dv_in_card_control';
 import { roomCardItemCount } from './dv_room_card_items';
 import { hasGapAfter } from './dv_scene_tile_gap';
@@ -143,50 +142,7 @@ describe('status line', () => {
   });
 });
 
-describe('device item colours and height', () => {
-  const light = DvThemeCustom.light;
-  const dark = DvThemeCustom.dark;
-  it.each([
-    {
-      name: 'online and on, light theme: dark text on the light item',
-      d: device(1, 'on'),
-      theme: light,
-      bg: 0xb2ffffff,
-      icon: 0xff874f00,
-      text: 0xff1f2024,
-    },
-    {
-      name: 'online and on, dark theme',
-      d: device(1, 'on'),
-      theme: dark,
-      bg: 0xb2414248,
-      icon: 0xffff9d36,
-      text: 0xffffffff,
-    },
-    {
-      name: 'online and off',
-      d: device(1, 'off'),
-      theme: dark,
-      bg: 0xb21f2024,
-      icon: 0x7fffffff,
-      text: 0xffffffff,
-    },
-    {
-      name: 'offline',
-      d: device(1, 'on', 'offline'),
-      theme: light,
-      bg: 0xb21f2024,
-      icon: 0x80ffffff,
-      text: 0x80ffffff,
-    },
-  ])('$name', ({ d, theme, bg, icon, text }) => {
-    expect([setItemColor(d, theme), deviceIconColor(d, theme), deviceNameColor(d, theme)]).toEqual([
-      bg,
-      icon,
-      text,
-    ]);
-  });
-
+describe('device item height', () => {
   it('is taller when the type has a control', () => {
     const plain = device(DeviceType.ordinaryLight);
     const withControl = device(DeviceType.air);

@@ -198,14 +198,21 @@ describe('room card layout', () => {
     expect([name.textContent, name.querySelector('b')]).toEqual(['<b>Lamp</b>', null]);
   });
 
-  it('draws the on colour of the current theme', async () => {
-    db.devices = [row('lamp', DeviceType.ordinaryLight)];
+  it('names the tokens of its look, and leaves a theme change to the stylesheet', async () => {
+    db.devices = [
+      row('lamp', DeviceType.ordinaryLight),
+      row('dark', DeviceType.ordinaryLight, { value1: 1 }),
+    ];
     await showRoom();
-    await screen.findByTestId('DvDeviceItem');
-    // The theme controller starts in the light theme.
-    expect(item('lamp').style.background).toBe('rgba(255, 255, 255, 0.698)');
-    act(() => Registry.find(DvThemeController).setTheme('dark'));
-    expect(item('lamp').style.background).toBe('rgba(65, 66, 72, 0.698)');
+    await screen.findAllByTestId('DvDeviceItem');
+    const background = (id: string) => item(id).style.getPropertyValue('--dv-item-background');
+    expect([item('lamp').dataset.tone, background('lamp')]).toEqual(['on', 'var(--dv-device-on)']);
+    expect([item('dark').dataset.tone, background('dark')]).toEqual(['off', 'var(--dv-device-off)']);
+    // As the app's root holds it: a theme change redraws the root's attribute, not the items.
+    const theme = Registry.put(new DvThemeController());
+    counts.items.clear();
+    act(() => theme.setTheme(theme.customTheme.themeMode === 'dark' ? 'light' : 'dark'));
+    expect(Object.fromEntries(counts.items)).toEqual({});
   });
 });
 
@@ -256,7 +263,10 @@ describe('device item gestures', () => {
     expect(sentParams()).toEqual([]);
     expect(toastText()).toBe('Device offline');
     expect(statusOf('off1')).toBe('Offline');
-    expect(within(item('off1')).getByTestId('device-name').style.color).toBe('rgba(255, 255, 255, 0.502)');
+    expect([item('off1').dataset.tone, item('off1').style.getPropertyValue('--dv-device-text')]).toEqual([
+      'offline',
+      'var(--dv-offline-text)',
+    ]);
   });
 
   it.each([
@@ -369,33 +379,26 @@ describe('in-card controls', () => {
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
     const controls = () => within(item('ac')).getByTestId('DvAcControl');
-    expect([statusOf('ac'), controls().dataset.state, Number(controls().style.opacity)]).toEqual([
-      'Off',
-      'off',
-      0.45,
-    ]);
+    expect([statusOf('ac'), controls().dataset.state]).toEqual(['Off', 'off']);
     fireEvent.click(button('ac', 'isSecondButtonDown'));
-    expect([controls().dataset.state, Number(controls().style.opacity)]).toEqual(['on', 1]);
+    expect(controls().dataset.state).toBe('on');
   });
 
   it('holding a button highlights it alone and the item sees no tap', async () => {
     db.devices = [airRow('ac', 26)];
     await showRoom();
     await screen.findByTestId('DvDeviceItem');
-    // The air conditioner is on: on the light theme's light item its buttons are dark.
-    act(() => Registry.find(DvThemeController).setTheme('light'));
+    // The air conditioner is on: its buttons take the "on" item's own colours.
     const variable = (name: string) => item('ac').style.getPropertyValue(name);
     expect([variable('--dv-device-button'), variable('--dv-device-button-pressed')]).toEqual([
-      'rgba(31, 32, 36, 1)',
-      'rgba(69, 70, 76, 1)',
+      'var(--dv-on-item-button)',
+      'var(--dv-on-item-button-pressed)',
     ]);
+    const lit = () => ['isFirstButtonDown', 'isSecondButtonDown'].map((key) => button('ac', key).dataset.lit);
     fireEvent.pointerDown(button('ac', 'isFirstButtonDown'));
-    const pressed = ['isFirstButtonDown', 'isSecondButtonDown'].map((key) =>
-      button('ac', key).style.background.replace(/,.*$/, ')'),
-    );
-    expect(pressed).toEqual(['var(--dv-device-button-pressed)', 'var(--dv-device-button)']);
+    expect(lit()).toEqual(['true', 'false']);
     fireEvent.pointerUp(button('ac', 'isFirstButtonDown'));
-    expect(button('ac', 'isFirstButtonDown').style.background).toMatch(/^var\(--dv-device-button,/);
+    expect(lit()).toEqual(['false', 'false']);
     expect(button('ac', 'isFirstButtonDown').dataset.pressed).toBe('false');
     // A screen reader hears a plain button, not a toggle.
     expect(button('ac', 'isFirstButtonDown').hasAttribute('aria-pressed')).toBe(false);
@@ -644,7 +647,6 @@ describe('in-card controls', () => {
       await screen.findByTestId('DvDeviceItem');
       const slider = within(item('cur')).getByRole('slider');
       vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 210, 64));
-      expect(slider.style.touchAction).toBe('pan-y');
       fireEvent.pointerDown(slider, { clientX: 160, clientY: 30, pointerId: 1 });
       fireEvent.pointerMove(slider, { clientX: 166, clientY: 70, pointerId: 1 });
       // Sideways later on does not turn the scroll into a drag.
@@ -742,15 +744,19 @@ describe('room scenes', () => {
     await showRoom();
     const tiles = await screen.findAllByTestId('scene-tile');
     expect(tiles.map((tile) => tile.dataset.sceneNo)).toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
-    expect(screen.getByTestId('scene-row').style.overflowX).toBe('auto');
     const glyphs = tiles.map((tile) =>
       tile.querySelector('[data-code-point]')?.getAttribute('data-code-point'),
     );
     expect(glyphs[1]).toBe(String(0xe67e));
     expect(glyphs[0]).not.toBe(String(0xe67e));
-    expect(
-      tiles.map((tile) => tile.style.marginInlineEnd !== '0px' && tile.style.marginInlineEnd !== '0'),
-    ).toEqual([true, true, true, true, true, false]);
+    expect(tiles.map((tile) => tile.dataset.gapAfter)).toEqual([
+      'true',
+      'true',
+      'true',
+      'true',
+      'true',
+      'false',
+    ]);
     expect(Registry.find(DvRoomScenesController).sceneList.value).toHaveLength(6);
   });
 

@@ -1,18 +1,15 @@
+import './dv_room_device_card.css';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DvDeviceController } from '../../controller/dv_device_controller';
 import type { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useController, useUpdate } from '../../platform/registry';
 import { useRenderCount } from '../../platform/render_count';
-import { w } from '../../platform/screen';
 import { DvRoomDeviceGrid } from './dv_room_device_grid';
 import { DvRoomSectionTitle } from './dv_room_section_title';
 import { DvRoomMusicSlot } from './dv_room_music_slot';
 import { DvRoomScenes } from './dv_room_scenes';
 import { roomCardItemCount } from './dv_room_card_items';
-
-// One gap, in width units, between rows and between the two columns.
-const gridGap = 20;
 
 /** A room's music cards, scenes, title and device grid; redrawn only when its own room updates. */
 export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
@@ -39,7 +36,7 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
   const musicDevices = controller.getTavlinMusicDevice(roomId);
   if (musicDevices.length > 0) {
     items.push(
-      <div key="music" style={{ display: 'flex', flexDirection: 'column', gap: w(gridGap) }}>
+      <div key="music" className="dv-room-card__music">
         {musicDevices.map((device, index) => (
           <DvRoomMusicSlot key={device.deviceId ?? `#${index}`} device={device} />
         ))}
@@ -50,7 +47,7 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
     items.push(<DvRoomScenes key={`scenes:${roomId}`} scenes={scenes} roomId={roomId} />);
   if (count > 2) {
     items.push(<DvRoomSectionTitle key="title" title={tr('deviceName')} testId="room-card-title" />);
-    items.push(<DvRoomDeviceGrid key="grid" devices={devices} gap={gridGap} />);
+    items.push(<DvRoomDeviceGrid key="grid" devices={devices} />);
   }
 
   return (
@@ -60,7 +57,7 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
       data-item-count={count}
       // No scroller of its own: the page scrolls the card with everything else, so a swipe
       // anywhere over it moves the page and the lower devices come into reach.
-      style={{ display: 'flex', flexDirection: 'column', gap: w(gridGap) }}
+      className="dv-room-card"
     >
       {items}
     </div>

@@ -42,12 +42,12 @@ afterEach(() => {
 });
 
 it('draws every device of a room shorter than the windowing length', () => {
-  render(<DvRoomDeviceGrid devices={lights(WINDOWED_FROM_DEVICES - 1)} gap={20} />);
+  render(<DvRoomDeviceGrid devices={lights(WINDOWED_FROM_DEVICES - 1)} />);
   expect(shownIds()).toHaveLength(WINDOWED_FROM_DEVICES - 1);
 });
 
 it('draws a long room’s first screens only, its columns keeping their full height', () => {
-  render(<DvRoomDeviceGrid devices={lights(200)} gap={20} />);
+  render(<DvRoomDeviceGrid devices={lights(200)} />);
   const shown = shownIds();
   expect(shown.length).toBeGreaterThan(4);
   expect(shown.length).toBeLessThan(60);
@@ -58,7 +58,7 @@ it('draws a long room’s first screens only, its columns keeping their full hei
 });
 
 it('follows a scroll: the items near the screen are drawn, the ones far above leave', async () => {
-  render(<DvRoomDeviceGrid devices={lights(200)} gap={20} />);
+  render(<DvRoomDeviceGrid devices={lights(200)} />);
   await scrollTo(-6000);
   const shown = shownIds();
   expect(shown).not.toContain('d0');
@@ -71,7 +71,7 @@ it('follows a scroll: the items near the screen are drawn, the ones far above le
 });
 
 it('draws every item once keyboard focus enters the grid, in column order', async () => {
-  render(<DvRoomDeviceGrid devices={lights(200)} gap={20} />);
+  render(<DvRoomDeviceGrid devices={lights(200)} />);
   await act(async () => screen.getAllByTestId('device-item-main')[0].focus());
   const shown = shownIds();
   expect(shown).toHaveLength(200);

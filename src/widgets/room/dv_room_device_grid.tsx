@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import './dv_room_device_card.css';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { DvDevice } from '../../modes/dv_device';
-import { hPx, w, wPx } from '../../platform/screen';
+import { hPx, wPx } from '../../platform/screen';
 import { itemsInBand, useVisibleBand, type VisibleBand } from '../../platform/viewport';
 import { DvDeviceItem } from './dv_device_item';
 import { deviceItemHeight } from './dv_device_item_style';
@@ -10,15 +11,18 @@ import { staggeredColumns } from './dv_staggered_columns';
 // either side, so a room of hundreds opens as fast as a small one.
 export const WINDOWED_FROM_DEVICES = 40;
 
+// The stylesheet's gap, for a grid not laid out yet.
+const DEFAULT_GAP_UNITS = 20;
+
 interface ColumnProps {
   devices: readonly DvDevice[];
   heights: readonly number[];
-  gap: number;
+  /** The gap between rows in pixels, as laid out. */
+  gapPx: number;
   band: VisibleBand | undefined;
 }
 
-function DeviceColumn({ devices, heights, gap, band }: ColumnProps) {
-  const gapPx = wPx(gap);
+function DeviceColumn({ devices, heights, gapPx, band }: ColumnProps) {
   const tops: number[] = [];
   let extent = 0;
   heights.forEach((height, index) => {
@@ -30,17 +34,7 @@ function DeviceColumn({ devices, heights, gap, band }: ColumnProps) {
   const paddingTop = first < end ? tops[first] : 0;
   const paddingBottom = first < end ? extent - (tops[end - 1] + heights[end - 1]) : extent;
   return (
-    <div
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: w(gap),
-        paddingTop,
-        paddingBottom,
-      }}
-    >
+    <div className="dv-room-grid__column" style={{ paddingTop, paddingBottom }}>
       {devices.slice(first, end).map((device, index) => (
         <DvDeviceItem key={device.deviceId ?? `#${first + index}`} device={device} />
       ))}
@@ -48,20 +42,33 @@ function DeviceColumn({ devices, heights, gap, band }: ColumnProps) {
   );
 }
 
-/** The room's devices in two staggered columns; `gap` in width units, between rows and columns. */
-export function DvRoomDeviceGrid({ devices, gap }: { devices: readonly DvDevice[]; gap: number }) {
+// The gap the stylesheet gives the grid, in pixels; the columns are placed and windowed with it.
+function useLaidOutGap(grid: RefObject<HTMLDivElement | null>): number {
+  const [gapPx, setGapPx] = useState(() => wPx(DEFAULT_GAP_UNITS));
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element || typeof getComputedStyle === 'undefined') return;
+    const laidOut = parseFloat(getComputedStyle(element).columnGap);
+    if (Number.isFinite(laidOut)) setGapPx(laidOut);
+  }, [grid]);
+  return gapPx;
+}
+
+/** The room's devices in two staggered columns, one gap apart between rows and columns. */
+export function DvRoomDeviceGrid({ devices }: { devices: readonly DvDevice[] }) {
   const grid = useRef<HTMLDivElement>(null);
+  const gapPx = useLaidOutGap(grid);
   // Keyboard focus walks every item in order: once it enters the grid, all of them are drawn.
   const [focused, setFocused] = useState(false);
   const windowed = devices.length >= WINDOWED_FROM_DEVICES && !focused;
   const band = useVisibleBand(grid, windowed);
   const heights = devices.map((device) => hPx(deviceItemHeight(device)));
-  const [left, right] = staggeredColumns(heights, wPx(gap));
+  const [left, right] = staggeredColumns(heights, gapPx);
   const column = (indexes: number[]) => (
     <DeviceColumn
       devices={indexes.map((index) => devices[index])}
       heights={indexes.map((index) => heights[index])}
-      gap={gap}
+      gapPx={gapPx}
       band={windowed ? band : undefined}
     />
   );
@@ -71,7 +78,7 @@ export function DvRoomDeviceGrid({ devices, gap }: { devices: readonly DvDevice[
       data-testid="room-device-grid"
       data-device-count={devices.length}
       onFocus={() => setFocused(true)}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: w(gap) }}
+      className="dv-room-grid"
     >
       {column(left)}
       {column(right)}

@@ -1,10 +1,10 @@
+import './dv_room_device_card.css';
 import { useEffect } from 'react';
 import { DvRoomScenesController } from '../../controller/dv_room_scenes_controller';
 import type { DvScene } from '../../modes/dv_scene';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController } from '../../platform/registry';
-import { h } from '../../platform/screen';
 import { DvRoomSectionTitle } from './dv_room_section_title';
 import { DvSceneTile } from './dv_scene_tile';
 import { hasGapAfter } from './dv_scene_tile_gap';
@@ -27,20 +27,16 @@ export function DvRoomScenes({ scenes, roomId }: { scenes: readonly DvScene[]; r
 
   if (scenes.length === 0) return <div data-testid="DvRoomScenes" />;
   return (
-    <div data-testid="DvRoomScenes" style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+    <div data-testid="DvRoomScenes" className="dv-room-scenes">
       <DvRoomSectionTitle
         title={tr('scenesName')}
         testId="scenes-title"
         actionLabel={tr('a11yAllScenes')}
         onOpen={roomId === undefined ? undefined : () => Navigator.push(roomScenesPage, { roomId })}
       />
-      <div
-        data-testid="scene-row"
-        role="list"
-        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x proximity', scrollbarWidth: 'none' }}
-      >
+      <div data-testid="scene-row" role="list" className="dv-room-scenes__row">
         {scenes.map((scene, index) => (
-          <div role="listitem" key={scene.sceneNo ?? index} style={{ display: 'flex', flex: 'none' }}>
+          <div role="listitem" key={scene.sceneNo ?? index} className="dv-room-scenes__item">
             <DvSceneTile scene={scene} gapAfter={hasGapAfter(scene, scenes)} />
           </div>
         ))}

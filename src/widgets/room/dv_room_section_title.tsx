@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { currentLocale, isRightToLeft, subscribeLocale } from '../../platform/i18n';
-import { fsp, h, sp, w } from '../../platform/screen';
+import './dv_room_section_title.css';
+import { sp } from '../../platform/screen';
 import { MaterialIcon } from '../common/dv_material_icon';
 
 export interface DvRoomSectionTitleProps {
@@ -13,50 +12,30 @@ export interface DvRoomSectionTitleProps {
 
 /** A section title of the room card: the text at the start, a forward arrow at the end. */
 export function DvRoomSectionTitle({ title, testId, onOpen, actionLabel }: DvRoomSectionTitleProps) {
-  const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+  // "Forward" points the way the text runs.
   const arrow = (
-    // "Forward" points the way the text runs.
-    <span style={{ display: 'inline-flex', transform: isRightToLeft(locale) ? 'scaleX(-1)' : undefined }}>
-      <MaterialIcon name="arrow_forward_ios" size={sp(26)} color="rgba(255, 255, 255, 0.6)" />
+    <span className="dv-room-section-title__arrow dv-mirror-rtl">
+      <MaterialIcon name="arrow_forward_ios" size={sp(26)} />
     </span>
   );
-  const text = <span style={{ color: '#fff', fontSize: fsp(30), fontWeight: 500 }}>{title}</span>;
-  const row = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: h(64),
-  } as const;
+  const text = <span className="dv-room-section-title__text">{title}</span>;
   if (!onOpen) {
     return (
-      <div data-testid={testId} style={row}>
+      <div data-testid={testId} className="dv-room-section-title">
         {text}
         {arrow}
       </div>
     );
   }
   return (
-    <div data-testid={testId} style={row}>
+    <div data-testid={testId} className="dv-room-section-title">
       {text}
       <button
         type="button"
+        className="dv-room-section-title__open"
         data-testid={testId === undefined ? undefined : `${testId}-open`}
         aria-label={actionLabel ?? title}
         onClick={onOpen}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          // A finger-sized target around the small arrow.
-          minWidth: w(88),
-          height: h(64),
-          marginInlineEnd: `calc(-1 * ${w(20)})`,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
       >
         {arrow}
       </button>

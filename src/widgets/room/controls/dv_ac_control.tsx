@@ -8,10 +8,8 @@ import type { DvDevice } from '../../../modes/dv_device';
 import { useController } from '../../../platform/registry';
 import { DvDeviceButton } from '../dv_device_button';
 import { secondButtonKey, firstButtonKey, twoButtonFlags } from '../dv_pressed_flags';
+import './dv_controls.css';
 import { controlGate } from './dv_control_gate';
-import { controlButtonBox, controlValueText, spreadRow } from './dv_control_layout';
-
-const OFF_OPACITY = 0.45;
 
 /** Air conditioner row: minus, the set temperature, plus. Each is disabled at its bound. */
 export function DvAcControl({ device }: { device: DvDevice }) {
@@ -33,12 +31,12 @@ export function DvAcControl({ device }: { device: DvDevice }) {
   return (
     // Switched off, the row is dimmed: a step still works (it turns the unit on) but does not look live.
     <div
-      style={{ ...spreadRow, opacity: isOn ? 1 : OFF_OPACITY, transition: 'opacity 150ms' }}
+      className="dv-control-row dv-control-row--dims-off"
       data-testid="DvAcControl"
       data-state={isOn ? 'on' : 'off'}
       data-refusal={gate.refusal}
     >
-      <div style={controlButtonBox}>
+      <div className="dv-control-button-box">
         <DvDeviceButton
           flags={flags}
           flagKey={firstButtonKey}
@@ -49,10 +47,10 @@ export function DvAcControl({ device }: { device: DvDevice }) {
         />
       </div>
       {/* A step is heard as the new temperature. */}
-      <span style={controlValueText} data-testid="ac-temperature" aria-live="polite">
+      <span className="dv-control-value" data-testid="ac-temperature" aria-live="polite">
         {temperature === undefined ? '--' : `${temperature}°`}
       </span>
-      <div style={controlButtonBox}>
+      <div className="dv-control-button-box">
         <DvDeviceButton
           flags={flags}
           flagKey={secondButtonKey}

@@ -7,8 +7,8 @@ import { useController } from '../../../platform/registry';
 import type { MaterialIconName } from '../../common/dv_material_icon';
 import { DvDeviceButton } from '../dv_device_button';
 import { firstButtonKey, secondButtonKey, thirdButtonKey, threeButtonFlags } from '../dv_pressed_flags';
+import './dv_controls.css';
 import { controlGate } from './dv_control_gate';
-import { controlButtonBox, spreadRow } from './dv_control_layout';
 
 /** Open, stop and close, in that order. */
 export const curtainButtons: ReadonlyArray<{
@@ -28,9 +28,9 @@ export function DvCurtainNoPercentControl({ device }: { device: DvDevice }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const gate = controlGate(device, false);
   return (
-    <div style={spreadRow} data-testid="DvCurtainNoPercentControl" data-refusal={gate.refusal}>
+    <div className="dv-control-row" data-testid="DvCurtainNoPercentControl" data-refusal={gate.refusal}>
       {curtainButtons.map(({ icon, flagKey, action }) => (
-        <div key={flagKey} style={controlButtonBox}>
+        <div key={flagKey} className="dv-control-button-box">
           <DvDeviceButton
             flags={flags}
             flagKey={flagKey}

@@ -2,18 +2,17 @@ import { useReducer, useRef, useSyncExternalStore } from 'react';
 import { DvDeviceController } from '../../../controller/dv_device_controller';
 import type { DvDevice } from '../../../modes/dv_device';
 import { currentLocale, isRightToLeft, subscribeLocale } from '../../../platform/i18n';
-import { useController, useUpdate } from '../../../platform/registry';
+import { useController } from '../../../platform/registry';
 import { hPx, spPx } from '../../../platform/screen';
-import { DvThemeController } from '../../../theme/dv_theme_controller';
 import {
   applySliderDrag,
   buildSliderValue,
   setIsAllRadius,
   sliderDragEndValue,
 } from './dv_curtain_percent_rules';
+import './dv_controls.css';
 import { controlGate } from './dv_control_gate';
 import { DvRoundSlider } from './dv_round_slider';
-import { inCardControlColors } from '../dv_device_item_style';
 
 /**
  * The percent slider of curtains (opening) and dimmable lights (brightness), in steps of 5. The
@@ -22,27 +21,22 @@ import { inCardControlColors } from '../dv_device_item_style';
  */
 export function DvCurtainPercentControl({ device }: { device: DvDevice }) {
   const deviceController = useController(DvDeviceController, () => new DvDeviceController());
-  const themeController = useController(DvThemeController, () => new DvThemeController());
-  useUpdate(themeController);
   const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
   const isAllRadius = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   isAllRadius.current = setIsAllRadius(device, isAllRadius.current);
   const value = buildSliderValue(device);
-  const colors = inCardControlColors(device, themeController.customTheme);
   const gate = controlGate(device, true);
 
   return (
-    <div style={{ width: '100%' }} data-testid="DvCurtainPercentControl" data-refusal={gate.refusal}>
+    <div className="dv-control-slider" data-testid="DvCurtainPercentControl" data-refusal={gate.refusal}>
       <DvRoundSlider
         value={value}
         divisions={20}
         trackHeight={hPx(64)}
         radius={spPx(10)}
         isAllRadius={isAllRadius.current}
-        activeColor={colors.sliderActive}
-        inactiveColor={colors.sliderInactive}
         rtl={isRightToLeft(locale)}
         label={device.deviceName}
         unavailable={gate.refusal !== undefined}

@@ -4,8 +4,8 @@ import type { DvDevice } from '../../../modes/dv_device';
 import { useController } from '../../../platform/registry';
 import { DvDeviceButton } from '../dv_device_button';
 import { firstButtonKey, secondButtonKey, twoButtonFlags } from '../dv_pressed_flags';
+import './dv_controls.css';
 import { controlGate } from './dv_control_gate';
-import { controlButtonBox, controlValueText, spreadRow } from './dv_control_layout';
 import { fanMaxGear, fanMinGear, nextFanGear } from './dv_fan_gear';
 
 /** Fan row: minus, the gear, plus. The gear goes to a host that takes values; the first and last gear disable their button. */
@@ -26,8 +26,8 @@ export function DvFanControl({ device }: { device: DvDevice }) {
     });
 
   return (
-    <div style={spreadRow} data-testid="DvFanControl" data-refusal={gate.refusal}>
-      <div style={controlButtonBox}>
+    <div className="dv-control-row" data-testid="DvFanControl" data-refusal={gate.refusal}>
+      <div className="dv-control-button-box">
         <DvDeviceButton
           flags={flags}
           flagKey={firstButtonKey}
@@ -37,10 +37,10 @@ export function DvFanControl({ device }: { device: DvDevice }) {
           onTap={() => step('minus')}
         />
       </div>
-      <span style={controlValueText} data-testid="fan-gear" aria-live="polite">
+      <span className="dv-control-value" data-testid="fan-gear" aria-live="polite">
         {fan === undefined ? '--' : fan.gear}
       </span>
-      <div style={controlButtonBox}>
+      <div className="dv-control-button-box">
         <DvDeviceButton
           flags={flags}
           flagKey={secondButtonKey}

@@ -6,7 +6,7 @@ import {
   type PointerEvent,
   type SyntheticEvent,
 } from 'react';
-import { argbToCss } from '../../../theme/dv_color';
+import './dv_round_slider.css';
 import { roundedRectPath, type DvSliderTrackTheme, RoundSliderTrackShape } from './round_slider_track_shape';
 import { dragAxis, dragSlopPixels } from './dv_drag_axis';
 import { sliderThumbRect } from './dv_slider_thumb';
@@ -22,8 +22,6 @@ export interface DvRoundSliderProps {
   /** Corner radius of the track ends in pixels. */
   radius: number;
   isAllRadius: boolean;
-  activeColor: number;
-  inactiveColor: number;
   rtl: boolean;
   onChanged(value: number): void;
   onChangeEnd(value: number): void;
@@ -38,9 +36,8 @@ export interface DvRoundSliderProps {
 
 // The track is painted as if it had no thumb; the touch overlay is 5 pixels in radius.
 const overlayRadius = 5;
-// A white pill with a dark rim reads on the light fill and on the dark track alike.
-const THUMB_FILL = 'rgba(255, 255, 255, 0.95)';
-const THUMB_RIM = 'rgba(0, 0, 0, 0.45)';
+// The shape only lays the track out: its two parts take their colours from the stylesheet.
+const unusedColour = 0;
 
 function stop(event: SyntheticEvent): void {
   event.stopPropagation();
@@ -80,10 +77,10 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
 
   const theme: DvSliderTrackTheme = {
     trackHeight,
-    activeTrackColor: props.activeColor,
-    inactiveTrackColor: props.inactiveColor,
-    disabledActiveTrackColor: props.activeColor,
-    disabledInactiveTrackColor: props.inactiveColor,
+    activeTrackColor: unusedColour,
+    inactiveTrackColor: unusedColour,
+    disabledActiveTrackColor: unusedColour,
+    disabledInactiveTrackColor: unusedColour,
     overlayWidth: () => overlayRadius * 2,
     thumbWidth: () => 0,
   };
@@ -214,14 +211,9 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
       onClick={stop}
       onKeyDown={onKeyDown}
       onContextMenu={(event) => event.preventDefault()}
-      style={{
-        width: '100%',
-        height: trackHeight,
-        touchAction: 'pan-y',
-        cursor: props.unavailable ? 'not-allowed' : 'pointer',
-        outline: 'none',
-        opacity: props.unavailable ? 0.4 : 1,
-      }}
+      className="dv-round-slider"
+      // Measured in pixels: the drag maths and the drawn track share it.
+      style={{ height: trackHeight }}
     >
       <svg
         width="100%"
@@ -233,17 +225,11 @@ export function DvRoundSlider(props: DvRoundSliderProps) {
           <path
             key={part.active ? 'active' : 'inactive'}
             data-part={part.active ? 'active' : 'inactive'}
+            className={part.active ? 'dv-round-slider__active' : 'dv-round-slider__inactive'}
             d={roundedRectPath(part.rect)}
-            fill={argbToCss(part.color)}
           />
         ))}
-        <path
-          data-part="thumb"
-          d={roundedRectPath(thumb)}
-          fill={THUMB_FILL}
-          stroke={THUMB_RIM}
-          strokeWidth={1}
-        />
+        <path data-part="thumb" className="dv-round-slider__thumb" d={roundedRectPath(thumb)} />
       </svg>
     </div>
   );

@@ -6,8 +6,8 @@ import { useController } from '../../../platform/registry';
 import type { MaterialIconName } from '../../common/dv_material_icon';
 import { DvDeviceButton } from '../dv_device_button';
 import { firstButtonKey, secondButtonKey, thirdButtonKey } from '../dv_pressed_flags';
+import './dv_controls.css';
 import { controlGate } from './dv_control_gate';
-import { centredRow, controlButtonBox, spreadRow } from './dv_control_layout';
 
 export interface DvValueButton {
   icon: MaterialIconName;
@@ -35,13 +35,13 @@ export function DvValueButtons(props: {
   const gate = controlGate(device, true);
   return (
     <div
-      style={centred ? centredRow : spreadRow}
+      className={centred ? 'dv-control-row dv-control-row--centred' : 'dv-control-row'}
       data-testid={testId}
       data-device-id={device.deviceId}
       data-refusal={gate.refusal}
     >
       {buttons.map(({ icon, value, selected }, index) => (
-        <div key={icon} style={controlButtonBox}>
+        <div key={icon} className="dv-control-button-box">
           <DvDeviceButton
             flags={flags}
             flagKey={flagKeys[index] ?? icon}
