@@ -1,4 +1,4 @@
-import '../../widgets/home/dv_home.css';
+import '../../widgets/common/dv_common.css';
 import './dv_home_device_list.css';
 import { homeCategoryById } from '../../controller/dv_home_device_category';
 import { DvDeviceController } from '../../controller/dv_device_controller';
@@ -47,10 +47,10 @@ function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => voi
           color="var(--dv-device-page-text)"
         />
         <span className="dv-home-device-list__texts">
-          <span className="dv-home-device-list__name dv-ellipsis" data-testid="home-device-list-name">
+          <span className="dv-home-device-list__name dv-one-line" data-testid="home-device-list-name">
             {name}
           </span>
-          <span className="dv-home-device-list__status dv-ellipsis" data-testid="home-device-list-status">
+          <span className="dv-home-device-list__status dv-one-line" data-testid="home-device-list-status">
             {status.offline ? tr('homeDeviceOffline') : `${tr('homeDeviceOnline')} · ${status.text}`}
           </span>
         </span>

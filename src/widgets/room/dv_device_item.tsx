@@ -75,7 +75,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
           <IconFontIcon codePoint={glyph} size={sp(40)} color="var(--dv-item-icon)" />
         </span>
         <div className="dv-device-item__texts">
-          <span data-testid="device-name" className="dv-device-item__name dv-ellipsis">
+          <span data-testid="device-name" className="dv-device-item__name dv-one-line">
             <DvName text={device.deviceName} />
           </span>
           {/* Read as "Ceiling light, on": the name is the visible text with a comma between. */}
@@ -83,7 +83,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
           <span
             data-testid="device-status"
             data-offline={status.offline}
-            className="dv-device-item__status dv-ellipsis"
+            className="dv-device-item__status dv-one-line"
           >
             {status.offline && <MaterialIcon name="info" size={sp(24)} />}
             {statusWords}

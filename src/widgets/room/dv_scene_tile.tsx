@@ -53,7 +53,7 @@ export function DvSceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boo
       onClick={() => void run()}
     >
       <IconFontIcon codePoint={sceneIconOf(scene.sceneName)} size={sp(48)} color="var(--dv-scene-icon)" />
-      <span className="dv-scene-tile__name dv-ellipsis">
+      <span className="dv-scene-tile__name dv-one-line">
         <DvName text={scene.sceneName} />
       </span>
       {(state === 'done' || state === 'failed') && (
