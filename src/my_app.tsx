@@ -6,7 +6,6 @@ import { checkFileForUserLoad } from './controller/dv_user_load_check';
 import { DvPageRouters } from './router/dv_page_routers';
 import { preloadRoomParts } from './router/dv_preloaded_parts';
 import { DvThemeController } from './theme/dv_theme_controller';
-import { themeVariables } from './theme/dv_theme_variables';
 import { Messages } from './translation/messages';
 import { DVToastOverlay } from './widgets/common/dv_toast_overlay';
 
@@ -24,7 +23,7 @@ function DvAppShell({ home }: { home: ReactNode }) {
   const theme = useController(DvThemeController, () => new DvThemeController());
   useUpdate(theme);
   return (
-    <div className="dv-app" data-theme={theme.customTheme.themeMode} style={themeVariables(theme.themeData)}>
+    <div className="dv-app" data-theme={theme.themeMode}>
       {home}
       <DVToastOverlay />
     </div>

@@ -33,7 +33,7 @@ afterEach(() => {
 describe('DvThemeController', () => {
   it('is dark until registered, then switches to light and stores it', async () => {
     const controller = new DvThemeController();
-    expect(controller.customTheme.themeMode).toBe('dark');
+    expect(controller.themeMode).toBe('dark');
     expect(controller.themeData.brightness).toBe('dark');
 
     Registry.put(controller);
@@ -63,7 +63,7 @@ describe('DvThemeController', () => {
     controller.subscribe(redraw);
 
     controller.setTheme(name);
-    expect(controller.customTheme.themeMode).toBe(mode);
+    expect(controller.themeMode).toBe(mode);
     expect(controller.themeData.brightness).toBe(mode);
     expect(controller.customTheme.deviceOnColor).toBe(deviceOnColor);
     expect(redraw).toHaveBeenCalledTimes(1);
@@ -77,7 +77,7 @@ describe('DvThemeController', () => {
     const controller = new DvThemeController();
     controller.setTheme('light');
     await settle();
-    expect(controller.customTheme.themeMode).toBe('light');
+    expect(controller.themeMode).toBe('light');
     expect(lines.some((line) => line.includes('storage full'))).toBe(true);
   });
 });
@@ -93,7 +93,7 @@ describe('the stored theme mode', () => {
     await loadStoredThemeMode();
     const controller = Registry.put(new DvThemeController());
     // Already right when the first frame is drawn, without waiting for anything.
-    expect(controller.customTheme.themeMode).toBe(shown);
+    expect(controller.themeMode).toBe(shown);
     expect(controller.themeData.brightness).toBe(shown);
     await settle();
     expect(prefs.entries.get('themeMode')).toBe(shown);
@@ -105,7 +105,7 @@ describe('the stored theme mode', () => {
     const redraw = vi.fn();
     controller.subscribe(redraw);
     await settle();
-    expect(controller.customTheme.themeMode).toBe('dark');
+    expect(controller.themeMode).toBe('dark');
     expect(redraw).toHaveBeenCalled();
   });
 
@@ -114,7 +114,7 @@ describe('the stored theme mode', () => {
     const controller = Registry.put(new DvThemeController());
     controller.setTheme('light');
     await settle();
-    expect(controller.customTheme.themeMode).toBe('light');
+    expect(controller.themeMode).toBe('light');
     expect(prefs.entries.get('themeMode')).toBe('light');
   });
 
@@ -123,7 +123,7 @@ describe('the stored theme mode', () => {
     prefs.entries.set('themeMode', 'dark');
     const controller = Registry.put(new DvThemeController());
     await settle();
-    expect(controller.customTheme.themeMode).toBe('light');
+    expect(controller.themeMode).toBe('light');
     expect(lines.some((line) => line.includes('storage off'))).toBe(true);
   });
 
@@ -132,7 +132,7 @@ describe('the stored theme mode', () => {
     await loadStoredThemeMode();
     Registry.put(new DvThemeController()).setTheme('dark');
     Registry.reset();
-    expect(Registry.put(new DvThemeController()).customTheme.themeMode).toBe('dark');
+    expect(Registry.put(new DvThemeController()).themeMode).toBe('dark');
   });
 });
 

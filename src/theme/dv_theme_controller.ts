@@ -6,8 +6,15 @@ import type { DvThemeCustom } from './dv_theme_custom';
 import type { DvThemeData } from './dv_theme_data';
 import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
 
-/** Holds the current theme pair; the application shell redraws on its updates. */
+/** The themes the tokens stylesheet has a block for. */
+export type DvThemeName = 'light' | 'dark';
+
+/**
+ * Owns the theme choice and its stored preference. The application shell puts the choice on the
+ * app root's `data-theme`, which switches the colour tokens; views name tokens and need not listen.
+ */
 export class DvThemeController extends DvController {
+  themeMode: DvThemeName = 'dark';
   customTheme: DvThemeCustom = DvThemeDarkMode.customTheme;
   themeData: DvThemeData = DvThemeDarkMode.themeData;
   // Counts setTheme calls, so a stored mode that arrives late never undoes the user's choice.
@@ -32,7 +39,7 @@ export class DvThemeController extends DvController {
     debugLog('---- 设置主题 ---');
     this.changes++;
     this.setCurrentTheme(name);
-    rememberThemeMode(this.customTheme.themeMode);
+    rememberThemeMode(this.themeMode);
     // The theme has changed already; a failed write only loses the stored name.
     this.saveThemeMode().catch((error: unknown) => warnLog('themeMode save failed: ', error));
     this.update();
@@ -40,11 +47,12 @@ export class DvThemeController extends DvController {
 
   setCurrentTheme(name: string): void {
     const mode = name === 'dark' ? DvThemeDarkMode : DvThemeLightMode;
+    this.themeMode = name === 'dark' ? 'dark' : 'light';
     this.customTheme = mode.customTheme;
     this.themeData = mode.themeData;
   }
 
   async saveThemeMode(): Promise<void> {
-    await themeModeStore.set(this.customTheme.themeMode);
+    await themeModeStore.set(this.themeMode);
   }
 }

@@ -1,10 +1,10 @@
+import './dv_common.css';
+import './circle_icon_button.css';
 import type { ReactNode } from 'react';
-import { sp, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
 
 /**
- * A round button with a white icon in its middle. Icons that take the text colour and size
- * (`currentColor`, 1em) follow the button's.
+ * A round button with an icon in its middle. Icons that take the text colour and size
+ * (`currentColor`, 1em) follow the button's. A finger hits a 44 px box around the drawn circle.
  */
 export function CircleIconButton({
   icon,
@@ -19,24 +19,8 @@ export function CircleIconButton({
     <button
       type="button"
       aria-label={label}
-      className="dv-circle-icon-button"
+      className="dv-circle-icon-button dv-hit-target"
       onClick={onPressed}
-      style={{
-        // One factor for both sides keeps it a circle when width and height scale apart.
-        width: w(56),
-        height: w(56),
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: argbToCss(0x33ffffff),
-        color: '#fff',
-        // The glyph's size, not text: it stays inside its circle at any reading size.
-        fontSize: sp(36),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
     >
       {icon}
     </button>

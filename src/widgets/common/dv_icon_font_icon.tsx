@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import './dv_common.css';
 import { iconFontFamily } from '../../assets/dv_font_family';
 
 export interface IconFontIconProps {
@@ -12,27 +12,13 @@ export interface IconFontIconProps {
 
 /** A glyph of the module's icon font, drawn as text in a square box. */
 export function IconFontIcon({ codePoint, size = '1em', color = 'currentColor' }: IconFontIconProps) {
-  const style: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    width: size,
-    height: size,
-    fontFamily: iconFontFamily,
-    fontSize: size,
-    fontStyle: 'normal',
-    fontWeight: 'normal',
-    lineHeight: 1,
-    color,
-    // Icons are not mirrored in right-to-left text.
-    direction: 'ltr',
-    unicodeBidi: 'isolate',
-    userSelect: 'none',
-    speak: 'never',
-  } as CSSProperties;
   return (
-    <span aria-hidden="true" data-code-point={String(codePoint)} style={style}>
+    <span
+      aria-hidden="true"
+      className="dv-icon-font-icon"
+      data-code-point={String(codePoint)}
+      style={{ width: size, height: size, fontFamily: iconFontFamily, fontSize: size, color }}
+    >
       {glyphText(codePoint)}
     </span>
   );

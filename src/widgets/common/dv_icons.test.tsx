@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { join } from 'node:path';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { cssRule } from '../../test_support/css_rules';
 import { IconFontIcon } from './dv_icon_font_icon';
 import { MaterialIcon, materialIconNames, parseSymbolSvg } from './dv_material_icon';
 
@@ -16,7 +18,11 @@ describe('IconFontIcon', () => {
     expect(span.style.fontSize).toBe('21px');
     expect(span.style.width).toBe('21px');
     expect(span.style.color).toBe('rgb(255, 157, 54)');
-    expect(span.style.direction).toBe('ltr');
+    // Not mirrored in right-to-left text: the class's rule keeps it left to right.
+    expect(span.className).toBe('dv-icon-font-icon');
+    expect(cssRule(join(import.meta.dirname, 'dv_common.css'), '.dv-icon-font-icon').get('direction')).toBe(
+      'ltr',
+    );
   });
 
   it.each([Number.NaN, -1, 0x110000, 1.5])('draws an empty box for %s instead of failing', (codePoint) => {

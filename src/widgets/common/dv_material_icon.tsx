@@ -1,5 +1,4 @@
 import './dv_common.css';
-import type { CSSProperties } from 'react';
 import addSvg from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
 import removeSvg from '@material-symbols/svg-400/outlined/remove-fill.svg?raw';
 import arrowForwardIosSvg from '@material-symbols/svg-400/outlined/arrow_forward_ios-fill.svg?raw';
@@ -125,8 +124,6 @@ export function mirrorsInRightToLeft(name: MaterialIconName): boolean {
   return followsTextDirection.has(name);
 }
 
-const baseStyle: CSSProperties = { display: 'inline-block', flex: 'none', verticalAlign: 'middle' };
-
 /** A Material Symbols icon drawn inline in one colour. */
 export function MaterialIcon({ name, size = '1em', color = 'currentColor' }: MaterialIconProps) {
   const { viewBox, paths } = shapeOf(name);
@@ -138,9 +135,9 @@ export function MaterialIcon({ name, size = '1em', color = 'currentColor' }: Mat
       aria-hidden="true"
       focusable="false"
       data-icon={name}
-      className={mirrorsInRightToLeft(name) ? 'dv-mirror-rtl' : undefined}
+      className={mirrorsInRightToLeft(name) ? 'dv-material-icon dv-mirror-rtl' : 'dv-material-icon'}
       // Sizes go through CSS only: a length such as calc() is no valid width attribute.
-      style={{ ...baseStyle, color, width: size, height: size }}
+      style={{ color, width: size, height: size }}
     >
       {paths.map((d, i) => (
         <path key={i} d={d} />

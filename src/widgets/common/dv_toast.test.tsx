@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import { join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideNativeToast } from '../../platform/toast';
 import { fsp, w } from '../../platform/screen';
+import { cssRule } from '../../test_support/css_rules';
 import { DVToast, toastWidth } from '../../utils/dv_toast';
 import { DVToastOverlay } from './dv_toast_overlay';
 
@@ -38,9 +40,10 @@ describe('DVToast.showToastBuilder', () => {
   it('keeps its inner spacing unscaled while the box and text scale, the text with the reading size', () => {
     render(<DVToastOverlay />);
     act(() => DVToast.showToastBuilder('abc'));
-    const toast = screen.getByTestId('in-app-toast');
-    expect(toast.style.padding).toBe('12px 18px');
-    expect(toast.style.fontSize).toBe(fsp(28));
+    const rule = cssRule(join(import.meta.dirname, 'dv_toast_overlay.css'), '.dv-in-app-toast');
+    expect(screen.getByTestId('in-app-toast').className).toBe('dv-in-app-toast');
+    expect(rule.get('padding')).toBe('12px 18px');
+    expect(rule.get('font-size')).toBe(fsp(28));
   });
 
   it('replaces the toast still showing and keeps the new one its full two seconds', () => {

@@ -1,6 +1,6 @@
+import './dv_toast_overlay.css';
 import { useObs } from '../../platform/registry';
-import { fsp, h, w } from '../../platform/screen';
-import { argbToCss } from '../../theme/dv_color';
+import { w } from '../../platform/screen';
 import { inAppToast } from '../../utils/dv_toast';
 
 /** Draws the in-app toast of `DVToast.showToastBuilder` above every page. */
@@ -14,35 +14,10 @@ export function DVToastOverlay() {
       aria-hidden
       data-testid="in-app-toast"
       className="dv-in-app-toast"
-      style={{
-        position: 'absolute',
-        zIndex: 1000,
-        width: w(toast.width),
-        left: `calc((100% - ${w(toast.width)}) / 2)`,
-        bottom: h(120),
-        boxSizing: 'border-box',
-        // The inner spacing stays the same on every screen; only the box and text scale (the text with the reading size too).
-        padding: '12px 18px',
-        borderRadius: w(8),
-        background: argbToCss(0x72000000),
-        color: '#fff',
-        fontSize: fsp(28),
-        textAlign: 'center',
-        pointerEvents: 'none',
-      }}
+      // The width follows the message's length.
+      style={{ width: w(toast.width), left: `calc((100% - ${w(toast.width)}) / 2)` }}
     >
-      <span
-        style={{
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          wordBreak: 'break-word',
-        }}
-      >
-        {toast.message}
-      </span>
+      <span className="dv-in-app-toast__text dv-unclamp-when-large">{toast.message}</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { w } from '../../platform/screen';
+import './dv_common.css';
+import './img_icon.css';
 import { assetUrl, networkImagePattern, networkImageUrl } from '../../utils/dv_asset_url';
 
 export interface ImgIconProps {
@@ -15,33 +16,16 @@ export function ImgIcon({ image, onTap, pattern = networkImagePattern }: ImgIcon
   const src = fromNetwork ? networkImageUrl(image) : assetUrl(image);
   return (
     <div
-      className="dv-img-icon"
+      className={onTap ? 'dv-img-icon dv-hit-target' : 'dv-img-icon'}
       data-testid="img-icon"
       data-source={fromNetwork ? 'network' : 'asset'}
+      data-pressable={onTap ? '' : undefined}
       onClick={onTap}
       // Where the picture is pressable it repeats a named control beside it (the family name):
       // screen readers and the keyboard use that one.
       aria-hidden={onTap ? true : undefined}
-      style={{
-        // One factor for both sides keeps it a circle when width and height scale apart.
-        width: w(80),
-        height: w(80),
-        // Logical, so right to left keeps the gap between the picture and the text after it.
-        marginInlineEnd: w(20),
-        borderRadius: '50%',
-        overflow: 'hidden',
-        flex: 'none',
-        background: 'rgba(255, 255, 255, 0.1)',
-      }}
     >
-      {src && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
+      {src && <img className="dv-img-icon__picture" src={src} alt="" draggable={false} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import './dv_common.css';
 import { debugLog } from '../../platform/log';
 import { useDialogFocus } from './dv_dialog_focus';
 import { hideLoading } from './dv_hide_loading';
@@ -14,8 +15,6 @@ export interface PopupPositionedProps {
 
 // Movement that counts as the start of a drag rather than a tap.
 const DRAG_SLOP_PX = 8;
-// The page behind is dimmed, so the pop-up stands out from the cards under it.
-export const POPUP_SCRIM = 'rgba(0, 0, 0, 0.45)';
 
 /** A screen-sized dimming layer with `content` at (left, top); a tap beside the content closes it. */
 export function PopupPositioned({ content, left, top, label }: PopupPositionedProps) {
@@ -44,12 +43,8 @@ export function PopupPositioned({ content, left, top, label }: PopupPositionedPr
     <div
       className="dv-popup-layer"
       data-testid="popup-layer"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: dimmed ? POPUP_SCRIM : 'transparent',
-        transition: 'background-color 200ms',
-      }}
+      // The page behind is dimmed, so the pop-up stands out from the cards under it.
+      data-dimmed={dimmed ? '' : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => (press.current = undefined)}
@@ -64,7 +59,8 @@ export function PopupPositioned({ content, left, top, label }: PopupPositionedPr
         aria-label={label}
         tabIndex={-1}
         data-testid="popup-content"
-        style={{ position: 'absolute', left, top }}
+        className="dv-popup-layer__content"
+        style={{ left, top }}
         onKeyDown={onDialogKeyDown}
         // Taps on the content stay with the content.
         onClick={(event) => event.stopPropagation()}

@@ -1,0 +1,93 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(import.meta.dirname, '..');
+
+// A colour written into a view instead of a theme token: a hex colour, rgb()/rgba(), an ARGB
+// number handed to argbToCss or kept as an eight-digit hex constant.
+const COLOUR_LITERAL =
+  /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|\brgba?\(|argbToCss\(0x|\b0x[0-9a-f]{8}\b/gi;
+
+/** Each colour literal in `source`, as "line: text". */
+function colourLiterals(source: string): string[] {
+  return source
+    .split('\n')
+    .flatMap((line, index) => [...line.matchAll(COLOUR_LITERAL)].map((match) => `${index + 1}: ${match[0]}`));
+}
+
+function productViews(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test_support' ? [] : productViews(path);
+    return entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx') ? [path] : [];
+  });
+}
+
+// Views whose colours are still to move into the theme tokens, by their owners. Empty this list,
+// never add to it: a view that is not here and holds a colour literal fails.
+const STILL_TO_MOVE: readonly string[] = [
+  'pages/device/tavlin/tavlin_key_binding_setting_page.tsx',
+  'pages/home/dv_home_device_list.tsx',
+  'pages/music/dv_music_list_page.tsx',
+  'pages/music/dv_tavlin_music_list_page.tsx',
+  'pages/music/dv_tavlin_music_search_page.tsx',
+  'pages/music/music_page.tsx',
+  'pages/room/dv_room_page.tsx',
+  'router/discover.tsx',
+  'router/home_page.tsx',
+  'router/root_page.tsx',
+  'router/shopping_page.tsx',
+  'widgets/device/dv_choice_row.tsx',
+  'widgets/device/dv_device_action_button.tsx',
+  'widgets/home/dv_camera_card_widget.tsx',
+  'widgets/home/dv_environment_card.tsx',
+  'widgets/home/dv_family_popup.tsx',
+  'widgets/home/dv_home_device_card.tsx',
+  'widgets/home/dv_home_tab_strip.tsx',
+  'widgets/home/dv_security_card.tsx',
+  'widgets/home/home_head_widget.tsx',
+  'widgets/music/dv_device_music_controls.tsx',
+  'widgets/music/dv_music_card_page.tsx',
+  'widgets/music/dv_music_play_item.tsx',
+  'widgets/music/dv_music_tag_widget.tsx',
+  'widgets/music/dv_song_cover.tsx',
+  'widgets/music/music_player_bar.tsx',
+  'widgets/room/controls/dv_round_slider.tsx',
+  'widgets/room/dv_room_section_title.tsx',
+  'widgets/room/dv_scene_tile.tsx',
+];
+
+describe('colour literals in views', () => {
+  const views = productViews(SRC).map((path) => ({
+    file: relative(SRC, path).split('\\').join('/'),
+    found: colourLiterals(readFileSync(path, 'utf8')),
+  }));
+
+  it('finds none outside the views still to move', () => {
+    const left = views.filter(({ file, found }) => found.length > 0 && !STILL_TO_MOVE.includes(file));
+    expect(left).toEqual([]);
+  });
+
+  it('keeps no view on the still-to-move list once its colours are gone', () => {
+    const clean = STILL_TO_MOVE.filter(
+      (file) => views.find((view) => view.file === file)?.found.length === 0,
+    );
+    const missing = STILL_TO_MOVE.filter((file) => !views.some((view) => view.file === file));
+    expect({ clean, missing }).toEqual({ clean: [], missing: [] });
+  });
+
+  it.each([
+    { source: "color: '#fff'", found: ['1: #fff'] },
+    { source: 'border: `1px solid #1f2024cc`', found: ['1: #1f2024cc'] },
+    { source: "background: 'rgba(0, 0, 0, 0.45)'", found: ['1: rgba('] },
+    { source: 'color: rgb(255 0 0)', found: ['1: rgb('] },
+    { source: 'argbToCss(0xff4caf50)', found: ['1: argbToCss(0x'] },
+    { source: 'const GREEN = 0xFF4CAF50;', found: ['1: 0xFF4CAF50'] },
+    { source: "color: 'var(--dv-device-on-text)'", found: [] },
+    { source: "href: '#route=home', entity: '&#x2026;'", found: [] },
+    { source: 'codePoint={0xe68a}', found: [] },
+  ])('reads $source as $found', ({ source, found }) => {
+    expect(colourLiterals(source)).toEqual(found);
+  });
+});
