@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { h, hPx } from '../../platform/screen';
 import { itemsInBand, useVisibleBand, type VisibleBand } from '../../platform/viewport';
 
@@ -25,14 +25,43 @@ interface Slice {
   paddingBottom: number;
 }
 
-/** Which rows a band draws; those left out keep their place as padding. */
-export function windowSlice(count: number, rowPx: number, gapPx: number, band: VisibleBand): Slice {
+// Rows kept drawn either side of the focused one: the next key finds its row there even when
+// keys come faster than a scroll redraws the band.
+export const ROWS_AROUND_FOCUS = 3;
+
+/**
+ * Which rows a band draws, and the rows around `focused` (a row's index, if one holds the
+ * keyboard focus) when they lie next to it or within one band's worth of rows; those left out
+ * keep their place as padding.
+ */
+export function windowSlice(
+  count: number,
+  rowPx: number,
+  gapPx: number,
+  band: VisibleBand,
+  focused?: number,
+): Slice {
   const stride = rowPx + gapPx;
   const tops = Array.from({ length: count }, (_, index) => index * stride);
-  const [first, end] = itemsInBand(tops, new Array<number>(count).fill(rowPx), band);
+  let [first, end] = itemsInBand(tops, new Array<number>(count).fill(rowPx), band);
+  if (focused !== undefined && focused >= 0 && focused < count) {
+    const reach = Math.max(end - first, ROWS_AROUND_FOCUS);
+    // A focused row far from the screen is let go, or the rows between would all be drawn.
+    if (focused >= first - reach && focused < end + reach) {
+      first = Math.min(first, Math.max(0, focused - ROWS_AROUND_FOCUS));
+      end = Math.max(end, Math.min(count, focused + ROWS_AROUND_FOCUS + 1));
+    }
+  }
   const extent = Math.max(0, count * stride - gapPx);
   if (first >= end) return { first, end, paddingTop: 0, paddingBottom: extent };
   return { first, end, paddingTop: tops[first], paddingBottom: extent - (tops[end - 1] + rowPx) };
+}
+
+/** The index of the row that `target` lies in, read from the row's place in the list. */
+function rowIndexOf(target: EventTarget | null): number | undefined {
+  const row = target instanceof Element ? target.closest('[role="listitem"]') : null;
+  const place = Number(row?.getAttribute('aria-posinset'));
+  return Number.isInteger(place) && place > 0 ? place - 1 : undefined;
 }
 
 /** A column of like rows; a long one draws only the rows near the screen. */
@@ -41,10 +70,20 @@ export function DvWindowedList<T>({ items, keyOf, row, gap, rowHeight, label }: 
   const windowed = items.length >= WINDOWED_FROM_ROWS;
   const band = useVisibleBand(list, windowed);
   const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
   const rowPx = measured ?? hPx(rowHeight);
   const slice = windowed
-    ? windowSlice(items.length, rowPx, hPx(gap), band)
+    ? windowSlice(items.length, rowPx, hPx(gap), band, focused)
     : { first: 0, end: items.length, paddingTop: 0, paddingBottom: 0 };
+
+  // Focus moving into a row draws its neighbours before the next key arrives; the band itself
+  // follows only after the browser has scrolled the row into view and painted.
+  const onFocus = (event: FocusEvent) => {
+    if (windowed) setFocused(rowIndexOf(event.target));
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (!list.current?.contains(event.relatedTarget as Node | null)) setFocused(undefined);
+  };
 
   // The rows' height follows the text size, so it is read from a drawn row rather than assumed.
   useLayoutEffect(() => {
@@ -59,6 +98,8 @@ export function DvWindowedList<T>({ items, keyOf, row, gap, rowHeight, label }: 
       ref={list}
       role="list"
       aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={{
         display: 'flex',
         flexDirection: 'column',
