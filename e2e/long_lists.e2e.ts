@@ -116,20 +116,10 @@ describe('a category list of 5,000 lamps', () => {
       });
     const firstDrawn = await rows(frame).count();
     await frame.getByTestId('home-device-list-open').first().focus();
-    // The next key waits until the list has drawn rows past the focused one, as it does within a
-    // frame or two of each step; a busy machine can lag that behind keys pressed back to back.
-    const rowsAhead = () =>
-      frame.evaluate(() => {
-        const item = document.activeElement?.closest('[role="listitem"]');
-        const drawn = [...document.querySelectorAll('[role="listitem"]')];
-        return item ? drawn.length - 1 - drawn.indexOf(item) : drawn.length;
-      });
-    const press = async (key: string) => {
-      await eventually(async () => (await rowsAhead()) >= 2).toBe(true);
-      await page.keyboard.press(key);
-    };
     // Each row takes two steps, the row and then its switch; the sample's offline lamp has no switch.
-    for (let i = 0; i < 120; i += 1) await press('Tab');
+    // Keys back to back, faster than a scroll redraws the band: the list keeps the rows next to
+    // the focused one drawn, so focus never runs out of the list.
+    for (let i = 0; i < 120; i += 1) await page.keyboard.press('Tab');
     expect(firstDrawn).toBeLessThan(61);
     expect(await focusedRow()).toBe('home-device-list-switch 61');
     for (let i = 0; i < 60; i += 1) await page.keyboard.press('Shift+Tab');

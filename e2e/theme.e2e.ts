@@ -5,6 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { cardBackdrops } from '../src/theme/dv_card_backdrop';
 import { relativeLuminance } from '../src/theme/dv_contrast';
+import { readThemeTokens, type ThemeName } from '../src/test_support/theme_tokens';
+import { cssColourToArgb } from '../src/test_support/theme_token_colours';
 import {
   animationsDone,
   deviceItem,
@@ -65,6 +67,22 @@ async function shoot(shell: ShellPage, frame: Frame, name: string): Promise<void
   await shell.page.locator('.phone').screenshot({ path });
 }
 
+const tokens = readThemeTokens();
+
+/** A theme token's colour as getComputedStyle writes it. */
+function computedToken(theme: ThemeName, token: string): string {
+  const value = tokens[theme].get(token);
+  if (value === undefined) throw new Error(`${token} is not in the ${theme} block`);
+  const argb = cssColourToArgb(value);
+  const [r, g, b] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  const alpha = argb >>> 24;
+  if (alpha === 255) return `rgb(${r}, ${g}, ${b})`;
+  // The browser writes the shortest alpha that gives back the same byte: two places, else three.
+  const short = Number((alpha / 255).toFixed(2));
+  const shown = Math.round(short * 255) === alpha ? short : Number((alpha / 255).toFixed(3));
+  return `rgba(${r}, ${g}, ${b}, ${shown})`;
+}
+
 const item = (deviceId: string) => `[data-testid="DvDeviceItem"][data-device-id="${deviceId}"]`;
 
 describe('theme', () => {
@@ -78,7 +96,9 @@ describe('theme', () => {
     const before = await shell.lastSeq();
     await chooseTheme(shell, frame, '黑夜模式');
     await eventually(() => shownTheme(frame)).toBe('dark');
-    expect(await cssColour(frame, '[data-testid="discover"]', 'backgroundColor')).toBe('rgb(0, 0, 0)');
+    expect(await cssColour(frame, '[data-testid="discover"]', 'backgroundColor')).toBe(
+      computedToken('dark', '--dv-tabs-discover-background'),
+    );
     // A theme is the module's own business: the host is told nothing about it on the channel.
     await shell.page.waitForTimeout(300);
     expect(await sentUp(shell, before)).toEqual([]);
@@ -89,7 +109,7 @@ describe('theme', () => {
     expect(await themesSeen(frame)).toEqual(['dark']);
     await openRoomTab(frame, '餐厅', R.dining);
     await eventually(() => cssColour(frame, item(D.centralAir), 'backgroundColor')).toBe(
-      'rgba(65, 66, 72, 0.698)',
+      computedToken('dark', '--dv-device-on'),
     );
 
     await chooseTheme(shell, frame, '白天模式');
@@ -97,10 +117,8 @@ describe('theme', () => {
     expect(await themesSeen(frame)).toEqual(['light']);
   });
 
-  it.each([
-    { theme: 'light', onName: 'rgb(31, 32, 36)' },
-    { theme: 'dark', onName: 'rgb(255, 255, 255)' },
-  ] as const)('$theme theme: the home and a room as they show', async ({ theme, onName }) => {
+  it.each(['light', 'dark'] as const)('%s theme: the home and a room as they show', async (theme) => {
+    const onName = computedToken(theme, '--dv-device-on-text');
     const { shell } = await devHost.fresh();
     let frame = shell.module();
     await frame.getByTestId('root-page').waitFor();
