@@ -27,23 +27,8 @@ function productViews(dir: string): string[] {
 // Views whose colours are still to move into the theme tokens, by their owners. Empty this list,
 // never add to it: a view that is not here and holds a colour literal fails.
 const STILL_TO_MOVE: readonly string[] = [
-  'pages/home/dv_home_device_list.tsx',
-  'pages/music/dv_music_list_page.tsx',
-  'pages/music/dv_tavlin_music_list_page.tsx',
-  'pages/music/dv_tavlin_music_search_page.tsx',
-  'pages/music/music_page.tsx',
-  'pages/room/dv_room_page.tsx',
   'router/root_page.tsx',
   'router/shopping_page.tsx',
-  'widgets/music/dv_device_music_controls.tsx',
-  'widgets/music/dv_music_card_page.tsx',
-  'widgets/music/dv_music_play_item.tsx',
-  'widgets/music/dv_music_tag_widget.tsx',
-  'widgets/music/dv_song_cover.tsx',
-  'widgets/music/music_player_bar.tsx',
-  'widgets/room/controls/dv_round_slider.tsx',
-  'widgets/room/dv_room_section_title.tsx',
-  'widgets/room/dv_scene_tile.tsx',
 ];
 
 describe('colour literals in views', () => {
