@@ -72,6 +72,11 @@ export class DvDeviceController extends DvController {
     this.startUpHold = familyLoad.catch(() => {});
   }
 
+  /** Whether the whole list of the current family has arrived (a view can tell "none" from "not yet"). */
+  hasDeviceList(): boolean {
+    return this.deviceListFamily !== undefined && this.deviceListFamily === currentFamilyId();
+  }
+
   updateDeviceList(): Promise<void> {
     const familyId = currentFamilyId();
     const load: { familyId: string; done: Promise<boolean> } = { familyId, done: Promise.resolve(false) };

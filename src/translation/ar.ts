@@ -112,6 +112,7 @@ export const ar: MessageTable = {
   wakeUpNearby: 'تنبيه الأقرب',
   startNetworking: 'بدء إنشاء الشبكة',
   noTavlinPanel: 'لا توجد لوحات Tavlin بعد',
+  tavlinPanelsLoading: 'جارٍ تحميل اللوحات…',
   keyLabel: 'الزر {n}',
   keyBindingSettings: 'إعدادات تعيين الأزرار',
   keySelection: 'اختيار الزر',

@@ -112,6 +112,7 @@ export const cs_CZ: MessageTable = {
   wakeUpNearby: 'Probudit nejbližší',
   startNetworking: 'Zahájit propojení',
   noTavlinPanel: 'Zatím žádný panel Tavlin',
+  tavlinPanelsLoading: 'Načítání panelů…',
   keyLabel: 'Tlačítko {n}',
   keyBindingSettings: 'Nastavení tlačítek',
   keySelection: 'Vybrat tlačítko',

@@ -112,6 +112,7 @@ export const de: MessageTable = {
   wakeUpNearby: 'Nächstes Gerät aufwecken',
   startNetworking: 'Vernetzung starten',
   noTavlinPanel: 'Noch kein Tavlin-Panel',
+  tavlinPanelsLoading: 'Panels werden geladen…',
   keyLabel: 'Taste {n}',
   keyBindingSettings: 'Tastenbelegung',
   keySelection: 'Taste wählen',

@@ -112,6 +112,7 @@ export const en: MessageTable = {
   wakeUpNearby: 'Wake the nearest',
   startNetworking: 'Start networking',
   noTavlinPanel: 'No Tavlin panels yet',
+  tavlinPanelsLoading: 'Loading panels…',
   keyLabel: 'Key {n}',
   keyBindingSettings: 'Key binding settings',
   keySelection: 'Choose key',

@@ -112,6 +112,7 @@ export const es: MessageTable = {
   wakeUpNearby: 'Activar el más cercano',
   startNetworking: 'Iniciar conexión en red',
   noTavlinPanel: 'Aún no hay paneles Tavlin',
+  tavlinPanelsLoading: 'Cargando paneles…',
   keyLabel: 'Tecla {n}',
   keyBindingSettings: 'Ajustes de teclas',
   keySelection: 'Elegir tecla',

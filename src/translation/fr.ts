@@ -113,6 +113,7 @@ export const fr: MessageTable = {
   wakeUpNearby: 'Réveil au plus proche',
   startNetworking: 'Lancer la mise en réseau',
   noTavlinPanel: 'Aucun panneau Tavlin pour l’instant',
+  tavlinPanelsLoading: 'Chargement des panneaux…',
   keyLabel: 'Touche {n}',
   keyBindingSettings: 'Réglages des touches',
   keySelection: 'Choisir une touche',

@@ -112,6 +112,7 @@ export const ja: MessageTable = {
   wakeUpNearby: '近くの機器で起動',
   startNetworking: 'ネットワーク構築を開始',
   noTavlinPanel: 'Tavlinパネルはまだありません',
+  tavlinPanelsLoading: 'パネルを読み込み中…',
   keyLabel: 'キー{n}',
   keyBindingSettings: 'キー割り当ての設定',
   keySelection: 'キーを選択',

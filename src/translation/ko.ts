@@ -112,6 +112,7 @@ export const ko: MessageTable = {
   wakeUpNearby: '가까운 기기 깨우기',
   startNetworking: '네트워크 구성 시작',
   noTavlinPanel: '아직 Tavlin 패널이 없습니다',
+  tavlinPanelsLoading: '패널을 불러오는 중…',
   keyLabel: '키 {n}',
   keyBindingSettings: '키 할당 설정',
   keySelection: '키 선택',

@@ -112,6 +112,7 @@ export const pt: MessageTable = {
   wakeUpNearby: 'Ativar o mais próximo',
   startNetworking: 'Iniciar ligação em rede',
   noTavlinPanel: 'Ainda não há painéis Tavlin',
+  tavlinPanelsLoading: 'A carregar painéis…',
   keyLabel: 'Tecla {n}',
   keyBindingSettings: 'Definições de teclas',
   keySelection: 'Escolher tecla',

@@ -112,6 +112,7 @@ export const pt_BR: MessageTable = {
   wakeUpNearby: 'Ativar o mais próximo',
   startNetworking: 'Iniciar conexão em rede',
   noTavlinPanel: 'Ainda não há painéis Tavlin',
+  tavlinPanelsLoading: 'Carregando painéis…',
   keyLabel: 'Tecla {n}',
   keyBindingSettings: 'Configurações de teclas',
   keySelection: 'Escolher tecla',

@@ -112,6 +112,7 @@ export const ru: MessageTable = {
   wakeUpNearby: 'Пробуждать ближайшую',
   startNetworking: 'Начать объединение в сеть',
   noTavlinPanel: 'Панелей Tavlin пока нет',
+  tavlinPanelsLoading: 'Загрузка панелей…',
   keyLabel: 'Кнопка {n}',
   keyBindingSettings: 'Настройка кнопок',
   keySelection: 'Выбор кнопки',

@@ -112,6 +112,7 @@ export const tr_TR: MessageTable = {
   wakeUpNearby: 'En yakını uyandır',
   startNetworking: 'Ağ kurmayı başlat',
   noTavlinPanel: 'Henüz Tavlin paneli yok',
+  tavlinPanelsLoading: 'Paneller yükleniyor…',
   keyLabel: 'Tuş {n}',
   keyBindingSettings: 'Tuş atama ayarları',
   keySelection: 'Tuş seç',

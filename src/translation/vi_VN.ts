@@ -112,6 +112,7 @@ export const vi_VN: MessageTable = {
   wakeUpNearby: 'Đánh thức thiết bị gần nhất',
   startNetworking: 'Bắt đầu kết nối mạng',
   noTavlinPanel: 'Chưa có bảng Tavlin',
+  tavlinPanelsLoading: 'Đang tải bảng…',
   keyLabel: 'Phím {n}',
   keyBindingSettings: 'Cài đặt gán phím',
   keySelection: 'Chọn phím',

@@ -113,6 +113,7 @@ export const zh: MessageTable = {
   wakeUpNearby: '就近唤醒',
   startNetworking: '开启组网',
   noTavlinPanel: '暂无Tavlin面板',
+  tavlinPanelsLoading: '正在加载面板…',
   keyLabel: '按键{n}',
   keyBindingSettings: '按键绑定设置',
   keySelection: '按键选择',

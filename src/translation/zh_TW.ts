@@ -112,6 +112,7 @@ export const zh_TW: MessageTable = {
   wakeUpNearby: '就近喚醒',
   startNetworking: '開啟組網',
   noTavlinPanel: '暫無Tavlin面板',
+  tavlinPanelsLoading: '正在載入面板…',
   keyLabel: '按鍵{n}',
   keyBindingSettings: '按鍵綁定設定',
   keySelection: '按鍵選擇',

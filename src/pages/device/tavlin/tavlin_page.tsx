@@ -3,7 +3,7 @@ import { DvDeviceController } from '../../../controller/dv_device_controller';
 import type { DvDevice } from '../../../modes/dv_device';
 import { useTr } from '../../../platform/i18n';
 import { Navigator, slideRoute } from '../../../platform/navigation';
-import { useController, useObs } from '../../../platform/registry';
+import { useController, useObs, useUpdate } from '../../../platform/registry';
 import { MaterialIcon } from '../../../widgets/common/dv_material_icon';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
@@ -21,11 +21,19 @@ export function TavlinPage() {
   const controller = useController(DvDeviceController, () => new DvDeviceController());
   // Follows the list, so panels loaded after the page opened still appear.
   const devices = useObs(controller.deviceList);
+  useUpdate(controller);
   const panels = useMemo(() => tavlinPanels(devices), [devices]);
   const tr = useTr();
+  // Until the family's list has arrived, "no panels" would be a guess.
+  const loading = panels.length === 0 && !controller.hasDeviceList();
   return (
     <DvDevicePageFrame title="Tavlin" testId="TavlinPage">
-      {panels.length === 0 ? (
+      {loading ? (
+        <div className="dv-tavlin-loading" data-testid="tavlin-loading" role="status" aria-busy="true">
+          <span className="dv-tavlin-loading__row" />
+          <span className="dv-visually-hidden">{tr('tavlinPanelsLoading')}</span>
+        </div>
+      ) : panels.length === 0 ? (
         <div className="dv-tavlin-empty" data-testid="tavlin-empty">
           <MaterialIcon name="info" size="var(--dv-tavlin-empty-icon)" />
           <span>{tr('noTavlinPanel')}</span>

@@ -89,7 +89,9 @@ describe('TavlinPage', () => {
     ];
     render(<TavlinPage />);
     expect(screen.getByRole('heading').textContent).toBe('Tavlin');
-    expect(screen.getByTestId('tavlin-empty')).toBeTruthy();
+    // Not "no panels" while the list is on its way.
+    expect(screen.getByTestId('tavlin-loading').textContent).toBe('正在加载面板…');
+    expect(screen.queryByTestId('tavlin-empty')).toBeNull();
 
     // The list is asked for once the file is open; then its answer arrives.
     await flush();
@@ -103,6 +105,23 @@ describe('TavlinPage', () => {
     fireEvent.click(screen.getByText('客厅面板'));
     expect(pushRoute).toHaveBeenCalledTimes(1);
     expect(pushRoute.mock.calls[0][1]).toBe('TavlinSettingPage');
+  });
+
+  it.each([
+    {
+      name: 'a family with devices but no panel',
+      devices: [{ deviceId: 'l1', deviceType: DeviceType.ordinaryLight }],
+    },
+    { name: 'a family with no devices at all', devices: [] },
+  ])('says there are no panels only once the list has come: $name', async ({ devices }) => {
+    db.devices = devices;
+    render(<TavlinPage />);
+    await flush();
+    expect(screen.getByTestId('tavlin-loading')).toBeTruthy();
+    await act(async () => db.release?.());
+    await flush();
+    expect(screen.queryByTestId('tavlin-loading')).toBeNull();
+    expect(screen.getByTestId('tavlin-empty').textContent).toBe('暂无Tavlin面板');
   });
 });
 
