@@ -30,6 +30,10 @@ describe('the English table reads like an app', () => {
     { key: 'off', text: 'Off' },
     { key: 'allOpen', text: 'All open' },
     { key: 'morning', text: 'Morning' },
+    // A section title over several devices, and the air conditioner's modes as its remote names them.
+    { key: 'deviceName', text: 'Devices' },
+    { key: 'hot', text: 'Heat' },
+    { key: 'wind', text: 'Fan' },
   ])('$key reads "$text"', ({ key, text }) => {
     expect(en[key]).toBe(text);
   });

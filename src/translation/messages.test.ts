@@ -15,9 +15,9 @@ const ptBR: Locale = { languageCode: 'pt', countryCode: 'BR' };
 describe('looking a key up in the module tables', () => {
   it.each<{ locale: Locale | undefined; key: string; expected: string }>([
     // Before the host's language is known a page reads English, not keys.
-    { locale: undefined, key: 'deviceName', expected: 'Device' },
+    { locale: undefined, key: 'deviceName', expected: 'Devices' },
     { locale: undefined, key: 'networkOffline', expected: 'No network connection' },
-    { locale: { languageCode: 'en' }, key: 'deviceName', expected: 'Device' },
+    { locale: { languageCode: 'en' }, key: 'deviceName', expected: 'Devices' },
     { locale: { languageCode: 'zh' }, key: 'deviceName', expected: '设备' },
     { locale: { languageCode: 'de' }, key: 'cool', expected: 'Kühlen' },
     { locale: { languageCode: 'de' }, key: 'networkOffline', expected: 'Keine Netzwerkverbindung' },

@@ -161,7 +161,7 @@ describe('room card layout', () => {
     await screen.findAllByTestId('scene-tile');
     const card = screen.getByTestId('DvRoomDeviceCard');
     expect(card.dataset.itemCount).toBe('8');
-    expect(screen.getByTestId('room-card-title').textContent).toBe('Device');
+    expect(screen.getByTestId('room-card-title').textContent).toBe('Devices');
     const columns = [...item('a').parentElement!.parentElement!.children].map((column) =>
       [...column.children].map((element) => (element as HTMLElement).dataset.deviceId),
     );
