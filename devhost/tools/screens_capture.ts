@@ -63,8 +63,6 @@ async function openPhone(browser: Browser, host: DevHostProcess, theme: Theme, s
   const shell = new ShellPage(page);
   await shell.open(host.url);
   await page.locator(`[data-size="${PHONE.width} × ${PHONE.height}"]`).click();
-  // Square corners: the rounded screen's edge pixels blend with the shell differently from run to run.
-  await page.addStyleTag({ content: '.screen { border-radius: 0 !important; }' });
   const box = await page.locator('#module-frame').boundingBox();
   if (!box || Math.round(box.width) !== PHONE.width || Math.round(box.height) !== PHONE.height) {
     throw new Error(`the phone frame is not shown at its true size: ${JSON.stringify(box)}`);

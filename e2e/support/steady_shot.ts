@@ -48,8 +48,18 @@ export async function settle(frame: Frame): Promise<void> {
   });
 }
 
-/** A picture of the phone's screen in the shell, exactly its 390 × 844. */
+/**
+ * A picture of the phone's screen in the shell, exactly its 390 × 844, with square corners: the
+ * rounded screen's edge pixels blend with the shell differently from one shot to the next.
+ */
 export async function phoneShot(page: Page): Promise<Buffer> {
+  await page.evaluate(() => {
+    if (document.getElementById('square-screen')) return;
+    const style = document.createElement('style');
+    style.id = 'square-screen';
+    style.textContent = '.screen { border-radius: 0 !important; }';
+    document.head.append(style);
+  });
   const box = await page.locator('#module-frame').boundingBox();
   if (!box) throw new Error('no phone frame');
   return page.screenshot({ animations: 'disabled', caret: 'hide', clip: { x: box.x, y: box.y, ...PHONE } });
