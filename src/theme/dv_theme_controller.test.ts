@@ -4,8 +4,6 @@ import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { Registry } from '../platform/registry';
 import { loadStoredThemeMode, resetStoredThemeMode } from './dv_stored_theme_mode';
 import { DvThemeController } from './dv_theme_controller';
-import type { DvThemeCustom } from './dv_theme_custom';
-import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
 
 // The theme-mode entry keeps the first preferences it obtains for the life of the process.
 const prefs = new MemoryPreferences();
@@ -34,11 +32,9 @@ describe('DvThemeController', () => {
   it('is dark until registered, then switches to light and stores it', async () => {
     const controller = new DvThemeController();
     expect(controller.themeMode).toBe('dark');
-    expect(controller.themeData.brightness).toBe('dark');
 
     Registry.put(controller);
-    expect(controller.customTheme).toBe(DvThemeLightMode.customTheme);
-    expect(controller.themeData).toBe(DvThemeLightMode.themeData);
+    expect(controller.themeMode).toBe('light');
     await settle();
     expect(prefs.entries.get('themeMode')).toBe('light');
   });
@@ -52,20 +48,18 @@ describe('DvThemeController', () => {
   });
 
   it.each([
-    { name: 'dark', mode: 'dark', deviceOnColor: 0xb2414248 },
-    { name: 'light', mode: 'light', deviceOnColor: 0xb2ffffff },
-    { name: 'Dark', mode: 'light', deviceOnColor: 0xb2ffffff },
-    { name: 'blue', mode: 'light', deviceOnColor: 0xb2ffffff },
-    { name: '', mode: 'light', deviceOnColor: 0xb2ffffff },
-  ])('setTheme("$name") selects $mode', async ({ name, mode, deviceOnColor }) => {
+    { name: 'dark', mode: 'dark' },
+    { name: 'light', mode: 'light' },
+    { name: 'Dark', mode: 'light' },
+    { name: 'blue', mode: 'light' },
+    { name: '', mode: 'light' },
+  ])('setTheme("$name") selects $mode', async ({ name, mode }) => {
     const controller = new DvThemeController();
     const redraw = vi.fn();
     controller.subscribe(redraw);
 
     controller.setTheme(name);
     expect(controller.themeMode).toBe(mode);
-    expect(controller.themeData.brightness).toBe(mode);
-    expect(controller.customTheme.deviceOnColor).toBe(deviceOnColor);
     expect(redraw).toHaveBeenCalledTimes(1);
     expect(lines).toContain('---- 设置主题 ---');
     await settle();
@@ -94,7 +88,6 @@ describe('the stored theme mode', () => {
     const controller = Registry.put(new DvThemeController());
     // Already right when the first frame is drawn, without waiting for anything.
     expect(controller.themeMode).toBe(shown);
-    expect(controller.themeData.brightness).toBe(shown);
     await settle();
     expect(prefs.entries.get('themeMode')).toBe(shown);
   });
@@ -133,31 +126,5 @@ describe('the stored theme mode', () => {
     Registry.put(new DvThemeController()).setTheme('dark');
     Registry.reset();
     expect(Registry.put(new DvThemeController()).themeMode).toBe('dark');
-  });
-});
-
-describe('theme pairs', () => {
-  it('differ in their own colours only in the mode name and what an item that is on shows', () => {
-    const onItem = [
-      'themeMode',
-      'deviceOnColor',
-      'deviceOnTextColor',
-      'deviceOnStatusTextColor',
-      'iconOnColor',
-      'onItemSliderActiveColor',
-      'onItemButtonColor',
-      'onItemButtonPressedColor',
-      'onItemButtonGlyphColor',
-    ];
-    const apart = (Object.keys(DvThemeLightMode.customTheme) as (keyof DvThemeCustom)[]).filter(
-      (key) => DvThemeLightMode.customTheme[key] !== DvThemeDarkMode.customTheme[key],
-    );
-    expect(apart).toEqual(onItem);
-  });
-
-  it('build their swatches from the given colours', () => {
-    expect(DvThemeLightMode.themeData.primarySwatch.value).toBe(0xccffffff);
-    expect(DvThemeLightMode.themeData.primarySwatch.shades[900]).toBe(0xff999999);
-    expect(DvThemeDarkMode.themeData.primarySwatch.value).toBe(0xffffffff);
   });
 });

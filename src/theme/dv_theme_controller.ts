@@ -2,9 +2,6 @@ import { debugLog, warnLog } from '../platform/log';
 import { DvController } from '../platform/registry';
 import { themeModeStore } from '../utils/dv_store';
 import { loadStoredThemeMode, rememberThemeMode, storedThemeMode } from './dv_stored_theme_mode';
-import type { DvThemeCustom } from './dv_theme_custom';
-import type { DvThemeData } from './dv_theme_data';
-import { DvThemeDarkMode, DvThemeLightMode } from './dv_theme_mode';
 
 /** The themes the tokens stylesheet has a block for. */
 export type DvThemeName = 'light' | 'dark';
@@ -15,8 +12,6 @@ export type DvThemeName = 'light' | 'dark';
  */
 export class DvThemeController extends DvController {
   themeMode: DvThemeName = 'dark';
-  customTheme: DvThemeCustom = DvThemeDarkMode.customTheme;
-  themeData: DvThemeData = DvThemeDarkMode.themeData;
   // Counts setTheme calls, so a stored mode that arrives late never undoes the user's choice.
   private changes = 0;
 
@@ -46,13 +41,15 @@ export class DvThemeController extends DvController {
   }
 
   setCurrentTheme(name: string): void {
-    const mode = name === 'dark' ? DvThemeDarkMode : DvThemeLightMode;
     this.themeMode = name === 'dark' ? 'dark' : 'light';
-    this.customTheme = mode.customTheme;
-    this.themeData = mode.themeData;
   }
 
   async saveThemeMode(): Promise<void> {
     await themeModeStore.set(this.themeMode);
+  }
+
+  /** @deprecated The colours are theme tokens now; read `themeMode`. Kept while callers move. */
+  get customTheme(): { readonly themeMode: DvThemeName } {
+    return { themeMode: this.themeMode };
   }
 }
