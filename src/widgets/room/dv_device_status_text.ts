@@ -19,8 +19,8 @@ import { roundHalfAwayFromZero } from './dv_round';
 /** What a device item's status line shows: the offline mark, or a line of text. */
 export type DvStatusLine = { readonly offline: true } | { readonly offline: false; readonly text: string };
 
-// A name the status word has no entry for.
-const missingName = '--';
+// Between the parts of one status line, as between a row's state and its words elsewhere.
+const partSeparator = ' · ';
 
 function text(value: string): DvStatusLine {
   return { offline: false, text: value };
@@ -38,14 +38,18 @@ export function buildStatusText(
   if (device.onOff === 'on') {
     const air = device.airProperty;
     if (isTypeIn(airList, type) && air) {
-      const mode = air.modeName ?? missingName;
-      const volume = air.volumeName ?? missingName;
-      const direction = air.directionName ?? missingName;
-      return text(`${mode}, ${volume},${direction}`);
+      // What the unit does and how hard it blows; the page shows the rest. A part the status
+      // words do not name is left out rather than shown as a placeholder.
+      const parts = [air.modeName, air.volumeName].filter((part): part is string => !!part);
+      return text(parts.length > 0 ? parts.join(partSeparator) : tr('on'));
     }
     const curtain = device.curtainProperty;
     if (isTypeIn(doorsWindowsPercentList, type) && curtain) {
-      return text(curtain.percent === 100 ? tr('allOpen') : `${roundHalfAwayFromZero(curtain.percent)}%`);
+      return text(
+        curtain.percent === 100
+          ? tr('allOpen')
+          : tr('curtainPercentStatus', { n: roundHalfAwayFromZero(curtain.percent) }),
+      );
     }
     const brightness = device.lightProperty?.brightness;
     // A colour light without a brightness word falls through to plain "on".

@@ -73,16 +73,21 @@ describe('status line', () => {
       offline: true,
     },
     {
-      name: 'air: mode, volume and direction with irregular commas',
+      name: 'air: its mode and how hard it blows, the direction left to its page',
       d: device(DeviceType.air, 'on', 'online', {
         airProperty: air({ modeName: 'Cool', volumeName: 'Low', directionName: 'sweep' }),
       }),
-      text: 'Cool, Low,sweep',
+      text: 'Cool · Low',
     },
     {
-      name: 'air: a code without a name shows a dash',
-      d: device(DeviceType.centralAir, 'on', 'online', { airProperty: air({ modeName: 'Cool' }) }),
-      text: 'Cool, --,--',
+      name: 'air: a part without a name is left out, not shown as a dash',
+      d: device(DeviceType.centralAir, 'on', 'online', { airProperty: air({ volumeName: 'Low' }) }),
+      text: 'Low',
+    },
+    {
+      name: 'air: with neither part named it is simply on',
+      d: device(DeviceType.centralAir, 'on', 'online', { airProperty: air({ directionName: 'sweep' }) }),
+      text: '<on>',
     },
     {
       name: 'air switched off',
@@ -92,12 +97,12 @@ describe('status line', () => {
     {
       name: 'curtain at 99.6 rounds up',
       d: device(DeviceType.roller, 'on', 'online', { curtainProperty: new DvCurtainProperty(99.6) }),
-      text: '100%',
+      text: '<curtainPercentStatus {"n":100}>',
     },
     {
       name: 'curtain at 42.5 rounds half up',
       d: device(DeviceType.shutters, 'on', 'online', { curtainProperty: new DvCurtainProperty(42.5) }),
-      text: '43%',
+      text: '<curtainPercentStatus {"n":43}>',
     },
     {
       name: 'curtain at exactly 100',
