@@ -65,7 +65,7 @@ describe('room tab', () => {
 
     expect(await statusOf(frame, D.floorLampOffline)).toBe('离线');
     expect(await statusOf(frame, D.livingAir)).toBe('关');
-    expect(await statusOf(frame, D.downlight)).toBe('亮度 80');
+    expect(await statusOf(frame, D.downlight)).toBe('亮度 80%');
     expect(await deviceItem(frame, D.livingAir).getByTestId('ac-temperature').textContent()).toBe('26°');
 
     const shot = screenshotPath('docs/screenshots/room_tab.png');
@@ -122,7 +122,7 @@ describe('device tap', () => {
       id: D.ledStrip,
       order: 'close',
       value1: 0,
-      shown: '亮度 100',
+      shown: '亮度 100%',
       reloaded: '开',
     },
   ])(

@@ -831,6 +831,15 @@ describe('room scenes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'All scenes' }));
     expect(push.mock.calls).toEqual([['roomScenesPage', { roomId: 'r1' }]]);
   });
+
+  it('the devices title opens the list of the room’s devices', async () => {
+    db.devices = ['a', 'b', 'c'].map((id) => row(id, DeviceType.ordinaryLight));
+    await showRoom();
+    await screen.findAllByTestId('DvDeviceItem');
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'All devices' }));
+    expect(push.mock.calls).toEqual([['cardToDeviceList', { roomId: 'r1' }]]);
+  });
 });
 
 describe('devices that are not switches', () => {

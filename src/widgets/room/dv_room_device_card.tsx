@@ -4,12 +4,17 @@ import { DvDeviceController } from '../../controller/dv_device_controller';
 import type { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useController, useUpdate } from '../../platform/registry';
+import { Navigator } from '../../platform/navigation';
 import { useRenderCount } from '../../platform/render_count';
 import { DvRoomDeviceGrid } from './dv_room_device_grid';
 import { DvRoomSectionTitle } from './dv_room_section_title';
 import { DvRoomMusicSlot } from './dv_room_music_slot';
 import { DvRoomScenes } from './dv_room_scenes';
 import { roomCardItemCount } from './dv_room_card_items';
+import { useOpensAtTop } from './dv_opens_at_top';
+
+/** The module page that lists one room's devices (the category list page, given a room). */
+export const roomDeviceListPage = 'cardToDeviceList';
 
 /** A room's music cards, scenes, title and device grid; redrawn only when its own room updates. */
 export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
@@ -18,6 +23,8 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
   const roomId = room.roomId ?? '';
   useUpdate(controller, roomId);
   const tr = useTr();
+  const card = useRef<HTMLDivElement>(null);
+  useOpensAtTop(card, roomId);
 
   const latestRoom = useRef(room);
   useEffect(() => {
@@ -30,7 +37,8 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
   const devices = controller.roomDevices.get(roomId) ?? [];
   const scenes = controller.roomScenes.get(roomId) ?? [];
   const count = roomCardItemCount(devices, scenes);
-  if (count === 0) return <div data-testid="DvRoomDeviceCard" data-room-id={roomId} data-item-count={0} />;
+  if (count === 0)
+    return <div ref={card} data-testid="DvRoomDeviceCard" data-room-id={roomId} data-item-count={0} />;
 
   const items: ReactNode[] = [];
   const musicDevices = controller.getTavlinMusicDevice(roomId);
@@ -46,12 +54,21 @@ export function DvRoomDeviceCard({ room }: { room: DvRoom }) {
   if (scenes.length > 0)
     items.push(<DvRoomScenes key={`scenes:${roomId}`} scenes={scenes} roomId={roomId} />);
   if (count > 2) {
-    items.push(<DvRoomSectionTitle key="title" title={tr('deviceName')} testId="room-card-title" />);
+    items.push(
+      <DvRoomSectionTitle
+        key="title"
+        title={tr('roomDevicesTitle')}
+        testId="room-card-title"
+        actionLabel={tr('a11yAllDevices')}
+        onOpen={() => Navigator.push(roomDeviceListPage, { roomId })}
+      />,
+    );
     items.push(<DvRoomDeviceGrid key="grid" devices={devices} />);
   }
 
   return (
     <div
+      ref={card}
       data-testid="DvRoomDeviceCard"
       data-room-id={roomId}
       data-item-count={count}

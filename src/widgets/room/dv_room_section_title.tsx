@@ -13,32 +13,29 @@ export interface DvRoomSectionTitleProps {
 /** A section title of the room card: the text at the start, a forward arrow at the end. */
 export function DvRoomSectionTitle({ title, testId, onOpen, actionLabel }: DvRoomSectionTitleProps) {
   // "Forward" points the way the text runs.
-  const arrow = (
-    <span className="dv-room-section-title__arrow dv-mirror-rtl">
-      <MaterialIcon name="arrow_forward_ios" size={sp(26)} />
-    </span>
+  const content = (
+    <>
+      <span className="dv-room-section-title__text">{title}</span>
+      <span className="dv-room-section-title__arrow dv-mirror-rtl">
+        <MaterialIcon name="arrow_forward_ios" size={sp(26)} />
+      </span>
+    </>
   );
-  const text = <span className="dv-room-section-title__text">{title}</span>;
-  if (!onOpen) {
-    return (
-      <div data-testid={testId} className="dv-room-section-title">
-        {text}
-        {arrow}
-      </div>
-    );
-  }
   return (
     <div data-testid={testId} className="dv-room-section-title">
-      {text}
-      <button
-        type="button"
-        className="dv-room-section-title__open"
-        data-testid={testId === undefined ? undefined : `${testId}-open`}
-        aria-label={actionLabel ?? title}
-        onClick={onOpen}
-      >
-        {arrow}
-      </button>
+      {onOpen ? (
+        <button
+          type="button"
+          className="dv-room-section-title__open"
+          data-testid={testId === undefined ? undefined : `${testId}-open`}
+          aria-label={actionLabel ?? title}
+          onClick={onOpen}
+        >
+          {content}
+        </button>
+      ) : (
+        content
+      )}
     </div>
   );
 }
