@@ -120,6 +120,57 @@ const pairs: Pair[] = [
     ground: on('--dv-device-page-background', '--dv-device-page-card'),
     target: GLYPH,
   },
+  {
+    what: 'group caption on the page',
+    colour: '--dv-device-page-secondary-text',
+    ground: on('--dv-device-page-background'),
+    target: TEXT,
+  },
+  {
+    what: 'accent text on a card (the online badge, the panel’s links)',
+    colour: '--dv-device-page-accent',
+    ground: on('--dv-device-page-background', '--dv-device-page-card'),
+    target: TEXT,
+  },
+  {
+    what: 'text on the accent (a chosen pill, the main action)',
+    colour: '--dv-device-page-on-accent',
+    ground: on('--dv-device-page-accent'),
+    target: TEXT,
+  },
+  {
+    what: 'text on a pill or stepper on a card',
+    colour: '--dv-device-page-text',
+    ground: on('--dv-device-page-background', '--dv-device-page-fill', '--dv-device-page-card'),
+    target: TEXT,
+  },
+  {
+    what: 'switch thumb on the accent',
+    colour: '--dv-device-page-thumb',
+    ground: on('--dv-device-page-accent'),
+    target: GLYPH,
+    // The dark theme keeps its original white thumb on the bright orange (2.1:1), as on the room
+    // cards; only the light theme was designed against this figure.
+    theme: 'light',
+  },
+  {
+    what: 'empty radio ring on a card',
+    colour: '--dv-device-page-radio-ring',
+    ground: on('--dv-device-page-background', '--dv-device-page-card'),
+    target: GLYPH,
+  },
+  {
+    what: 'key bar’s actions and title on the page',
+    colour: '--dv-device-page-link',
+    ground: on('--dv-device-page-background'),
+    target: TEXT,
+  },
+  {
+    what: 'key name on its tile',
+    colour: '--dv-device-page-text',
+    ground: on('--dv-device-page-background', '--dv-device-page-tile'),
+    target: TEXT,
+  },
 
   // Music screens
   ...['--dv-music-text', '--dv-music-text-strong', '--dv-music-text-body', '--dv-music-text-muted'].map(
