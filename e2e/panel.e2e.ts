@@ -140,7 +140,7 @@ describe('panel settings', () => {
 });
 
 describe('key binding', () => {
-  it('shows six keys two per row; cancel and confirm both close the setting page and send nothing', async () => {
+  it('shows six keys two per row with what each does; cancel and confirm both close the setting page and send nothing', async () => {
     const { shell } = await devHost.fresh();
     const frame = shell.module();
     await shell.waitForLog({ direction: 'up', summary: 'app_setting · getAPPLanguage' });
@@ -151,7 +151,11 @@ describe('key binding', () => {
     const grid = frame.getByTestId('key-grid');
     await grid.waitFor();
     const tiles = grid.getByRole('listitem');
-    expect(await tiles.allTextContents()).toEqual(['按键1', '按键2', '按键3', '按键4', '按键5', '按键6']);
+    // The sample panel's rows: two scenes, two devices, a deleted scene (nothing said) and no row.
+    const bindings = ['场景：回家', '场景：观影', '客厅主灯', '客厅窗帘', undefined, '未设置'];
+    await expect
+      .poll(() => tiles.allTextContents())
+      .toEqual(bindings.map((binding, i) => `按键${i + 1}${binding ?? ''}`));
     const boxes = await tiles.evaluateAll((els) =>
       els.map((el) => {
         const rect = el.getBoundingClientRect();
@@ -171,16 +175,22 @@ describe('key binding', () => {
       const panel = setting.getByTestId('key-setting-panel');
       await panel.waitFor();
       expect(await setting.getByText('按键选择').count()).toBeGreaterThan(0);
-      // Six keys, each with its binding; the panel never tells the module, so each says unknown.
+      // Six keys, each with its binding as the panel's rows in the host's file say.
       const rows = panel.locator('[data-testid^="key-setting-row-"]');
       expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(
         [1, 2, 3, 4, 5, 6].map((key) => `key-setting-row-${key}`),
       );
-      for (const key of [1, 2, 3, 4, 5, 6]) {
-        const row = panel.getByTestId(`key-setting-row-${key}`);
-        expect(await row.getByText(`按键${key}`, { exact: true }).count()).toBe(1);
-        expect(await row.getByTestId(`key-binding-${key}`).textContent()).toBe('未知');
+      for (const [i, binding] of bindings.entries()) {
+        const row = panel.getByTestId(`key-setting-row-${i + 1}`);
+        expect(await row.getByText(`按键${i + 1}`, { exact: true }).count()).toBe(1);
+        await expect
+          .poll(() => row.getByTestId(`key-binding-${i + 1}`).allTextContents())
+          .toEqual(binding ? [binding] : []);
       }
+      // The tile tapped is the key chosen.
+      expect(await panel.locator('[data-selected="true"]').allTextContents()).toEqual([
+        `按键${tile.slice(-1)}`,
+      ]);
       await panel.getByTestId('key-setting-hint').waitFor();
       // A pick marks that key alone.
       await panel.getByTestId('key-setting-row-2').click();

@@ -833,6 +833,13 @@ export function buildSampleHome(size: SampleSize): SampleHome {
     { settingId: 3, deviceId: D.tavlin, paramId: 'wakeup_nearby', paramValue: '1' },
     { settingId: 4, deviceId: D.tavlin, paramId: 'wakeup', paramValue: '你好小薇' },
     { settingId: 5, deviceId: D.tavlin, paramId: 'screen_timeout', paramValue: '30' },
+    // The panel's keys: two scenes, two devices, one bound to a scene since deleted; key 6 has no
+    // row, which from a host that reports bindings means unbound.
+    { settingId: 6, deviceId: D.tavlin, paramId: 'key_binding_1', paramValue: `scene:${S.home}` },
+    { settingId: 7, deviceId: D.tavlin, paramId: 'key_binding_2', paramValue: `scene:${S.movie}` },
+    { settingId: 8, deviceId: D.tavlin, paramId: 'key_binding_3', paramValue: `device:${D.livingMainLight}` },
+    { settingId: 9, deviceId: D.tavlin, paramId: 'key_binding_4', paramValue: `device:${D.livingCurtain}` },
+    { settingId: 10, deviceId: D.tavlin, paramId: 'key_binding_5', paramValue: `scene:${S.oldScene}` },
   );
 
   // Inserted out of createTime order; only the query's ordering lists them by time.

@@ -1,9 +1,8 @@
-import { DvController, Rx } from '../platform/registry';
+import { Rx } from '../platform/registry';
+import { DvKeyBindingController } from './dv_key_binding_controller';
 
-/** The key binding setting page's state: which panel, how many keys, and the key chosen. */
-export class DvKeyBindingSettingController extends DvController {
-  readonly deviceId = new Rx<string>('');
-  readonly keys = new Rx<number>(6);
+/** The key binding setting page's state: the key binding page's, and the key chosen. */
+export class DvKeyBindingSettingController extends DvKeyBindingController {
   /** The key the user picked on the page (1 to `keys`); none until a pick. */
   readonly selectedKey = new Rx<number | undefined>(undefined);
 

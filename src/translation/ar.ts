@@ -159,6 +159,9 @@ export const ar: MessageTable = {
   devicePageStartMatching: 'بدء الاقتران',
   devicePageStopMatching: 'إيقاف الاقتران',
   keyBindingUnknown: 'غير معروف',
+  keyBindingNone: 'غير معيّن',
+  keyBindingScene: 'مشهد: {name}',
+  keyBindingReadOnlyHint: 'يُضبط ما يفعله كل زر على اللوحة نفسها.',
   keyBindingHint: 'تُحفظ تعيينات المفاتيح على اللوحة؛ لا يستطيع هذا التطبيق قراءتها أو تغييرها بعد.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'الإضاءة',

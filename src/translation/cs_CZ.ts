@@ -159,6 +159,9 @@ export const cs_CZ: MessageTable = {
   devicePageStartMatching: 'Zahájit párování',
   devicePageStopMatching: 'Ukončit párování',
   keyBindingUnknown: 'Neznámé',
+  keyBindingNone: 'Nenastaveno',
+  keyBindingScene: 'Scéna: {name}',
+  keyBindingReadOnlyHint: 'Co které tlačítko dělá, se nastavuje přímo na panelu.',
   keyBindingHint: 'Přiřazení tlačítek je uloženo v panelu; tato aplikace je zatím neumí přečíst ani změnit.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Světla',

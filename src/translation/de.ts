@@ -159,6 +159,9 @@ export const de: MessageTable = {
   devicePageStartMatching: 'Kopplung starten',
   devicePageStopMatching: 'Kopplung beenden',
   keyBindingUnknown: 'Unbekannt',
+  keyBindingNone: 'Nicht belegt',
+  keyBindingScene: 'Szene: {name}',
+  keyBindingReadOnlyHint: 'Was jede Taste tut, wird am Panel selbst eingestellt.',
   keyBindingHint:
     'Die Tastenbelegung ist im Panel gespeichert; diese App kann sie noch nicht lesen oder ändern.',
   // The home overview: device categories, environment, security and camera cards.

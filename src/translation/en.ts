@@ -159,6 +159,9 @@ export const en: MessageTable = {
   devicePageStartMatching: 'Start pairing',
   devicePageStopMatching: 'Stop pairing',
   keyBindingUnknown: 'Not known',
+  keyBindingNone: 'Not set',
+  keyBindingScene: 'Scene: {name}',
+  keyBindingReadOnlyHint: 'What each key does is set on the panel itself.',
   keyBindingHint: 'Key bindings are kept on the panel; this app cannot read or change them yet.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Lights',

@@ -160,6 +160,9 @@ export const es: MessageTable = {
   devicePageStartMatching: 'Iniciar emparejamiento',
   devicePageStopMatching: 'Detener emparejamiento',
   keyBindingUnknown: 'Desconocido',
+  keyBindingNone: 'Sin asignar',
+  keyBindingScene: 'Escena: {name}',
+  keyBindingReadOnlyHint: 'Lo que hace cada botón se configura en el propio panel.',
   keyBindingHint:
     'Las asignaciones de teclas se guardan en el panel; esta aplicación aún no puede leerlas ni cambiarlas.',
   // The home overview: device categories, environment, security and camera cards.

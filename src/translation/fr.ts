@@ -161,6 +161,9 @@ export const fr: MessageTable = {
   devicePageStartMatching: 'Lancer l’appairage',
   devicePageStopMatching: 'Arrêter l’appairage',
   keyBindingUnknown: 'Inconnu',
+  keyBindingNone: 'Non attribuée',
+  keyBindingScene: 'Scène : {name}',
+  keyBindingReadOnlyHint: 'Le rôle de chaque touche se règle sur le panneau lui-même.',
   keyBindingHint:
     'Les attributions des touches sont enregistrées dans le panneau ; cette application ne peut pas encore les lire ni les modifier.',
   // The home overview: device categories, environment, security and camera cards.

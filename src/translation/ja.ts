@@ -159,6 +159,9 @@ export const ja: MessageTable = {
   devicePageStartMatching: 'ペアリング開始',
   devicePageStopMatching: 'ペアリング終了',
   keyBindingUnknown: '不明',
+  keyBindingNone: '未設定',
+  keyBindingScene: 'シーン：{name}',
+  keyBindingReadOnlyHint: '各キーの動作はパネル本体で設定します。',
   keyBindingHint: 'キーの割り当てはパネルに保存されています。このアプリではまだ読み取りも変更もできません。',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '照明',

@@ -159,6 +159,9 @@ export const ko: MessageTable = {
   devicePageStartMatching: '페어링 시작',
   devicePageStopMatching: '페어링 종료',
   keyBindingUnknown: '알 수 없음',
+  keyBindingNone: '설정 안 됨',
+  keyBindingScene: '장면: {name}',
+  keyBindingReadOnlyHint: '각 버튼의 기능은 패널에서 직접 설정합니다.',
   keyBindingHint: '키 설정은 패널에 저장되어 있으며, 이 앱에서는 아직 읽거나 바꿀 수 없습니다.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '조명',

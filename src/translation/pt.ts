@@ -159,6 +159,9 @@ export const pt: MessageTable = {
   devicePageStartMatching: 'Iniciar emparelhamento',
   devicePageStopMatching: 'Parar emparelhamento',
   keyBindingUnknown: 'Desconhecido',
+  keyBindingNone: 'Não definido',
+  keyBindingScene: 'Cenário: {name}',
+  keyBindingReadOnlyHint: 'O que cada botão faz é definido no próprio painel.',
   keyBindingHint:
     'As atribuições das teclas ficam guardadas no painel; esta aplicação ainda não as consegue ler nem alterar.',
   // The home overview: device categories, environment, security and camera cards.

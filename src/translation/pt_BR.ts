@@ -160,6 +160,9 @@ export const pt_BR: MessageTable = {
   devicePageStartMatching: 'Iniciar pareamento',
   devicePageStopMatching: 'Parar pareamento',
   keyBindingUnknown: 'Desconhecido',
+  keyBindingNone: 'Não definido',
+  keyBindingScene: 'Cena: {name}',
+  keyBindingReadOnlyHint: 'O que cada botão faz é definido no próprio painel.',
   keyBindingHint:
     'As atribuições das teclas ficam salvas no painel; este app ainda não consegue lê-las nem alterá-las.',
   // The home overview: device categories, environment, security and camera cards.

@@ -159,6 +159,9 @@ export const ru: MessageTable = {
   devicePageStartMatching: 'Начать сопряжение',
   devicePageStopMatching: 'Остановить сопряжение',
   keyBindingUnknown: 'Неизвестно',
+  keyBindingNone: 'Не назначено',
+  keyBindingScene: 'Сценарий: {name}',
+  keyBindingReadOnlyHint: 'Действие каждой кнопки задаётся на самой панели.',
   keyBindingHint:
     'Назначения клавиш хранятся на панели; это приложение пока не может их прочитать или изменить.',
   // The home overview: device categories, environment, security and camera cards.

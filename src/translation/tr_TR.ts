@@ -159,6 +159,9 @@ export const tr_TR: MessageTable = {
   devicePageStartMatching: 'Eşleştirmeyi başlat',
   devicePageStopMatching: 'Eşleştirmeyi durdur',
   keyBindingUnknown: 'Bilinmiyor',
+  keyBindingNone: 'Atanmadı',
+  keyBindingScene: 'Senaryo: {name}',
+  keyBindingReadOnlyHint: 'Her tuşun ne yaptığı panelin kendisinde ayarlanır.',
   keyBindingHint: 'Tuş atamaları panelde saklanır; bu uygulama bunları henüz okuyamaz veya değiştiremez.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Işıklar',

@@ -159,6 +159,9 @@ export const vi_VN: MessageTable = {
   devicePageStartMatching: 'Bắt đầu ghép nối',
   devicePageStopMatching: 'Dừng ghép nối',
   keyBindingUnknown: 'Không rõ',
+  keyBindingNone: 'Chưa đặt',
+  keyBindingScene: 'Kịch bản: {name}',
+  keyBindingReadOnlyHint: 'Chức năng của từng phím được đặt trên chính bảng điều khiển.',
   keyBindingHint: 'Cài đặt phím được lưu trên bảng điều khiển; ứng dụng này chưa thể đọc hoặc thay đổi.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Đèn',

@@ -160,6 +160,9 @@ export const zh: MessageTable = {
   devicePageStartMatching: '开始匹配',
   devicePageStopMatching: '结束匹配',
   keyBindingUnknown: '未知',
+  keyBindingNone: '未设置',
+  keyBindingScene: '场景：{name}',
+  keyBindingReadOnlyHint: '每个按键的功能在面板上设置。',
   keyBindingHint: '按键绑定保存在面板上，本应用暂时无法读取或修改',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '灯',

@@ -159,6 +159,9 @@ export const zh_TW: MessageTable = {
   devicePageStartMatching: '開始匹配',
   devicePageStopMatching: '結束匹配',
   keyBindingUnknown: '未知',
+  keyBindingNone: '未設定',
+  keyBindingScene: '場景：{name}',
+  keyBindingReadOnlyHint: '每個按鍵的功能在面板上設定。',
   keyBindingHint: '按鍵綁定保存在面板上，本應用暫時無法讀取或修改',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '燈',

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { DvKeyBindingSettingController } from '../../../controller/dv_key_binding_setting_controller';
 import { useTr } from '../../../platform/i18n';
 import { Navigator } from '../../../platform/navigation';
 import { useController, useObs, useUpdate } from '../../../platform/registry';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
+import { keyBindingWords } from './dv_key_binding_words';
 import './tavlin_pages.css';
 
 function BarAction({ label, testId }: { label: string; testId: string }) {
@@ -20,11 +22,19 @@ function BarAction({ label, testId }: { label: string; testId: string }) {
   );
 }
 
+export interface TavlinKeyBindingSettingPageProps {
+  /** The panel whose keys are listed; the family's first panel when not given. */
+  panelId?: string;
+  /** The key tapped on the key binding page, chosen when the page opens. */
+  initialKey?: number;
+}
+
 /**
- * Choosing a key: the panel's keys with what each is bound to as far as the module knows. The
- * bindings live on the panel and reach the module by no message or table, so each says so.
+ * Choosing a key: the panel's keys with what each is bound to, as the panel's settings rows in
+ * the host's file say. The host takes no binding command, so the page shows and changes nothing
+ * on the panel; where the file holds no bindings, no key claims one.
  */
-export function TavlinKeyBindingSettingPage() {
+export function TavlinKeyBindingSettingPage({ panelId, initialKey }: TavlinKeyBindingSettingPageProps) {
   const tr = useTr();
   const controller = useController(DvKeyBindingSettingController, () => new DvKeyBindingSettingController(), {
     deleteOnUnmount: true,
@@ -32,6 +42,11 @@ export function TavlinKeyBindingSettingPage() {
   useUpdate(controller);
   const keys = useObs(controller.keys);
   const selected = useObs(controller.selectedKey);
+  const loaded = useObs(controller.loaded);
+  useEffect(() => {
+    controller.load(panelId);
+    if (initialKey !== undefined) controller.selectKey(initialKey);
+  }, [controller, panelId, initialKey]);
   const bar = (
     <header className="dv-dpage__bar dv-keybar">
       <BarAction label={tr('cancel')} testId="key-setting-cancel" />
@@ -46,6 +61,7 @@ export function TavlinKeyBindingSettingPage() {
           {Array.from({ length: keys }, (_, i) => {
             const key = i + 1;
             const checked = selected === key;
+            const binding = keyBindingWords(loaded?.bindings.keys[i], tr);
             return (
               <DvSettingRow
                 key={key}
@@ -55,14 +71,18 @@ export function TavlinKeyBindingSettingPage() {
                     {tr('keyLabel').replace('{n}', String(key))}
                   </span>
                 }
-                trailing={<span data-testid={`key-binding-${key}`}>{tr('keyBindingUnknown')}</span>}
+                trailing={
+                  binding === undefined ? undefined : (
+                    <span data-testid={`key-binding-${key}`}>{binding}</span>
+                  )
+                }
                 onClick={() => controller.selectKey(key)}
               />
             );
           })}
         </DvSettingGroup>
         <p className="dv-keyhint" data-testid="key-setting-hint">
-          {tr('keyBindingHint')}
+          {tr(loaded?.bindings.reported ? 'keyBindingReadOnlyHint' : 'keyBindingHint')}
         </p>
       </div>
     </DvDevicePageFrame>

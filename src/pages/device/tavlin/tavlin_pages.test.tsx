@@ -29,6 +29,7 @@ type Row = Record<string, unknown>;
 const db = vi.hoisted(() => ({
   settings: [] as Row[],
   devices: [] as Row[],
+  scenes: [] as Row[],
   release: undefined as undefined | (() => void),
 }));
 
@@ -42,6 +43,9 @@ vi.mock('../../../data/db/device_db_provider', () => {
     async getDeviceSetting(): Promise<Row[]> {
       return db.settings;
     }
+    async updateRoomScene(): Promise<Row[]> {
+      return db.scenes;
+    }
   }
   return { DeviceDbProvider };
 });
@@ -50,7 +54,7 @@ let fixture: ReturnType<typeof bridgeFixture>;
 
 beforeEach(() => {
   fixture = bridgeFixture();
-  Object.assign(db, { settings: [], devices: [], release: undefined });
+  Object.assign(db, { settings: [], devices: [], scenes: [], release: undefined });
   DvAccountInstance.instance.updateAccountInfo({ familyId: 'fam1' });
   // The product's own Chinese texts; the language tests below set theirs.
   installTables(allTables);
@@ -226,33 +230,85 @@ describe('key binding pages', () => {
     setLocale({ languageCode: 'zh' });
   });
 
-  it('six tiles "按键1" to "按键6", each opening the setting page without arguments', () => {
-    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+  // A family with two panels: the pages show the first unless they are given another.
+  const family = () => {
+    db.devices = [
+      { deviceId: 'l1', deviceName: '吸顶灯', deviceType: DeviceType.ordinaryLight },
+      { deviceId: 'p1', deviceName: '客厅面板', deviceType: DeviceType.tavlin },
+      { deviceId: 'p2', deviceName: '卧室面板', deviceType: DeviceType.tavlin },
+    ];
+    db.scenes = [{ sceneNo: 's1', sceneName: '回家' }];
+    db.settings = [
+      { paramId: 'key_binding_1', paramValue: 'scene:s1' },
+      { paramId: 'key_binding_2', paramValue: 'device:l1' },
+      { paramId: 'key_binding_3', paramValue: 'scene:gone' },
+    ];
+  };
+  const loaded = async () => {
+    await flush();
+    await act(async () => db.release?.());
+    await flush();
+  };
+
+  it('six tiles "按键1" to "按键6" show what each key does; a tap opens that key of that panel', async () => {
+    family();
+    const pushRoute = vi.spyOn(Navigator, 'pushRoute').mockResolvedValue(undefined);
     const { unmount } = render(<TavlinKeyBindingPage />);
     expect(screen.getByRole('heading').textContent).toBe('按键绑定设置');
+    await loaded();
     const tiles = screen.getAllByRole('listitem').map((tile) => tile.textContent);
-    expect(tiles).toEqual(['按键1', '按键2', '按键3', '按键4', '按键5', '按键6']);
+    // Key 3's scene is gone from the file: it says nothing rather than guess.
+    expect(tiles).toEqual([
+      '按键1场景：回家',
+      '按键2吸顶灯',
+      '按键3',
+      '按键4未设置',
+      '按键5未设置',
+      '按键6未设置',
+    ]);
     fireEvent.click(screen.getByText('按键4'));
-    expect(push.mock.calls).toEqual([['KeyBindingSetting']]);
+    expect(pushRoute).toHaveBeenCalledTimes(1);
+    const [route, name] = pushRoute.mock.calls[0];
+    expect(name).toBe('KeyBindingSetting');
+    const page = (route as { page: { props: Record<string, unknown> } }).page;
+    expect(page.props).toEqual({ panelId: 'p1', initialKey: 4 });
     expect(Registry.isRegistered(DvKeyBindingController)).toBe(true);
     unmount();
     expect(Registry.isRegistered(DvKeyBindingController)).toBe(false);
   });
 
   it.each([
-    { languageCode: 'zh', key: '按键1', binding: '未知' },
-    { languageCode: 'en', key: 'Key 1', binding: 'Not known' },
+    { languageCode: 'zh', key: '按键1', binding: '场景：回家', none: '未设置' },
+    { languageCode: 'en', key: 'Key 1', binding: 'Scene: 回家', none: 'Not set' },
   ])(
-    'the setting page lists the six keys and what each is bound to ($languageCode)',
-    ({ languageCode, key, binding }) => {
+    'the setting page lists the given panel’s six keys and what each does ($languageCode)',
+    async ({ languageCode, key, binding, none }) => {
+      family();
       setLocale({ languageCode });
-      render(<TavlinKeyBindingSettingPage />);
+      render(<TavlinKeyBindingSettingPage panelId="p2" initialKey={2} />);
+      await loaded();
       const rows = [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`key-setting-row-${n}`));
       expect(rows[0]?.textContent).toBe(`${key}${binding}`);
-      expect(rows.map((row) => row.textContent?.endsWith(binding))).toEqual(Array(6).fill(true));
+      expect(screen.queryByTestId('key-binding-3')).toBeNull();
+      expect(screen.getByTestId('key-binding-6').textContent).toBe(none);
       expect(screen.queryByTestId('key-setting-row-7')).toBeNull();
+      // The key tapped on the tiles page is the one chosen.
+      expect(rows[1]?.querySelector('[data-selected="true"]')).not.toBeNull();
+      expect(Registry.find(DvKeyBindingSettingController).deviceId.value).toBe('p2');
     },
   );
+
+  it('a panel whose rows hold no bindings shows no key as bound or unbound, and says why', async () => {
+    family();
+    db.settings = [{ paramId: 'wakeup_nearby', paramValue: '1' }];
+    render(<TavlinKeyBindingSettingPage />);
+    await loaded();
+    expect(screen.getByTestId('key-setting-row-1').textContent).toBe('按键1');
+    expect(screen.queryAllByTestId(/^key-binding-/)).toEqual([]);
+    expect(screen.getByTestId('key-setting-hint').textContent).toBe(
+      '按键绑定保存在面板上，本应用暂时无法读取或修改',
+    );
+  });
 
   it.each([
     { label: '取消', picks: [] },

@@ -10,16 +10,22 @@ import { DvControlDeviceSetting } from '../../../message_channel/dv_control_devi
 import { DvControlGateWay } from '../../../message_channel/dv_control_gate_way';
 import type { DvDevice } from '../../../modes/dv_device';
 import { useTr } from '../../../platform/i18n';
-import { Navigator } from '../../../platform/navigation';
+import { Navigator, slideRoute } from '../../../platform/navigation';
 import { useController, useObs } from '../../../platform/registry';
 import { MaterialIcon } from '../../../widgets/common/dv_material_icon';
 import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame';
 import { DvRadio } from '../../../widgets/device/dv_radio';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
 import { DvSwitch } from '../../../widgets/device/dv_switch';
+import { TavlinKeyBindingPage } from './tavlin_key_binding_page';
 import './tavlin_pages.css';
 
-/** A Tavlin panel's voice settings, its gateway search and its music page. */
+function openKeyBinding(device: DvDevice): void {
+  // Inside the module's own stack, so the page knows which panel's keys to show.
+  void Navigator.pushRoute(slideRoute(<TavlinKeyBindingPage panel={device} />), 'KeyBindingPage');
+}
+
+/** A Tavlin panel's voice settings, its gateway search, its keys and its music page. */
 export function TavlinSettingPage({ device }: { device: DvDevice }) {
   const controller = useController(DvDeviceSettingController, () => new DvDeviceSettingController(), {
     deleteOnUnmount: true,
@@ -100,6 +106,12 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
           label={<span className="dv-tavlin-link">{tr('startNetworking')}</span>}
           trailing={chevron}
           onClick={() => DvControlGateWay.startSearchDevices()}
+        />
+        <DvSettingRow
+          testId="open-key-binding"
+          label={<span className="dv-tavlin-link">{tr('keyBindingEntry')}</span>}
+          trailing={chevron}
+          onClick={() => openKeyBinding(device)}
         />
         <DvSettingRow
           testId="open-music"
