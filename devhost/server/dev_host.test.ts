@@ -89,6 +89,7 @@ it('injects the settings into the module page before its scripts', async () => {
     capabilities: ['deviceValues', 'scenes'],
     logLevel: 'debug',
     pictureOrigins: [],
+    developerTools: true,
   });
 });
 

@@ -46,6 +46,8 @@ export interface DevHostOptions {
   contractVersion?: string;
   /** How the database file is read for the module (default whole). */
   databaseReads?: DatabaseReads;
+  /** Whether the module shows its developer tab (default on: this is a development host). */
+  developerTools?: boolean;
   /**
    * 'live' serves the file the host writes in place, with its -wal, as a host without snapshots
    * does (for showing what such a host can serve: a copy mixing two commits). Default 'snapshot'.
@@ -148,6 +150,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     logLevel: options.logLevel ?? 'debug',
     capabilities: session.settings.capabilities,
     contractVersion: options.contractVersion ?? HOST_CONTRACT_VERSION,
+    developerTools: options.developerTools ?? true,
   });
 
   /** The origin the browser used: 127.0.0.1 or localhost on our port, else the canonical one. */

@@ -28,6 +28,7 @@ const USAGE = `node --import tsx devhost/server/main.ts (npm start -- ...) [opti
                                none plays a host from before versions: no ready, no moduleError
   --db-reads whole|streamed    read the served file whole or in 8 KB parts (default whole)
   --db-serve snapshot|live     serve the snapshot, or the live file with its -wal (default snapshot)
+  --developer-tools on|off     the module's developer tab (default on; off shows the tabs a store build has)
   --help                       this text`;
 
 const { values } = parseArgs({
@@ -44,6 +45,7 @@ const { values } = parseArgs({
     module: { type: 'string' },
     'log-level': { type: 'string', default: 'debug' },
     capabilities: { type: 'string' },
+    'developer-tools': { type: 'string', default: 'on' },
   },
 });
 
@@ -76,6 +78,9 @@ if (unknownCapability !== undefined)
     `--capabilities names ${hostCapabilityNames.join(', ')} (comma-separated) or none, not "${unknownCapability}"`,
   );
 
+const developerTools = values['developer-tools'];
+if (developerTools !== 'on' && developerTools !== 'off') fail('--developer-tools is on or off');
+
 const contractVersion = readContractVersionOption(values['contract-version']);
 if ('error' in contractVersion) fail(contractVersion.error);
 
@@ -98,6 +103,7 @@ const host = await startDevHost({
   contractVersion: contractVersion.version,
   databaseReads,
   databaseServing,
+  developerTools: developerTools === 'on',
 });
 let stopping = false;
 async function stop(): Promise<void> {

@@ -12,6 +12,7 @@ const settings = {
   logLevel: 'debug' as const,
   capabilities: ['deviceValues', 'scenes'] as const,
   contractVersion: '1.1.0',
+  developerTools: true,
 };
 
 describe('module frame options', () => {
@@ -49,6 +50,11 @@ describe('module frame options', () => {
   it.each(['1.1.0', '1.0', ''])('names the contract version the host plays: "%s"', (contractVersion) => {
     const options: FrameOptions = { host: 'android', safeTop: 0, safeBottom: 0 };
     expect(frameConfig(options, { ...settings, contractVersion }).hostContractVersion).toBe(contractVersion);
+  });
+
+  it.each([true, false])('passes on whether the developer tab is shown: %s', (developerTools) => {
+    const options: FrameOptions = { host: 'embedded', safeTop: 0, safeBottom: 0 };
+    expect(frameConfig(options, { ...settings, developerTools }).developerTools).toBe(developerTools);
   });
 
   it.each([

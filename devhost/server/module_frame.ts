@@ -53,6 +53,8 @@ export interface FrameHostSettings {
   capabilities: readonly HostCapability[];
   /** The contract version the host names; '' plays a host from before versions. */
   contractVersion: string;
+  /** Whether the module shows its developer tab; the dev host turns it on unless told not to. */
+  developerTools: boolean;
 }
 
 /** The settings a host of this kind injects; a phone host names no embedding origin. */
@@ -71,6 +73,7 @@ export function frameConfig(options: FrameOptions, host: FrameHostSettings): Dom
     logLevel: host.logLevel,
     // The dev host's covers come from its own origin, which is the page's.
     pictureOrigins: [],
+    developerTools: host.developerTools,
   };
 }
 

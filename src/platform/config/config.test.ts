@@ -16,6 +16,18 @@ describe('settings', () => {
   });
 });
 
+describe('the developer tools', () => {
+  it.each([
+    { given: undefined, shown: false },
+    { given: true, shown: true },
+    { given: false, shown: false },
+    { given: 'true', shown: false },
+    { given: 1, shown: false },
+  ])('$given shows them: $shown', ({ given, shown }) => {
+    expect(resolveConfig({ developerTools: given }, {}).developerTools).toBe(shown);
+  });
+});
+
 describe('the log level', () => {
   it.each([
     { given: undefined, level: 'debug' },

@@ -19,7 +19,7 @@ type BuildEnv = Record<string, string | boolean | undefined>;
 // The keys come from the host only: a build never carries one (it would be in every copy).
 type TextKey = Exclude<
   keyof DomviaConfig,
-  'textScale' | 'capabilities' | 'databaseRawKey' | 'logLevel' | 'pictureOrigins'
+  'textScale' | 'capabilities' | 'databaseRawKey' | 'logLevel' | 'pictureOrigins' | 'developerTools'
 >;
 
 const buildVariables: Record<Exclude<TextKey, 'databaseKey'>, string> = {
@@ -70,6 +70,8 @@ export function resolveConfig(injected: DomviaConfigInput | undefined, env: Buil
     capabilities: pickCapabilities(source.capabilities),
     logLevel: pickLogLevel(source.logLevel),
     pictureOrigins: readPictureOrigins(source.pictureOrigins),
+    // Only a real true: a host that passes "false" as text must not get the developer tab.
+    developerTools: source.developerTools === true,
   };
 }
 

@@ -33,6 +33,11 @@ export interface DomviaConfig {
    * "https://*.example.com"); an http origin only when listed. Malformed entries are dropped.
    */
   pictureOrigins: readonly string[];
+  /**
+   * Shows the developer tab (theme switches, the sample pages, pages under development). Only a
+   * development host turns it on; a store build leaves it out.
+   */
+  developerTools: boolean;
 }
 
 /** Settings that hold key material: read once, then deleted from the host's object. */
