@@ -27,12 +27,17 @@ function buildDevices(rows: readonly DvRow[] | undefined): { devices: DvDevice[]
   return { devices };
 }
 
+/** The update id under which views of the whole family's scene list redraw. */
+export const familyScenesUpdateId = 'familyScenes';
+
 /** The current family's devices and scenes, by room, and what a tap on a device does. */
 export class DvDeviceController extends DvController {
   readonly deviceList = new RxList<DvDevice>();
   readonly roomDevices = new RxMap<string, DvDevice[]>();
   readonly roomScenes = new RxMap<string, DvScene[]>();
   sceneList: DvScene[] = [];
+  /** Whether `sceneList` holds the current family's scenes yet (false until its first load ends). */
+  sceneListLoaded = false;
 
   private sceneLoad: Promise<void> | undefined;
   private sceneGeneration = 0;
@@ -246,6 +251,8 @@ export class DvDeviceController extends DvController {
   /** A new family: its devices and scenes replace the old family's. */
   reloadForFamily(): void {
     this.sceneList = [];
+    this.sceneListLoaded = false;
+    this.update([familyScenesUpdateId]);
     // A scene load still running is the old family's: its answer is dropped, and a new one starts.
     this.sceneLoad = undefined;
     const load = this.deviceLoad;
@@ -269,6 +276,7 @@ export class DvDeviceController extends DvController {
     try {
       rows = await provider.updateRoomScene();
     } catch (error) {
+      // The list stays as it was: an empty one would say the family has no scenes.
       warnLog('scene list load failed: ', error);
       return;
     }
@@ -288,6 +296,8 @@ export class DvDeviceController extends DvController {
     }
     // The old scenes stay until these arrive, so a reload never empties a room's strip.
     this.sceneList = scenes;
+    this.sceneListLoaded = true;
+    this.update([familyScenesUpdateId]);
     const waiting = [...this.roomsWaitingForScenes.values()];
     this.roomsWaitingForScenes.clear();
     if (scenes.length > 0) for (const room of waiting) this.getRoomSceneList(room);

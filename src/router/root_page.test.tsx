@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DvAppLifeObserver } from '../dv_app_life_observer';
 import { MyApp } from '../my_app';
 import { installHostBridge, MemoryTransport } from '../platform/channel';
+import { setConfig } from '../platform/config';
 import { currentLocale, installTables, setLocale } from '../platform/i18n';
 import { setLogSink } from '../platform/log';
 import { Navigator, resetNavigation, setLifecycleObserver } from '../platform/navigation';
@@ -70,6 +71,8 @@ beforeEach(() => {
   // The product's own Chinese texts; the host's language is applied where a test says so.
   installTables(allTables);
   setLocale({ languageCode: 'zh' });
+  // As the dev host plays it; the tabs of a store build are tested on their own below.
+  setConfig({ developerTools: true });
 });
 
 afterEach(() => {
@@ -79,6 +82,7 @@ afterEach(() => {
   Registry.reset();
   setLocale(undefined);
   setLogSink(undefined);
+  setConfig(undefined);
 });
 
 describe('RootPage', () => {
@@ -93,21 +97,35 @@ describe('RootPage', () => {
     ).toEqual([
       ['家', 'true'],
       ['智能', 'false'],
-      ['商城', 'false'],
+      ['发现', 'false'],
     ]);
     expect(tabOf('home-page').hidden).toBe(false);
     expect(tabOf('discover').hidden).toBe(true);
 
-    fireEvent.click(screen.getByText('商城'));
+    fireEvent.click(screen.getByRole('tab', { name: '发现' }));
     expect(tabOf('discover').hidden).toBe(false);
     expect(tabOf('home-page').hidden).toBe(true);
     expect(tabOf('shopping-page').hidden).toBe(true);
     expect(screen.getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true');
   });
 
+  it.each([{ developerTools: false }, {}])(
+    'has only the home and the smart tab, and no developer page, when the settings say $developerTools',
+    (settings) => {
+      setConfig(settings);
+      render(<MyApp />);
+      const labels = screen
+        .getAllByRole('tab')
+        .map((tab) => tab.querySelector('.dv-bottom-bar__label')?.textContent);
+      expect(labels).toEqual(['家', '智能']);
+      expect(screen.queryByTestId('discover')).toBeNull();
+      expect(screen.queryByText('黑夜模式')).toBeNull();
+    },
+  );
+
   it.each([
-    { code: 'en', labels: ['Home', 'Smart', 'Store'], title: 'Discover', entry: 'Dark mode' },
-    { code: 'ar', labels: ['المنزل', 'ذكي', 'المتجر'], title: 'اكتشف', entry: 'الوضع الداكن' },
+    { code: 'en', labels: ['Home', 'Smart', 'Discover'], title: 'Discover', entry: 'Dark mode' },
+    { code: 'ar', labels: ['المنزل', 'ذكي', 'اكتشف'], title: 'اكتشف', entry: 'الوضع الداكن' },
   ])(
     'shows the tabs and the developer tab in the host language $code',
     async ({ code, labels, title, entry }) => {
@@ -245,7 +263,7 @@ describe('start-up from the host', () => {
 
   it('sends a name the route table lacks to the host with an empty map', () => {
     render(<MyApp />);
-    act(() => fireEvent.click(screen.getByText('商城')));
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '发现' })));
     act(() => Navigator.push(NativeRouteNames.addDeviceVc));
     expect(sent().filter((wire) => wire.channel === 'container' && wire.action !== 'statusBar')).toEqual([
       { channel: 'container', action: 'openPage', name: 'addDeviceVc', arguments: {} },

@@ -4,6 +4,7 @@ import { DVControlCommon } from '../message_channel/dv_control_common';
 import { installMessageHandler } from '../message_channel/dv_message_channel';
 import { followModuleFailures } from '../message_channel/dv_module_error';
 import { announceReady } from '../platform/channel';
+import { config } from '../platform/config';
 import { useTr } from '../platform/i18n';
 import { setSystemStatusBar, usePageShown, useScreenSize } from '../platform/navigation';
 import { useController } from '../platform/registry';
@@ -16,21 +17,15 @@ import { onTabListKeyDown } from '../widgets/common/dv_tab_list_keys';
 import { Discover } from './discover';
 import { HomePage } from './home_page';
 import { RootTabShownContext } from './root_tab_shown';
+import { rootTabs, type RootTabPage } from './root_tabs';
 import { ShoppingPage } from './shopping_page';
 import './root_page.css';
 
-interface TabItem {
-  readonly labelKey: string;
-  readonly glyph: number;
-  readonly size: number;
-  readonly activeSize: number;
-}
-
-const tabItems: readonly TabItem[] = [
-  { labelKey: 'tabHome', glyph: 0xe68a, size: 40, activeSize: 42 },
-  { labelKey: 'tabSmart', glyph: 0xe688, size: 42, activeSize: 40 },
-  { labelKey: 'tabMall', glyph: 0xe689, size: 42, activeSize: 42 },
-];
+const tabPages: Record<RootTabPage, () => ReactNode> = {
+  home: () => <HomePage key="home" />,
+  smart: () => <ShoppingPage key="shopping" />,
+  developer: () => <Discover key="discover" />,
+};
 
 const STATUS_BAR_COLOR = 0xff29292c;
 
@@ -70,17 +65,15 @@ function useRootStatusBar(): void {
   }, [theme]);
 }
 
-/** The module's main screen: three tabs under a fixed bottom bar. */
+/** The module's main screen: its tabs under a fixed bottom bar. */
 export function RootPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const screen = useScreenSize();
   const tr = useTr();
+  // The settings are read once, so the tabs never change while the page lives.
+  const [tabItems] = useState(() => rootTabs(config().developerTools));
   // The tab pages are made once and all stay mounted; only the current one is shown.
-  const [pages] = useState<readonly ReactNode[]>(() => [
-    <HomePage key="home" />,
-    <ShoppingPage key="shopping" />,
-    <Discover key="discover" />,
-  ]);
+  const [pages] = useState<readonly ReactNode[]>(() => tabItems.map((item) => tabPages[item.page]()));
 
   useRootPageStart();
   useRootStatusBar();

@@ -1,81 +1,121 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { DvDeviceController, familyScenesUpdateId } from '../controller/dv_device_controller';
 import { DvFamilyController } from '../controller/dv_family_controller';
+import { DvRoomController } from '../controller/dv_room_controller';
+import { checkFileForUserLoad } from '../controller/dv_user_load_check';
+import type { DvFamily } from '../modes/dv_family';
+import { useTr } from '../platform/i18n';
 import { debugLog } from '../platform/log';
-import { useController, useObs } from '../platform/registry';
-import { argbToCss } from '../theme/dv_color';
-import { useRootTabShown } from './root_tab_shown';
+import { useController, useObs, useUpdate } from '../platform/registry';
 import { DvName } from '../widgets/common/dv_name';
+import { DvSceneTile } from '../widgets/room/dv_scene_tile';
+import { useRootTabShown } from './root_tab_shown';
+import { groupScenesByRoom, type SmartSceneGroup } from './smart_scene_groups';
+import './shopping_page.css';
 
-const CURRENT = 0xffffc107;
+/** The room list, redrawing only when the list itself is replaced (not on every scroll of a room). */
+function useRoomList(rooms: DvRoomController) {
+  const subscribe = useCallback((listener: () => void) => rooms.subscribe(listener), [rooms]);
+  const list = useCallback(() => rooms.roomList, [rooms]);
+  return useSyncExternalStore(subscribe, list, list);
+}
 
-/** The family list tab: one row per family, the current one in amber; a tap makes a family current. */
-export function ShoppingPage() {
-  const controller = useController(DvFamilyController, () => new DvFamilyController());
+/** The family chips: the current one marked; a tap makes a family current and its scenes follow. */
+function FamilyChoice({ controller }: { controller: DvFamilyController }) {
+  const tr = useTr();
   const families = useObs(controller.familyList);
   const currentId = useObs(controller.familyIdRx);
-  const shown = useRootTabShown();
-  const reloaded = useRef(false);
-
-  // The root page keeps every tab mounted, so the reload waits until this tab is first shown.
-  useEffect(() => {
-    if (!shown || reloaded.current) return;
-    reloaded.current = true;
-    // After the start-up load, so that the two loads never append into the same list together.
-    void controller
-      .loadFamilyListOnce()
-      .then(() => controller.updateFamilyList())
-      .then(() =>
-        debugLog(
-          '====familyList: ',
-          controller.familyList.value.map((family) => family.toJson()),
-        ),
-      );
-  }, [shown, controller]);
-
+  if (families.length < 2) return null;
   return (
-    <div
-      data-testid="shopping-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: '#1f2024',
-        paddingTop: 'var(--dv-safe-top, 0px)',
-      }}
-    >
-      {families.map((family, index) => {
+    <div className="dv-smart__families" role="group" aria-label={tr('a11yFamilyDialog')}>
+      {families.map((family: DvFamily, index) => {
         const current = family.familyId === currentId;
         return (
           <button
             key={`${family.familyId ?? ''}#${index}`}
             type="button"
+            className="dv-smart__family"
             data-testid="family-list-row"
             data-family-id={family.familyId ?? ''}
             data-current={current}
+            aria-pressed={current}
             onClick={() => controller.updateFamilyId(family.familyId ?? '')}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              boxSizing: 'border-box',
-              width: 'calc(100% - 30px)',
-              height: 44,
-              margin: 15,
-              padding: '0 16px',
-              border: 'none',
-              borderRadius: 12,
-              background: current ? 'rgba(255, 193, 7, 0.1)' : 'rgba(255, 255, 255, 0.05)',
-              color: current ? argbToCss(CURRENT) : '#fff',
-              fontSize: 24,
-              textAlign: 'start',
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
-            }}
           >
             <DvName text={family.familyName} />
           </button>
         );
       })}
+    </div>
+  );
+}
+
+function SceneGroup({ group, wholeHome }: { group: SmartSceneGroup; wholeHome: string }) {
+  return (
+    <section
+      className="dv-smart__group"
+      data-testid="smart-scene-group"
+      data-room-id={group.room?.roomId ?? ''}
+    >
+      <h2 className="dv-smart__heading">{group.room ? <DvName text={group.room.roomName} /> : wholeHome}</h2>
+      <div className="dv-smart__tiles" role="list">
+        {group.scenes.map((scene, index) => (
+          <div role="listitem" key={scene.sceneNo ?? `#${index}`} className="dv-smart__tile">
+            <DvSceneTile scene={scene} gapAfter={false} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The Smart tab: the current family's scenes under their rooms, each run with a tap as on a room's
+ * card, with the family choice above when there is more than one family.
+ */
+export function ShoppingPage() {
+  const tr = useTr();
+  const families = useController(DvFamilyController, () => new DvFamilyController());
+  const devices = useController(DvDeviceController, () => new DvDeviceController());
+  const rooms = useController(DvRoomController, () => new DvRoomController());
+  useUpdate(devices, familyScenesUpdateId);
+  const roomList = useRoomList(rooms);
+  const shown = useRootTabShown();
+  const familiesLoaded = useRef(false);
+  const scenes = devices.sceneList;
+  const groups = useMemo(() => groupScenesByRoom(scenes, roomList), [scenes, roomList]);
+
+  useEffect(() => {
+    if (!shown) return;
+    // Each showing reads the scenes again, after one look at the host's file.
+    checkFileForUserLoad();
+    void devices.updateAllScene();
+    if (familiesLoaded.current) return;
+    familiesLoaded.current = true;
+    // After the start-up load, so that the two loads never append into the same list together.
+    void families
+      .loadFamilyListOnce()
+      .then(() => families.updateFamilyList())
+      .then(() =>
+        debugLog(
+          '====familyList: ',
+          families.familyList.value.map((family) => family.toJson()),
+        ),
+      );
+  }, [shown, devices, families]);
+
+  const loaded = devices.sceneListLoaded;
+  return (
+    <div className="dv-smart" data-testid="shopping-page" aria-busy={loaded ? undefined : true}>
+      <h1 className="dv-smart__title">{tr('scenesName')}</h1>
+      <FamilyChoice controller={families} />
+      {loaded && groups.length === 0 && (
+        <p className="dv-smart__empty" data-testid="smart-scenes-empty">
+          {tr('smartScenesNone')}
+        </p>
+      )}
+      {groups.map((group) => (
+        <SceneGroup key={group.room?.roomId ?? ''} group={group} wholeHome={tr('smartScenesWholeHome')} />
+      ))}
     </div>
   );
 }

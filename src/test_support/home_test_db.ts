@@ -11,8 +11,11 @@ export const homeDb = {
   families: [] as Row[],
   rooms: [] as Row[],
   devices: [] as Row[],
+  /** Scene rows; each family reads those of its `familyId`. */
+  scenes: [] as Row[],
   familyLoads: 0,
   roomLoads: 0,
+  sceneLoads: 0,
   /** When set, family loads wait until `releaseFamilies` is called. */
   holdFamilies: false,
   releaseFamilies: undefined as undefined | (() => void),
@@ -23,8 +26,10 @@ export function resetHomeDb(): void {
     families: [],
     rooms: [],
     devices: [],
+    scenes: [],
     familyLoads: 0,
     roomLoads: 0,
+    sceneLoads: 0,
     holdFamilies: false,
     releaseFamilies: undefined,
   });
@@ -48,7 +53,8 @@ export const deviceProviderModule = {
       return homeDb.rooms.filter((room) => room.familyId === DvAccountInstance.instance.familyId);
     }
     async updateRoomScene(): Promise<Row[]> {
-      return [];
+      homeDb.sceneLoads++;
+      return homeDb.scenes.filter((scene) => scene.familyId === DvAccountInstance.instance.familyId);
     }
     async getSceneRoomId(): Promise<Row[]> {
       return [];
