@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { DvDeviceController, familyScenesUpdateId } from '../controller/dv_device_controller';
 import { DvFamilyController } from '../controller/dv_family_controller';
 import { DvRoomController } from '../controller/dv_room_controller';
@@ -9,16 +9,10 @@ import { debugLog } from '../platform/log';
 import { useController, useObs, useUpdate } from '../platform/registry';
 import { DvName } from '../widgets/common/dv_name';
 import { DvSceneTile } from '../widgets/room/dv_scene_tile';
+import { useRoomList } from '../widgets/search/use_room_list';
 import { useRootTabShown } from './root_tab_shown';
 import { groupScenesByRoom, type SmartSceneGroup } from './smart_scene_groups';
 import './shopping_page.css';
-
-/** The room list, redrawing only when the list itself is replaced (not on every scroll of a room). */
-function useRoomList(rooms: DvRoomController) {
-  const subscribe = useCallback((listener: () => void) => rooms.subscribe(listener), [rooms]);
-  const list = useCallback(() => rooms.roomList, [rooms]);
-  return useSyncExternalStore(subscribe, list, list);
-}
 
 /** The family chips: the current one marked; a tap makes a family current and its scenes follow. */
 function FamilyChoice({ controller }: { controller: DvFamilyController }) {

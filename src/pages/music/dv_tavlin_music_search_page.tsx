@@ -15,6 +15,7 @@ import '../../widgets/music/dv_music.css';
 import './dv_tavlin_music_search_page.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
 import { announce } from '../../platform/a11y';
+import { DvHomeSearchResults } from '../../widgets/search/dv_home_search_results';
 
 // The field's glyphs: the page's hint colour, which reads in both themes.
 const GLYPH = 'var(--dv-music-hint)';
@@ -181,6 +182,8 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
         </button>
       </div>
       <div className={`${musicScrollClass} dv-music-search__body`} onPointerDown={dropFocus}>
+        {/* Opened from the home, without a panel: the home's devices, rooms and scenes come first. */}
+        {uid === undefined && deviceId === undefined && <DvHomeSearchResults text={text} />}
         {controller.mode === 'HISTORY' ? (
           controller.history.length > 0 && (
             <div data-testid="search-history">
