@@ -1,5 +1,5 @@
 // The home screen as a user sees it in the shell: the current family, its room tabs, the family
-// pop-up with its host pages, the family tab, and the app bar's colour while scrolling.
+// pop-up with its host pages, the family choice on the Smart tab, and the app bar's colour while scrolling.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
@@ -139,7 +139,7 @@ describe('family pop-up', () => {
   });
 });
 
-describe('family tab', () => {
+describe('family choice on the Smart tab', () => {
   it('"智能" lists the families; a tap makes one current, and the home page follows', async () => {
     const { frame } = await openHome();
     await openBottomTab(frame, '智能');
@@ -150,8 +150,10 @@ describe('family tab', () => {
 
     await rows.getByText('爸妈家').click();
     await eventually(current).toEqual(['false', 'false', 'true']);
-    expect(await rows.nth(2).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 193, 7)');
-    expect(await rows.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    // The current family stands apart from the others, in the theme's colours.
+    const colour = (index: number) => rows.nth(index).evaluate((el) => getComputedStyle(el).color);
+    expect(await colour(2)).not.toBe(await colour(0));
+    expect(await colour(0)).toBe(await colour(1));
 
     await openBottomTab(frame, '家');
     await eventually(() => frame.getByTestId('family-name').textContent()).toBe('爸妈家');

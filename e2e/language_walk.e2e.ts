@@ -195,7 +195,7 @@ describe('every screen in the user language', () => {
   it('in Chinese the same walk finds the product texts, so the check can see them', async () => {
     const walk = new Walk('zh');
     const { frame } = await openWithLanguage('zh');
-    await openBottomTab(frame, '商城');
+    await openBottomTab(frame, '发现');
     await walk.check('bottom tab 3', frame);
     expect(walk.problems).toContain('zh bottom tab 3: Chinese "黑夜模式"');
   });

@@ -184,7 +184,7 @@ describe('what only the host can do', () => {
     const frame = shell.module();
     await shell.waitForLog({ direction: 'up', summary: 'statusBar · #29292C light' });
     const shown = (await shell.findLog({ summary: 'statusBar' })).length;
-    await openBottomTab(frame, '商城');
+    await openBottomTab(frame, '发现');
     await frame.getByText('黑夜模式', { exact: true }).click();
     await eventually(async () => (await shell.findLog({ summary: 'statusBar' })).length).toBe(shown + 1);
     expect(await screenState(shell)).toMatchObject({

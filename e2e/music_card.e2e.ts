@@ -137,7 +137,7 @@ describe('the music home in the dark theme', () => {
     const { shell, host } = run;
     const frame = shell.module();
     await frame.getByTestId('root-page').waitFor();
-    await openBottomTab(frame, '商城');
+    await openBottomTab(frame, '发现');
     await frame.getByRole('button', { name: '黑夜模式', exact: true }).click();
     const { panel } = await host.state();
     await openModulePage(run, 'TavlinMusic', { uid: panel.uid, deviceId: panel.deviceId, deviceFlag: '1' });

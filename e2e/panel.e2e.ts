@@ -25,7 +25,7 @@ const PANEL = D.tavlin;
 
 async function openDeveloperEntry(frame: Frame, entry: string): Promise<void> {
   await frame.getByTestId('root-page').waitFor();
-  await openBottomTab(frame, '商城');
+  await openBottomTab(frame, '发现');
   await frame.getByTestId('discover').getByRole('button', { name: entry, exact: true }).click();
 }
 
@@ -39,7 +39,7 @@ async function openPanelSettings(frame: Frame): Promise<Frame> {
 const checked = (frame: Frame, testId: string) => frame.getByTestId(testId).getAttribute('aria-checked');
 
 describe('Tavlin page', () => {
-  it('"商城" → "Tavlin" lists the family’s one panel by name', async () => {
+  it('"发现" → "Tavlin" lists the family’s one panel by name', async () => {
     const { shell } = await devHost.fresh();
     const frame = shell.module();
     await openDeveloperEntry(frame, 'Tavlin');

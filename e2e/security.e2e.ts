@@ -40,7 +40,7 @@ describe('the content policy in the dev host, whose scripts it allows by nonce',
     await frame.getByTestId('family-popup').getByTestId('family-row').first().waitFor();
     await frame.getByTestId('family-popup').getByRole('button', { name: zh.close, exact: true }).click();
     await openBottomTab(frame, zh.tabSmart);
-    await openBottomTab(frame, zh.tabMall);
+    await openBottomTab(frame, zh.discoverTitle);
 
     const hostPanel = (await devHost.host().state()).panel;
     for (const [name, args] of everyRoute(hostPanel)) {

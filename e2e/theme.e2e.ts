@@ -53,7 +53,7 @@ async function sentUp(shell: ShellPage, afterSeq: number) {
 }
 
 async function chooseTheme(shell: ShellPage, frame: Frame, label: '黑夜模式' | '白天模式') {
-  await openBottomTab(frame, '商城');
+  await openBottomTab(frame, '发现');
   await frame.getByRole('button', { name: label, exact: true }).click();
   void shell;
 }

@@ -51,7 +51,7 @@ async function openIn(code: string, theme: 'light' | 'dark'): Promise<{ shell: S
   await frame.getByTestId('home-room-tab').first().waitFor();
   await frame.waitForFunction((lang) => document.documentElement.lang === lang, code);
   // The theme is the module's own stored choice: pick it on the developer tab, then start again.
-  await openBottomTab(frame, tables[code].tabMall);
+  await openBottomTab(frame, tables[code].discoverTitle);
   await frame
     .getByRole('button', { name: tables[code][theme === 'dark' ? 'darkMode' : 'lightMode'], exact: true })
     .click();
@@ -86,7 +86,7 @@ async function scanHome(scan: Scan, frame: Frame, code: string): Promise<void> {
   await frame.getByTestId('family-popup').waitFor({ state: 'detached' });
   await openBottomTab(frame, tables[code].tabSmart);
   await scan.check('family list tab', frame);
-  await openBottomTab(frame, tables[code].tabMall);
+  await openBottomTab(frame, tables[code].discoverTitle);
   await scan.check('developer tab', frame);
 }
 

@@ -93,7 +93,7 @@ export async function reloadModule(shell: ShellPage): Promise<Frame> {
   return frame;
 }
 
-/** Taps an item of the bottom bar ("家", "智能", "商城"). */
+/** Taps an item of the bottom bar ("家", "智能", and "发现" where the developer tab is on). */
 export async function openBottomTab(frame: Frame, label: string): Promise<void> {
   await frame.locator('.dv-bottom-bar').getByRole('tab', { name: label, exact: true }).click();
 }
