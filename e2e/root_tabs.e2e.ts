@@ -4,7 +4,14 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { zh } from '../src/translation/zh';
-import { eventually, openBottomTab, tapCentre, waitForCommands } from './support/module_ui';
+import {
+  animationsDone,
+  eventually,
+  openBottomTab,
+  screenshotPath,
+  tapCentre,
+  waitForCommands,
+} from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -109,6 +116,12 @@ describe('search from the home', () => {
         where: (entry) => entry.seq > before && entry.summary.includes('getTagMusicList'),
       }),
     ).toEqual([]);
+
+    const shot = screenshotPath('home_search_zh.png');
+    if (shot) {
+      await animationsDone(frame);
+      await frame.page().locator('.phone').screenshot({ path: shot });
+    }
 
     await tapCentre(devices.filter({ hasText: '客厅主灯' }));
     await frame.getByTestId('DvDevicePage').waitFor();
