@@ -6,7 +6,7 @@ import { followModuleFailures } from '../message_channel/dv_module_error';
 import { announceReady } from '../platform/channel';
 import { config } from '../platform/config';
 import { useTr } from '../platform/i18n';
-import { setSystemStatusBar, usePageShown, useScreenSize } from '../platform/navigation';
+import { usePageShown, useScreenSize } from '../platform/navigation';
 import { useController } from '../platform/registry';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, initScreen, sp } from '../platform/screen';
 import { DvThemeController } from '../theme/dv_theme_controller';
@@ -17,6 +17,7 @@ import { onTabListKeyDown } from '../widgets/common/dv_tab_list_keys';
 import { Discover } from './discover';
 import { HomePage } from './home_page';
 import { RootTabShownContext } from './root_tab_shown';
+import { showRootStatusBar } from './root_status_bar';
 import { rootTabs, type RootTabPage } from './root_tabs';
 import { ShoppingPage } from './shopping_page';
 import './root_page.css';
@@ -26,8 +27,6 @@ const tabPages: Record<RootTabPage, () => ReactNode> = {
   smart: () => <ShoppingPage key="shopping" />,
   developer: () => <Discover key="discover" />,
 };
-
-const STATUS_BAR_COLOR = 0xff29292c;
 
 // The root page's start-up: the channel handler first, then the language question. A host that
 // names its contract version hears first that the module is ready, then of any failure so far.
@@ -49,18 +48,16 @@ function useRootPageStart(): void {
   }, []);
 }
 
-const showStatusBar = () => setSystemStatusBar(STATUS_BAR_COLOR, 'light');
-
 /** The host sets the status bar each time the root page shows, and again after a theme change. */
 function useRootStatusBar(): void {
   const theme = useController(DvThemeController, () => new DvThemeController());
-  usePageShown(showStatusBar);
+  usePageShown(showRootStatusBar);
   useEffect(() => {
     let mode = theme.customTheme.themeMode;
     return theme.subscribe(() => {
       if (theme.customTheme.themeMode === mode) return;
       mode = theme.customTheme.themeMode;
-      showStatusBar();
+      showRootStatusBar();
     });
   }, [theme]);
 }

@@ -26,7 +26,7 @@ function productViews(dir: string): string[] {
 
 // Views whose colours are still to move into the theme tokens, by their owners. Empty this list,
 // never add to it: a view that is not here and holds a colour literal fails.
-const STILL_TO_MOVE: readonly string[] = ['router/root_page.tsx', 'router/shopping_page.tsx'];
+const STILL_TO_MOVE: readonly string[] = [];
 
 describe('colour literals in views', () => {
   const views = productViews(SRC).map((path) => ({
