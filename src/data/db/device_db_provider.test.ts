@@ -183,6 +183,11 @@ describe('getDeviceSetting', () => {
       ['wakeup_nearby', '1'],
       ['wakeup', '你好小薇'],
       ['screen_timeout', '30'],
+      ['key_binding_1', `scene:${S.home}`],
+      ['key_binding_2', `scene:${S.movie}`],
+      ['key_binding_3', `device:${D.livingMainLight}`],
+      ['key_binding_4', `device:${D.livingCurtain}`],
+      ['key_binding_5', `scene:${S.oldScene}`],
     ]);
     expect(lines).toEqual([
       `查询设备deviceSetting sql = SELECT * FROM deviceSetting WHERE deviceId = ? ["${D.tavlin}"]`,
