@@ -24,6 +24,8 @@ function songsOf(result: DvControlResult): DvMusicProperty[] | undefined {
 /** The songs of one music device's older list page: its stored songs or its favourites. */
 export class DvMusicListController extends DvController {
   songs: DvMusicProperty[] = [];
+  /** Whether `songs` is the device's answer yet; a tag list has nothing to ask for. */
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
   readonly service = new DvControlMusicService();
 
   constructor(
@@ -41,24 +43,32 @@ export class DvMusicListController extends DvController {
   override onInit(): void {
     if (this.listType === DVTavlinMusicListType.local) this.loadLocalSongs();
     else if (this.listType === DVTavlinMusicListType.like) void this.loadFavorites();
+    else this.loadState = 'loaded';
   }
 
   loadLocalSongs(): void {
-    this.service.getTavlinLocalMusicList((result) => {
-      const songs = songsOf(result);
-      if (!songs) return;
-      this.songs = songs;
-      this.update();
-    }, this.uid);
+    this.service.getTavlinLocalMusicList((result) => this.takeSongs(result), this.uid);
   }
 
   loadFavorites(): Promise<void> {
-    return this.service.getMusicList((result) => {
-      const songs = songsOf(result);
-      if (!songs) return;
+    return this.service.getMusicList((result) => this.takeSongs(result), this.uid);
+  }
+
+  /** A failed reload keeps the songs shown; a failed first load says so instead of "no songs". */
+  private takeSongs(result: DvControlResult): void {
+    let songs: DvMusicProperty[] | undefined;
+    try {
+      songs = songsOf(result);
+    } catch (error) {
+      warnLog('music list: reply unreadable: ', error);
+    }
+    if (songs) {
       this.songs = songs;
-      this.update();
-    }, this.uid);
+      this.loadState = 'loaded';
+    } else if (this.loadState === 'loading') {
+      this.loadState = 'failed';
+    }
+    this.update();
   }
 
   play(listType: DVTavlinMusicListType, song: DvMusicProperty): void {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { DvMusicListController } from '../../controller/music/dv_music_list_controller';
 import { musicScrollClass } from '../../widgets/music/dv_music_scroll';
 import type { DvDevice } from '../../modes/dv_device';
@@ -7,6 +8,8 @@ import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useUpdate } from '../../platform/registry';
 import { DvMusicBackButton } from '../../widgets/music/dv_music_back_button';
+import { DvMusicConfirm } from '../../widgets/music/dv_music_confirm';
+import { visibleText } from '../../utils/dv_visible_text';
 import '../../widgets/music/dv_music.css';
 import './dv_music_list_page.css';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
@@ -36,15 +39,25 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
     if (listType === DVTavlinMusicListType.local) controller.deleteLocalMusic([song.musicId ?? '']);
     else if (listType === DVTavlinMusicListType.like) void controller.deleteFavoriteSong(song);
   };
+  // A song leaves the device for good: its delete button asks first.
+  const [asking, setAsking] = useState<DvMusicProperty | undefined>(undefined);
+  // A tag list cannot delete what it shows, so it offers no delete button.
+  const deletable = listType !== DVTavlinMusicListType.tag;
 
   return (
-    <div data-testid="DVMusicListPage" className="dv-music-page dv-music-theme">
+    <div data-testid="DVMusicListPage" className="dv-music-page dv-music-theme dv-music-list">
       <div className="dv-music-bar">
         <DvMusicBackButton onTap={back} />
         <span className="dv-music-bar__title">{tr('playList')}</span>
         <span className="dv-music-bar__blank" />
       </div>
       <div className={musicScrollClass}>
+        {controller.loadState === 'loading' && <ListLoading label={tr('musicLoading')} />}
+        {controller.loadState !== 'loading' && controller.songs.length === 0 && (
+          <div data-testid="music-list-page-empty" className="dv-music-list__empty">
+            {tr(controller.loadState === 'failed' ? 'requestFailed' : 'musicListEmpty')}
+          </div>
+        )}
         {controller.songs.map((song, index) => (
           <div
             key={`${song.musicId ?? ''}#${index}`}
@@ -53,24 +66,61 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
             onClick={() => controller.play(listType, song)}
           >
             {/* The song is the row's control; its delete button is beside it, not inside it. */}
-            <div {...buttonKeys(() => controller.play(listType, song))} className="dv-music-list-row__song">
+            <div
+              {...buttonKeys(() => controller.play(listType, song))}
+              className="dv-music-hit dv-music-list-row__song"
+            >
               <div className="dv-music-list-row__title dv-one-line">{song.title ?? ''}</div>
               <div className="dv-music-list-row__singer">{song.singer ?? ''}</div>
             </div>
-            <button
-              type="button"
-              data-testid="music-list-page-delete"
-              className="dv-music-list-row__delete"
-              onClick={(event) => {
-                event.stopPropagation();
-                remove(song);
-              }}
-            >
-              {tr('delete')}
-            </button>
+            {deletable && (
+              <button
+                type="button"
+                data-testid="music-list-page-delete"
+                className="dv-music-hit dv-music-list-row__delete"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setAsking(song);
+                }}
+              >
+                {tr('delete')}
+              </button>
+            )}
           </div>
         ))}
       </div>
+      {asking && (
+        <DvMusicConfirm
+          question={tr('musicDeleteQuestion', { song: visibleText(asking.title ?? '') })}
+          confirmLabel={tr('delete')}
+          cancelLabel={tr('cancel')}
+          onCancel={() => setAsking(undefined)}
+          onConfirm={() => {
+            setAsking(undefined);
+            remove(asking);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Rows of grey bars in the songs' place until the device answers. */
+function ListLoading({ label }: { label: string }) {
+  return (
+    <div data-testid="music-list-page-loading" role="status" aria-label={label}>
+      {[0, 1, 2, 3, 4, 5].map((row) => (
+        <div key={row} className="dv-music-list-row" aria-hidden="true">
+          <div className="dv-music-list-row__song">
+            <div className="dv-music-list-row__title">
+              <span className="dv-music-bone dv-music-list__bone-title" />
+            </div>
+            <div className="dv-music-list-row__singer">
+              <span className="dv-music-bone dv-music-list__bone-singer" />
+            </div>
+          </div>
+        </div>
+      ))}
     </div>
   );
 }

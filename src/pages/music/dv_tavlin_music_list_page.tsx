@@ -84,7 +84,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
       </div>
       <div
         data-testid="music-list-row-text"
-        className="dv-music-pressable dv-song-row__text"
+        className="dv-music-pressable dv-music-hit dv-song-row__text"
         {...buttonKeys(() => onText(song))}
         onClick={() => onText(song)}
       >
@@ -107,7 +107,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
         data-collected={isCollect ? 'true' : 'false'}
         aria-label={tr('a11yCollect')}
         aria-pressed={isCollect}
-        className="dv-music-pressable dv-song-row__heart"
+        className="dv-music-pressable dv-music-hit dv-song-row__heart"
         onClick={() => onHeart(song)}
       >
         <DvTintedPicture

@@ -164,7 +164,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
               data-testid="search-clear"
               aria-label={tr('a11yClear')}
               onClick={clear}
-              className="dv-music-search__glyph-button"
+              className="dv-music-hit dv-music-search__glyph-button"
             >
               <span className="dv-music-search__cross">
                 <MaterialIcon name="add" size={w(36)} color={GLYPH} />
@@ -176,7 +176,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
           type="button"
           data-testid="search-cancel"
           onClick={cancel}
-          className="dv-music-search__cancel"
+          className="dv-music-hit dv-music-search__cancel"
         >
           {tr('cancel')}
         </button>
@@ -194,7 +194,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                   data-testid="search-history-clear"
                   aria-label={tr('delete')}
                   onClick={() => void controller.clearSearchHistory()}
-                  className="dv-music-search__glyph-button"
+                  className="dv-music-hit dv-music-search__glyph-button"
                 >
                   <MaterialIcon name="delete" size={w(40)} color={GLYPH} />
                 </button>
@@ -206,9 +206,9 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                     key={entry}
                     data-testid="search-history-chip"
                     onClick={() => showSearchResultList(entry, false)}
-                    className="dv-music-search__chip dv-one-line"
+                    className="dv-music-search__chip"
                   >
-                    {entry}
+                    <span className="dv-music-search__chip-text dv-one-line">{entry}</span>
                   </button>
                 ))}
               </div>
@@ -227,7 +227,7 @@ export function DVTavlinMusicSearchPage({ uid, deviceId }: { uid?: string; devic
                 type="button"
                 data-testid="search-play-all"
                 onClick={() => controller.playAssignSong(page, panelUid, panelDeviceId, results[0], results)}
-                className="dv-music-search__play-all"
+                className="dv-music-hit dv-music-search__play-all"
               >
                 <MaterialIcon name="play_arrow" size={w(32)} color="var(--dv-music-accent)" />
                 {tr('playAllText')}

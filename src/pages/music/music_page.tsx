@@ -16,7 +16,7 @@ const TAG_BUTTONS: ReadonlyArray<{ readonly tag: string; readonly labelKey: stri
   { tag: '儿歌', labelKey: 'tagChildren' },
 ];
 
-function PageButton({ label, onTap }: { label: string; onTap?: () => void }) {
+function PageButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -62,8 +62,6 @@ export function MusicPage({ device }: { device: DvDevice }) {
               onTap={() => open({ listType: DVTavlinMusicListType.tag, tag })}
             />
           ))}
-          {/* The panel's wifi song transfer has no page in the module. */}
-          <PageButton label={tr('wifiSongTransfer')} />
         </div>
       </div>
       <div className="dv-music-device-page__player">

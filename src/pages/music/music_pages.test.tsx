@@ -343,8 +343,10 @@ describe('DVTavlinMusicSearchPage', () => {
 });
 
 describe('the device music page', () => {
-  it('offers the lists and the tag lists as buttons', () => {
-    renderMusicPage(<MusicPage device={new DvDevice({ deviceId: 'm1', uid: 'gw1', deviceType: 128 })} />);
+  const musicDevice = new DvDevice({ deviceId: 'm1', uid: 'gw1', deviceType: 128 });
+
+  it('offers the lists and the tag lists, and no Wi-Fi transfer it cannot open', () => {
+    renderMusicPage(<MusicPage device={musicDevice} />);
     const buttons = screen.getAllByTestId('music-page-button');
     expect(buttons.map((button) => button.textContent)).toEqual([
       'Local songs',
@@ -352,7 +354,7 @@ describe('the device music page', () => {
       'Pop',
       'Classics',
       "Children's songs",
-      'Transfer songs over Wi-Fi',
     ]);
+    expect(screen.queryByText('Transfer songs over Wi-Fi')).toBeNull();
   });
 });

@@ -35,7 +35,7 @@ function IconButton({
       aria-label={label}
       data-testid={`music-${testName}`}
       data-collected={pressed === undefined ? undefined : String(pressed)}
-      className="dv-music-pressable dv-music-icon-button"
+      className="dv-music-pressable dv-music-hit dv-music-icon-button"
       onClick={(event: MouseEvent) => {
         // The card around the controls opens the music page on a tap of its own.
         event.stopPropagation();
@@ -119,7 +119,7 @@ function PlayModeButton({ controller }: { controller: DVMusicController }) {
       type="button"
       data-testid="music-play-mode"
       aria-label={labelKey === undefined ? tr('a11yPlayMode') : undefined}
-      className="dv-music-pressable dv-music-play-mode"
+      className="dv-music-pressable dv-music-hit dv-music-play-mode"
       onClick={(event) => {
         event.stopPropagation();
         controller.changePlayMode();
@@ -178,12 +178,16 @@ export function DvDeviceMusicInfo({
     <div className="dv-music-controls">
       <SongLines controller={controller} />
       <div className="dv-music-controls__row">
-        <div className="dv-music-controls__group">
+        <div className="dv-music-controls__group dv-music-controls__group--song">
           <LikeButton controller={controller} />
           <PlayModeButton controller={controller} />
         </div>
         {/* Playback runs left to right in every language, as on the panel itself. */}
-        <div data-testid="music-transport" dir="ltr" className="dv-music-controls__group">
+        <div
+          data-testid="music-transport"
+          dir="ltr"
+          className="dv-music-controls__group dv-music-controls__group--transport"
+        >
           <IconButton
             icon="skip_previous"
             testName="previous"

@@ -97,7 +97,7 @@ export function DVMusicPlayItem() {
       <div
         data-testid="play-item-text"
         dir="auto"
-        className="dv-music-pressable dv-music-play-item__text"
+        className="dv-music-pressable dv-music-hit dv-music-play-item__text"
         role="button"
         {...keyboardPress(openDetail)}
         onPointerUp={openDetail}
@@ -113,7 +113,7 @@ export function DVMusicPlayItem() {
       </div>
       <div
         data-testid="play-item-play"
-        className="dv-music-pressable"
+        className="dv-music-pressable dv-music-hit dv-music-play-item__button"
         role="button"
         aria-label={tr(playing ? 'a11yPause' : 'a11yPlay')}
         {...keyboardPress(() => void playAction())}
@@ -137,7 +137,7 @@ export function DVMusicPlayItem() {
       </div>
       <div
         data-testid="play-item-next"
-        className="dv-music-pressable"
+        className="dv-music-pressable dv-music-hit dv-music-play-item__button"
         role="button"
         aria-label={tr('a11yNext')}
         {...keyboardPress(() => void nextAction())}

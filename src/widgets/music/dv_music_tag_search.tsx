@@ -16,7 +16,7 @@ export function DVMusicTagSearch({ uid, deviceId }: { uid: string; deviceId?: st
       <div
         data-testid="DVMusicTagSearch"
         role="button"
-        className="dv-music-pressable dv-music-search-bar__field"
+        className="dv-music-pressable dv-music-hit dv-music-search-bar__field"
         {...keyboardPress(openSearch)}
         onPointerUp={openSearch}
       >
