@@ -69,6 +69,31 @@ function passTapOn(edge: HTMLElement, event: PointerEvent<HTMLDivElement>): void
     below.dispatchEvent(new window.PointerEvent('pointerup', init));
   }
   below.dispatchEvent(new MouseEvent('click', init));
+  if (event.pointerType !== 'mouse') swallowFollowingClick(event.clientX, event.clientY);
+}
+
+// How long after a finger's tap the browser's own click for it may still come.
+const FOLLOWING_CLICK_MS = 800;
+
+/**
+ * A finger's tap is followed by the browser's own click at the same point, hit-tested anew. The
+ * tap has been handed on already and may have closed the page, so that click would press what
+ * lies under it now: the page below's back button, closing everything. It is dropped.
+ */
+function swallowFollowingClick(x: number, y: number): void {
+  const drop = (click: MouseEvent) => {
+    if (!click.isTrusted) return;
+    if (Math.abs(click.clientX - x) >= TAP_SLOP_PX || Math.abs(click.clientY - y) >= TAP_SLOP_PX) return;
+    click.preventDefault();
+    click.stopPropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', drop, true);
+    clearTimeout(timer);
+  };
+  window.addEventListener('click', drop, true);
+  const timer = setTimeout(stop, FOLLOWING_CLICK_MS);
 }
 
 /** Pages swiped off the screen have already left; they skip the leaving animation. */

@@ -83,8 +83,8 @@ export function DVMusicPlayItem() {
   return (
     <div
       data-testid="DVMusicPlayItem"
-      // Cover, song, play and next keep their places in every language; the text keeps its own direction.
-      dir="ltr"
+      // The strip follows the page's direction (cover at the start, next at the end); the song's
+      // text keeps its own, and the glyphs are drawn as they are.
       className="dv-music-play-item"
     >
       <div
