@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseThemeTokens, readThemeTokens } from '../test_support/theme_tokens';
 
@@ -22,5 +24,24 @@ describe('theme tokens', () => {
     );
     expect([...tokens.light]).toEqual([['--dv-a', '#fff']]);
     expect(tokens.dark.get('--dv-b')).toBe('rgba(0, 0, 0, 0.5)');
+  });
+
+  it('declares no token that no stylesheet or view names', () => {
+    const sources: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (/\.(css|tsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+          sources.push(readFileSync(path, 'utf8'));
+      }
+    };
+    walk(resolve(import.meta.dirname, '..'));
+    const tokensFile = readFileSync(join(import.meta.dirname, 'dv_theme_tokens.css'), 'utf8');
+    const others = sources.filter((text) => text !== tokensFile);
+    // A name a helper returns counts too ('--dv-icon-on'), not only var(--dv-icon-on).
+    const named = (token: string) => others.some((text) => new RegExp(`${token}(?![\\w-])`).test(text));
+    const unread = [...readThemeTokens().light.keys()].filter((token) => !named(token));
+    expect(unread).toEqual([]);
   });
 });
