@@ -8,11 +8,13 @@ import {
   animationsDone,
   eventually,
   openBottomTab,
+  reloadModule,
   screenshotPath,
   tapCentre,
   waitForCommands,
 } from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
+import { textFitProblems } from './support/text_fit';
 import { devHostPerFile } from './support/with_dev_host';
 
 const devHost = devHostPerFile({ args: ['--developer-tools', 'off'] });
@@ -136,5 +138,36 @@ describe('search from the home', () => {
     await eventually(() =>
       frame.locator('[data-testid="home-room-tab"][aria-selected="true"]').textContent(),
     ).toBe('主卧');
+  });
+});
+
+describe('at 200 % text', () => {
+  it('the Smart tab and what the search finds keep every text whole and apart', async () => {
+    const { shell } = await devHost.fresh();
+    // What a host does to pass a 200 % reading size: the setting, before the module's scripts.
+    await shell.page.context().addInitScript(() => {
+      let settings: Record<string, unknown> | undefined;
+      Object.defineProperty(window, '__DOMVIA_CONFIG__', {
+        configurable: true,
+        get: () => settings,
+        set: (value: Record<string, unknown>) => (settings = { ...value, textScale: 2 }),
+      });
+    });
+    const frame = await reloadModule(shell);
+    await frame.getByTestId('home-room-tab').first().waitFor();
+
+    await openBottomTab(frame, zh.tabSmart);
+    await frame.getByTestId('smart-scene-group').first().waitFor();
+    await animationsDone(frame);
+    expect(await textFitProblems(frame)).toEqual([]);
+    const shot = screenshotPath('smart_tab_200_zh.png');
+    if (shot) await frame.page().locator('.phone').screenshot({ path: shot });
+
+    await openBottomTab(frame, zh.tabHome);
+    await tapCentre(frame.getByRole('button', { name: zh.search, exact: true }));
+    await frame.getByTestId('search-input').pressSequentially('客厅');
+    await frame.getByTestId('home-search-rooms').waitFor();
+    await animationsDone(frame);
+    expect(await textFitProblems(frame)).toEqual([]);
   });
 });
