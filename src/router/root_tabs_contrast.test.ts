@@ -62,6 +62,12 @@ const pairs: { what: string; fore: string; back: string[] }[] = [
     back: ['--dv-tabs-sample-background', '--dv-tabs-sample-button'],
   },
   { what: 'a sample list', fore: '--dv-tabs-sample-muted', back: ['--dv-tabs-sample-background'] },
+  { what: 'a sample dialog', fore: '--dv-tabs-sample-text', back: ['--dv-tabs-sample-card'] },
+  {
+    what: 'a sample dialog’s button',
+    fore: '--dv-tabs-sample-text',
+    back: ['--dv-tabs-sample-card', '--dv-tabs-sample-card-button'],
+  },
 ];
 
 describe('the tabs’ colours', () => {
