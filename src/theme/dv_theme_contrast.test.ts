@@ -33,6 +33,19 @@ const pairs: Pair[] = [
     target: TEXT,
   },
 
+  {
+    what: "a failed route's text",
+    colour: '--dv-route-error-text',
+    ground: on('--dv-page-background'),
+    target: TEXT,
+  },
+  {
+    what: "a failed route's second line",
+    colour: '--dv-route-error-secondary-text',
+    ground: on('--dv-page-background'),
+    target: TEXT,
+  },
+
   // Home and room items
   {
     what: 'name on an "on" item',
