@@ -125,6 +125,12 @@ describe('search from the home', () => {
       await frame.page().locator('.phone').screenshot({ path: shot });
     }
 
+    // Sent as a song search too: the panel has no such song, and the page does not say "no results"
+    // over the lights it shows.
+    await input.press('Enter');
+    await frame.getByTestId('search-empty').waitFor({ state: 'attached' });
+    expect(await frame.getByTestId('search-empty').isVisible()).toBe(false);
+
     await tapCentre(devices.filter({ hasText: '客厅主灯' }));
     await frame.getByTestId('DvDevicePage').waitFor();
   });
