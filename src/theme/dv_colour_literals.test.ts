@@ -24,27 +24,15 @@ function productViews(dir: string): string[] {
   });
 }
 
-// Views whose colours are still to move into the theme tokens, by their owners. Empty this list,
-// never add to it: a view that is not here and holds a colour literal fails.
-const STILL_TO_MOVE: readonly string[] = [];
-
 describe('colour literals in views', () => {
   const views = productViews(SRC).map((path) => ({
     file: relative(SRC, path).split('\\').join('/'),
     found: colourLiterals(readFileSync(path, 'utf8')),
   }));
 
-  it('finds none outside the views still to move', () => {
-    const left = views.filter(({ file, found }) => found.length > 0 && !STILL_TO_MOVE.includes(file));
-    expect(left).toEqual([]);
-  });
-
-  it('keeps no view on the still-to-move list once its colours are gone', () => {
-    const clean = STILL_TO_MOVE.filter(
-      (file) => views.find((view) => view.file === file)?.found.length === 0,
-    );
-    const missing = STILL_TO_MOVE.filter((file) => !views.some((view) => view.file === file));
-    expect({ clean, missing }).toEqual({ clean: [], missing: [] });
+  it('finds none', () => {
+    expect(views.length).toBeGreaterThan(50);
+    expect(views.filter(({ found }) => found.length > 0)).toEqual([]);
   });
 
   it.each([
