@@ -3,7 +3,14 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
-import { deviceItem, eventually, openRoomTab, waitForCommands } from './support/module_ui';
+import {
+  animationsDone,
+  deviceItem,
+  eventually,
+  openRoomTab,
+  reloadModule,
+  waitForCommands,
+} from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -88,4 +95,58 @@ describe('room pages', () => {
     const row = roomCard(frame, R.living).getByTestId('scene-row');
     expect(await row.evaluate((el) => getComputedStyle(el).overflowX)).toBe('auto');
   });
+
+  it('at 200 % text every room breaks its names and status lines between words, never inside one', async () => {
+    await devHost.host().control('languageAnswer', { mode: 'answer' });
+    await devHost.host().control('language', { code: 'en' });
+    const { shell } = await devHost.fresh();
+    await shell.page.context().addInitScript(passTextScaleOf200);
+    const frame = await reloadModule(shell);
+    await frame.getByTestId('home-tab-page').waitFor();
+    const tabs = frame.getByTestId('home-room-tab');
+    const broken: string[] = [];
+    // The first tab is the overview; every other one is a room.
+    for (let index = 1; index < (await tabs.count()); index++) {
+      await tabs.nth(index).evaluate((el: HTMLElement) => el.click());
+      await eventually(() => tabs.nth(index).getAttribute('aria-selected')).toBe('true');
+      await frame.locator('[data-testid="home-tab-page"] [data-testid="DvRoomDeviceCard"]').waitFor();
+      await animationsDone(frame);
+      for (const word of await wordsBrokenInside(frame)) broken.push(`room ${index}: ${word}`);
+    }
+    expect(broken).toEqual([]);
+  });
 });
+
+// Runs in the frame before its scripts: the host passes a 200 % reading size in its settings.
+function passTextScaleOf200(): void {
+  let settings: Record<string, unknown> | undefined;
+  Object.defineProperty(window, '__DOMVIA_CONFIG__', {
+    configurable: true,
+    get: () => settings,
+    set: (value: Record<string, unknown>) => (settings = { ...value, textScale: 2 }),
+  });
+}
+
+/** Latin words and figures of the room card's names, titles and status lines drawn over two lines. */
+function wordsBrokenInside(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const texts = document.querySelectorAll(
+      '.dv-room-card :is([data-testid="device-name"], [data-testid="device-status"], .dv-scene-tile__name, .dv-room-section-title__text)',
+    );
+    const broken: string[] = [];
+    for (const element of texts) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // Chinese may break between any two characters; a word of letters or digits may not.
+        for (const match of (node.textContent ?? '').matchAll(/[\p{Script=Latin}\d%°]{2,}/gu)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}
