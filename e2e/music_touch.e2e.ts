@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { animationsDone, eventually, openModulePage, openRoomTab } from './support/module_ui';
 import { musicRequest, musicRequests, openMusicHome, setMusicLatency } from './support/music_pages';
+import { pressablesOnScreen, smallHitAreas } from './support/pressables';
 import { ShellPage, upMessage } from './support/shell_page';
 import { newTestContext } from './support/test_fonts';
 import { sharedDevHost, type DevHostContext } from './support/with_dev_host';
@@ -185,16 +186,17 @@ describe('the room music card under a finger', () => {
   });
 });
 
-describe('the older music pages of a device', () => {
-  async function openDeviceMusicPage(run: DevHostContext): Promise<Frame> {
-    const frame = run.shell.module();
-    await openModulePage(run.shell, 'TavlinPage', {});
-    await fingerTapOn(run.page, frame.getByTestId(`tavlin-panel-${D.tavlin}`));
-    await fingerTapOn(run.page, frame.getByTestId('open-music'));
-    await frame.getByTestId('MusicPage').waitFor();
-    return frame;
-  }
+/** The panel's older music page, reached from its settings as a finger reaches it. */
+async function openDeviceMusicPage(run: DevHostContext): Promise<Frame> {
+  const frame = run.shell.module();
+  await openModulePage(run.shell, 'TavlinPage', {});
+  await fingerTapOn(run.page, frame.getByTestId(`tavlin-panel-${D.tavlin}`));
+  await fingerTapOn(run.page, frame.getByTestId('open-music'));
+  await frame.getByTestId('MusicPage').waitFor();
+  return frame;
+}
 
+describe('the older music pages of a device', () => {
   it('shows its lists as tiles that hold their words, and no Wi-Fi transfer that goes nowhere', async () => {
     const frame = await openDeviceMusicPage(await fresh());
     const buttons = frame.getByTestId('music-page-button');
@@ -277,5 +279,71 @@ describe('the music home in Arabic', () => {
       action: 'next',
       deviceId: (await run.host.state()).panel.deviceId,
     });
+  });
+});
+
+describe('every control of the music screens is finger-sized', () => {
+  /** Opens the screen from the music home, as a finger does. */
+  const screens: { screen: string; open: (run: DevHostContext, home: Frame) => Promise<void> }[] = [
+    { screen: 'the music home', open: async () => {} },
+    {
+      screen: 'the search results',
+      open: async ({ page }, home) => {
+        await fingerTapOn(page, home.getByTestId('DVMusicTagSearch'));
+        const field = home.getByTestId('search-input');
+        await field.fill('晴天');
+        await field.press('Enter');
+        await home.getByTestId('search-results').waitFor();
+      },
+    },
+    {
+      screen: 'the older device page',
+      open: async (run) => void (await openDeviceMusicPage(run)),
+    },
+    {
+      screen: 'the older song list, asking before a delete',
+      open: async (run) => {
+        const frame = await openDeviceMusicPage(run);
+        await fingerTapOn(run.page, frame.getByTestId('music-page-button').first());
+        await fingerTapOn(run.page, frame.getByTestId('music-list-page-delete').first());
+        await frame.getByRole('alertdialog').waitFor();
+      },
+    },
+    {
+      screen: 'a song list',
+      open: async ({ page }, home) => {
+        await fingerTapOn(page, home.getByTestId('music-tag-morning'), -40, -20);
+        await home.getByTestId('music-list-row').first().waitFor({ timeout: 20_000 });
+      },
+    },
+    {
+      screen: 'the search page with its history',
+      open: async ({ page }, home) => {
+        await fingerTapOn(page, home.getByTestId('DVMusicTagSearch'));
+        const field = home.getByTestId('search-input');
+        await field.fill('晴天');
+        await field.press('Enter');
+        await home.getByTestId('search-results').waitFor();
+        await fingerTapOn(page, home.getByTestId('search-clear'));
+        await home.getByTestId('search-history-chip').first().waitFor();
+        // The field lets go of the keyboard's focus, as a finger on the list would.
+        await field.blur();
+      },
+    },
+  ];
+
+  it.each(screens)('on $screen', async ({ open }) => {
+    const run = await fresh();
+    const home = await openMusicHome(run);
+    await open(run, home);
+    await animationsDone(home);
+    // The strip along the left edge (for the back swipe) hands a tap to what lies under it, as the
+    // back arrow's own touch test shows; measured here is what lies under it.
+    await home.evaluate(() => {
+      for (const edge of document.querySelectorAll<HTMLElement>('.dv-page__edge'))
+        edge.style.pointerEvents = 'none';
+    });
+    expect((await pressablesOnScreen(home)).length).toBeGreaterThan(0);
+    expect((await smallHitAreas(home)).join('\n')).toBe('');
   });
 });

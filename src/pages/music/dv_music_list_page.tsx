@@ -46,12 +46,13 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
 
   return (
     <div data-testid="DVMusicListPage" className="dv-music-page dv-music-theme dv-music-list">
-      <div className="dv-music-bar">
+      {/* Under the question the page stands still: no finger, key or screen reader reaches it. */}
+      <div className="dv-music-bar" inert={asking !== undefined}>
         <DvMusicBackButton onTap={back} />
         <span className="dv-music-bar__title">{tr('playList')}</span>
         <span className="dv-music-bar__blank" />
       </div>
-      <div className={musicScrollClass}>
+      <div className={musicScrollClass} inert={asking !== undefined}>
         {controller.loadState === 'loading' && <ListLoading label={tr('musicLoading')} />}
         {controller.loadState !== 'loading' && controller.songs.length === 0 && (
           <div data-testid="music-list-page-empty" className="dv-music-list__empty">
