@@ -239,7 +239,7 @@ describe('the older music pages of a device', () => {
     await fingerTapOn(page, list.getByTestId('music-list-page-delete').first());
     const dialog = frame.getByRole('alertdialog');
     await dialog.waitFor();
-    expect(await dialog.getAttribute('aria-label')).toBe(`删除“${title}”？`);
+    expect(await dialog.getAttribute('aria-label')).toBe(`删除“\u2068${title}\u2069”？`);
     expect(await frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
       'music-confirm-cancel',
     );

@@ -91,7 +91,7 @@ describe('the older song list of a music device', () => {
     const [, second] = screen.getAllByTestId('music-list-page-delete');
     fireEvent.click(second);
     const dialog = screen.getByRole('alertdialog');
-    expect(dialog.getAttribute('aria-label')).toBe('Delete “Second”?');
+    expect(dialog.getAttribute('aria-label')).toBe('Delete “\u2068Second\u2069”?');
     fireEvent.click(screen.getByTestId('music-confirm-cancel'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(host.actions()).toEqual(['getLocalMusicList']);

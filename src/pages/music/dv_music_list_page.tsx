@@ -92,7 +92,8 @@ export function DVMusicListPage({ device, listType, tag }: DVMusicListPageProps)
       </div>
       {asking && (
         <DvMusicConfirm
-          question={tr('musicDeleteQuestion', { song: visibleText(asking.title ?? '') })}
+          // The title is isolated: a Chinese name in brackets must not turn an Arabic question around.
+          question={tr('musicDeleteQuestion', { song: `\u2068${visibleText(asking.title ?? '')}\u2069` })}
           confirmLabel={tr('delete')}
           cancelLabel={tr('cancel')}
           onCancel={() => setAsking(undefined)}
