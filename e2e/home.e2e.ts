@@ -58,8 +58,8 @@ describe('family pop-up', () => {
     expect(await rows.evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
       '我的家3位成员',
       'Beach House2位成员',
-      // No memberNumber: 10.
-      '爸妈家10位成员',
+      // No memberNumber: no count.
+      '爸妈家',
     ]);
     expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-current')))).toEqual([
       'true',
@@ -68,8 +68,8 @@ describe('family pop-up', () => {
     ]);
     expect(await popup.getByTestId('family-list').getAttribute('data-height-units')).toBe('255');
     expect(await popup.getByTestId('popup-family-name').textContent()).toBe('我的家');
-    // Every family change sets the count to 99, the first one at start-up included.
-    expect(await popup.getByTestId('message-count').textContent()).toBe('99');
+    // The family row's own unread count.
+    expect(await popup.getByTestId('message-count').textContent()).toBe('2');
 
     await rows.getByText('Beach House').click();
     await popup.waitFor({ state: 'detached' });
@@ -159,7 +159,8 @@ describe('family choice on the Smart tab', () => {
     await eventually(() => frame.getByTestId('family-name').textContent()).toBe('爸妈家');
     // Its only floor is deleted: no room but the overview.
     await eventually(() => tabNames(frame)).toEqual(['家庭概况']);
-    expect(await frame.getByTestId('family-description').textContent()).toBe('个性化描述');
+    // Its row has no description: none is shown.
+    expect(await frame.getByTestId('family-description').count()).toBe(0);
   });
 });
 

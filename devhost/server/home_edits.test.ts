@@ -30,6 +30,8 @@ describe('readHomeEdit', () => {
     [{ op: 'rename', deviceId: 'd', name: '   ' }, /"name" of 1 to 64/],
     [{ op: 'rename', deviceId: 'd', name: 'x'.repeat(65) }, /"name" of 1 to 64/],
     [{ op: 'add', roomId: 'r', name: 'Lamp', deviceType: 1.5 }, /integer "deviceType"/],
+    [{ op: 'familyDetails', familyId: 'f', messageNumber: 1.5, description: null }, /integer or null/],
+    [{ op: 'familyDetails', familyId: 'f', messageNumber: 2 }, /text or null "description"/],
     [{ op: 'drop table' }, /unknown edit "drop table"/],
     [['switch'], /a map/],
   ])('refuses %j', (body, message) => {
@@ -63,6 +65,11 @@ describe('applyHomeEdit on a real keyed file', () => {
       edit: { op: 'renameFamily', familyId: families.beach, name: 'Dune house' },
       check: () => row('SELECT familyName FROM family WHERE familyId = ?', families.beach),
       expected: { familyName: 'Dune house' },
+    },
+    {
+      edit: { op: 'familyDetails', familyId: families.main, messageNumber: 5, description: 'Lakeside' },
+      check: () => row('SELECT messageNumber, description FROM family WHERE familyId = ?', families.main),
+      expected: { messageNumber: 5, description: 'Lakeside' },
     },
   ])('$edit.op writes the row and tells once', ({ edit, check, expected }) => {
     const before = writes;

@@ -9,7 +9,8 @@ export type HomeEdit =
   | { op: 'rename'; deviceId: string; name: string }
   | { op: 'add'; roomId: string; name: string; deviceType: number }
   | { op: 'remove'; deviceId: string }
-  | { op: 'renameFamily'; familyId: string; name: string };
+  | { op: 'renameFamily'; familyId: string; name: string }
+  | { op: 'familyDetails'; familyId: string; messageNumber: number | null; description: string | null };
 
 const NAME_LIMIT = 64;
 
@@ -43,6 +44,17 @@ export function readHomeEdit(body: unknown): HomeEdit | string {
       return text(body.familyId) && text(body.name)
         ? { op: 'renameFamily', familyId: body.familyId, name: body.name }
         : `renameFamily needs "familyId" and a "name" of 1 to ${NAME_LIMIT} characters`;
+    case 'familyDetails':
+      return text(body.familyId) &&
+        (body.messageNumber === null || Number.isSafeInteger(body.messageNumber)) &&
+        (body.description === null || typeof body.description === 'string')
+        ? {
+            op: 'familyDetails',
+            familyId: body.familyId,
+            messageNumber: body.messageNumber as number | null,
+            description: body.description as string | null,
+          }
+        : 'familyDetails needs "familyId", an integer or null "messageNumber" and a text or null "description"';
     default:
       return `unknown edit ${JSON.stringify(body.op)}`;
   }
@@ -131,6 +143,16 @@ function applyEdit(db: Db, edit: HomeEdit): ApplyResult {
       return changed(
         run.changes,
         `family ${edit.familyId} renamed "${edit.name}"`,
+        `no family "${edit.familyId}"`,
+      );
+    }
+    case 'familyDetails': {
+      const run = db
+        .prepare('UPDATE family SET messageNumber = ?, description = ? WHERE familyId = ? AND delFlag = 0')
+        .run(edit.messageNumber, edit.description, edit.familyId);
+      return changed(
+        run.changes,
+        `family ${edit.familyId}: ${edit.messageNumber ?? 'no'} messages, description ${JSON.stringify(edit.description)}`,
         `no family "${edit.familyId}"`,
       );
     }

@@ -21,9 +21,11 @@ function unknownFamily(id: string, families: readonly DvFamily[]): ModuleFailure
   };
 }
 
-const DEFAULT_DESCRIPTION = '个性化描述';
-// Every family change shows this count; the family's own `messageNumber` is not used.
-const MESSAGE_COUNT_ON_CHANGE = 99;
+/** The family row's unread message count; a missing or negative count is none. */
+export function messageCountOf(family: DvFamily): number {
+  const count = family.messageNumber ?? 0;
+  return count > 0 ? count : 0;
+}
 
 /** The user's families and which of them is current. */
 export class DvFamilyController extends DvController {
@@ -32,7 +34,8 @@ export class DvFamilyController extends DvController {
   readonly familyNameRx = new Rx('');
   readonly familyIconRx = new Rx('');
   readonly familyDeviceNumberRx = new Rx('0');
-  readonly familyDescriptionRx = new Rx(DEFAULT_DESCRIPTION);
+  // Empty until a family is current, and for a family without one: nothing is shown then.
+  readonly familyDescriptionRx = new Rx('');
   readonly familyMessageNumberRx = new Rx(0);
 
   private familyIdSet = false;
@@ -148,7 +151,8 @@ export class DvFamilyController extends DvController {
     this.familyNameRx.value = family.familyName ?? '';
     this.familyIconRx.value = family.pic ?? '';
     this.familyDeviceNumberRx.value = family.deviceNumber ?? '0';
-    this.familyDescriptionRx.value = family.description ?? DEFAULT_DESCRIPTION;
+    this.familyDescriptionRx.value = family.description?.trim() ?? '';
+    this.familyMessageNumberRx.value = messageCountOf(family);
   }
 
   private changeToFamily(id: string): void {
@@ -158,7 +162,6 @@ export class DvFamilyController extends DvController {
       this.familyMissing = false;
       DvFailureInstance.instance.report('family', undefined);
       this.showFamily(family);
-      this.familyMessageNumberRx.value = MESSAGE_COUNT_ON_CHANGE;
       this.familyList.refresh();
     }
     DvAccountInstance.instance.updateAccountInfo({ familyId: id, userId: family?.userId });

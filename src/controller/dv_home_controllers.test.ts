@@ -3,6 +3,7 @@ import { DeviceType } from '../constant/dv_device_type';
 import { DvAccountInstance } from '../instances/dv_account_instance';
 import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { DvRoom } from '../modes/dv_room';
+import { DvFamily } from '../modes/dv_family';
 import { setConfig } from '../platform/config';
 import { setLogSink } from '../platform/log';
 import { Registry } from '../platform/registry';
@@ -10,7 +11,7 @@ import { initScreen } from '../platform/screen';
 import { bridgeFixture } from '../test_support/bridge_fixture';
 import { appBarOpacityFor, DvRoomController } from './dv_room_controller';
 import { DvDeviceController } from './dv_device_controller';
-import { DvFamilyController } from './dv_family_controller';
+import { DvFamilyController, messageCountOf } from './dv_family_controller';
 
 type Row = Record<string, unknown>;
 
@@ -89,7 +90,15 @@ afterEach(() => {
 describe('family controller', () => {
   beforeEach(() => {
     db.families = [
-      { familyId: 'f1', familyName: 'Home', pic: 'p1', userId: 'u1', deviceNumber: '12', messageNumber: 3 },
+      {
+        familyId: 'f1',
+        familyName: 'Home',
+        pic: 'p1',
+        userId: 'u1',
+        deviceNumber: '12',
+        messageNumber: 3,
+        description: 'Lakeside ',
+      },
       { familyId: 'f2', familyName: 'Office', userId: 'u1' },
     ];
     db.rooms = [
@@ -110,7 +119,7 @@ describe('family controller', () => {
       'p1',
       '12',
     ]);
-    expect(families.familyMessageNumber).toBe(99);
+    expect([families.familyMessageNumber, families.familyDescription]).toEqual([3, 'Lakeside']);
     expect(DvAccountInstance.instance.familyId).toBe('f1');
     expect(rooms.roomList.map((room) => room.roomName)).toEqual(['家庭概况', 'Kitchen']);
   });
@@ -135,12 +144,36 @@ describe('family controller', () => {
     expect(DvAccountInstance.instance).toMatchObject({ familyId: 'nowhere', userId: undefined });
   });
 
-  it('shows the defaults for a family without counts or description', async () => {
+  it('shows nothing made up for a family without counts or description', async () => {
     Registry.put(new DvRoomController());
     const families = Registry.put(new DvFamilyController());
+    expect([families.familyDescription, families.familyMessageNumber]).toEqual(['', 0]);
     await families.updateFamilyList();
     families.updateFamilyId('f2');
-    expect([families.familyDeviceNumber, families.familyDescription]).toEqual(['0', '个性化描述']);
+    expect([families.familyDeviceNumber, families.familyDescription, families.familyMessageNumber]).toEqual([
+      '0',
+      '',
+      0,
+    ]);
+  });
+
+  it('takes the current family’s new message count and description when the host rewrites its row', async () => {
+    Registry.put(new DvRoomController());
+    setConfig({ defaultFamilyId: 'f1' });
+    const families = Registry.put(new DvFamilyController());
+    await families.updateFamilyList();
+    db.families = [{ ...db.families[0], messageNumber: 7, description: undefined }, db.families[1]];
+    await families.reloadFamilyList();
+    expect([families.familyMessageNumber, families.familyDescription]).toEqual([7, '']);
+  });
+
+  it.each([
+    { messageNumber: undefined, count: 0 },
+    { messageNumber: 0, count: 0 },
+    { messageNumber: -2, count: 0 },
+    { messageNumber: 5, count: 5 },
+  ])('a row with messageNumber $messageNumber counts $count unread', ({ messageNumber, count }) => {
+    expect(messageCountOf(new DvFamily({ messageNumber }))).toBe(count);
   });
 
   it('leaves the list empty when the database fails', async () => {

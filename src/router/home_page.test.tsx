@@ -36,7 +36,14 @@ const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function homeFixture() {
   homeDb.families = [
-    { familyId: 'f1', familyName: 'Lakeside', userId: 'u1', deviceNumber: '7', description: 'Our flat' },
+    {
+      familyId: 'f1',
+      familyName: 'Lakeside',
+      userId: 'u1',
+      deviceNumber: '7',
+      description: 'Our flat',
+      messageNumber: 2,
+    },
     { familyId: 'f2', familyName: 'Cabin', userId: 'u1' },
   ];
   homeDb.rooms = [
@@ -75,13 +82,14 @@ afterEach(() => {
 });
 
 describe('HomePage before the families arrive', () => {
-  it('shows the header with the initial values, a 20 px strip and an empty body', () => {
+  it('shows the header with nothing made up, a 20 px strip and an empty body', () => {
     homeFixture();
     homeDb.holdFamilies = true;
     render(<HomePage />);
 
     expect(screen.getByTestId('family-name').textContent).toBe('');
-    expect(screen.getByTestId('family-description').textContent).toBe('个性化描述');
+    // No stand-in description flashes before the family's own arrives.
+    expect(screen.queryByTestId('family-description')).toBeNull();
     expect(screen.getByTestId('img-icon').querySelector('img')?.getAttribute('src')).toContain('avatar');
     expect(screen.queryByTestId('dv-badge')).toBeNull();
     // The stylesheet gives the bare strip its 20 px until there are tabs.

@@ -39,6 +39,8 @@ function families(count: number) {
     familyName: `Family ${i + 1}`,
     userId: 'u1',
     memberNumber: i === 1 ? undefined : `${i + 2}`,
+    // Unread messages: a few in the first family, over a hundred in the second, none stored after.
+    messageNumber: [5, 120][i],
   }));
 }
 
@@ -107,7 +109,7 @@ describe('family pop-up entries', () => {
       const popup = screen.getByTestId('family-popup');
       expect(within(popup).getAllByTestId('family-popup-entry').map(visibleText)).toEqual([
         '家庭管理',
-        '消息中心99',
+        '消息中心5',
         '设备管理',
         '共享',
         '设置',
@@ -140,17 +142,20 @@ describe('family pop-up entries', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('shows the message count as "···" from 100 on, and no circle at 0', async () => {
+  it('shows the current family’s own unread count, "···" from 100 on, and no circle or badge without one', async () => {
     await renderHeader();
-    const controller = Registry.find(DvFamilyController);
-    openPopup();
     const circle = () => screen.queryByTestId('message-count')?.textContent;
-    expect(circle()).toBe('99');
-    act(() => (controller.familyMessageNumberRx.value = 100));
-    expect(circle()).toBe('···');
-    act(() => (controller.familyMessageNumberRx.value = 0));
-    expect(circle()).toBeUndefined();
-    expect(screen.queryByTestId('dv-badge')).toBeNull();
+    const badge = () => screen.queryByTestId('dv-badge') !== null;
+    openPopup();
+    expect([circle(), badge()]).toEqual(['5', true]);
+    act(() => fireEvent.click(screen.getByText('Family 2')));
+    await flush();
+    openPopup();
+    expect([circle(), badge()]).toEqual(['···', true]);
+    act(() => fireEvent.click(screen.getByText('Family 3')));
+    await flush();
+    openPopup();
+    expect([circle(), badge()]).toEqual([undefined, false]);
   });
 
   it('the header buttons open the message centre, the add-device page and the music search', async () => {
@@ -160,7 +165,7 @@ describe('family pop-up entries', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '添加设备' })));
     act(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
     expect(pushed).toEqual(['messageCenter', 'addDeviceVc', 'musicSearchPage']);
-    expect(logs).toContain('click notifications button  99');
+    expect(logs).toContain('click notifications button  5');
   });
 });
 
@@ -168,13 +173,13 @@ describe('family pop-up in other languages', () => {
   it.each<{ locale: Locale; entries: string[]; row: string; devices: RegExp }>([
     {
       locale: { languageCode: 'en' },
-      entries: ['Manage families', 'Message center99', 'Manage devices', 'Share', 'Settings'],
+      entries: ['Manage families', 'Message center5', 'Manage devices', 'Share', 'Settings'],
       row: 'Family 1Members: 2',
       devices: /^Devices: \d+$/,
     },
     {
       locale: { languageCode: 'ar' },
-      entries: ['إدارة العائلات', 'مركز الرسائل99', 'إدارة الأجهزة', 'مشاركة', 'الإعدادات'],
+      entries: ['إدارة العائلات', 'مركز الرسائل5', 'إدارة الأجهزة', 'مشاركة', 'الإعدادات'],
       row: 'Family 1الأعضاء: 2',
       devices: /^الأجهزة: \d+$/,
     },
@@ -203,12 +208,12 @@ describe('family pop-up device number', () => {
 });
 
 describe('family pop-up rows', () => {
-  it('marks the current family, and shows 10 members when the count is absent', async () => {
+  it('marks the current family, and shows no member count where the row has none', async () => {
     await renderHeader();
     openPopup();
     expect(rowSummary()).toEqual([
       { text: 'Family 12位成员', current: 'true' },
-      { text: 'Family 210位成员', current: 'false' },
+      { text: 'Family 2', current: 'false' },
       { text: 'Family 34位成员', current: 'false' },
     ]);
     expect(screen.getByTestId('popup-family-name').textContent).toBe('Family 1');

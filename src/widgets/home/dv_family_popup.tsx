@@ -74,6 +74,7 @@ function MessageCount({ count }: { count: number }) {
 
 function FamilyRow({ family, current, onTap }: { family: DvFamily; current: boolean; onTap: () => void }) {
   const tr = useTr();
+  const members = memberCount(family.memberNumber);
   return (
     <button
       type="button"
@@ -90,9 +91,9 @@ function FamilyRow({ family, current, onTap }: { family: DvFamily; current: bool
       <span className="dv-family-popup__row-name dv-ellipsis">
         <DvName text={family.familyName} />
       </span>
-      <span className="dv-family-popup__members">
-        {tr('familyMembers', { n: memberCount(family.memberNumber) })}
-      </span>
+      {members !== undefined && (
+        <span className="dv-family-popup__members">{tr('familyMembers', { n: members })}</span>
+      )}
     </button>
   );
 }

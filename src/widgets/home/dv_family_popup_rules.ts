@@ -3,9 +3,10 @@ export function messageCountText(count: number): string {
   return count < 100 ? String(count) : '···';
 }
 
-/** The member count a family shows: one without a count is shown with ten members. */
-export function memberCount(memberNumber: string | undefined): string {
-  return memberNumber === undefined || memberNumber.trim() === '' ? '10' : memberNumber;
+/** The member count a family shows, or none where its row holds no count. */
+export function memberCount(memberNumber: string | undefined): string | undefined {
+  const count = memberNumber?.trim();
+  return count === undefined || count === '' ? undefined : count;
 }
 
 export interface FamilyListLayout {

@@ -19,12 +19,13 @@ describe('messageCountText', () => {
 
 describe('memberCount', () => {
   it.each([
-    [undefined, '10'],
-    ['', '10'],
-    [' ', '10'],
+    [undefined, undefined],
+    ['', undefined],
+    [' ', undefined],
     ['3', '3'],
+    [' 3 ', '3'],
     ['0', '0'],
-  ])('%j shows "%s"', (memberNumber, text) => {
+  ])('%j shows %j', (memberNumber, text) => {
     expect(memberCount(memberNumber)).toBe(text);
   });
 });

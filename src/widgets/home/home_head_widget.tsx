@@ -56,9 +56,11 @@ export function HomeHeadWidget() {
         >
           <DvName text={name} />
         </button>
-        <span className="dv-home-head__description dv-ellipsis" data-testid="family-description">
-          {fixedNameText(description, tr)}
-        </span>
+        {description !== '' && (
+          <span className="dv-home-head__description dv-ellipsis" data-testid="family-description">
+            {fixedNameText(description, tr)}
+          </span>
+        )}
       </div>
       <div className="dv-home-head__bell">
         <CircleIconButton
