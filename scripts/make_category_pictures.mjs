@@ -13,6 +13,7 @@ const out = join(root, 'src', 'assets', 'images', 'home_category');
 // Category id, Material Symbols file, the disc's two gradient colours.
 export const CATEGORY_PICTURES = [
   ['lights', 'outlined/lightbulb-fill', '#ffb74d', '#f57c00'],
+  ['curtains', 'outlined/curtains-fill', '#f48fb1', '#c2185b'],
   ['doorsWindows', 'outlined/sensor_window-fill', '#81d4fa', '#0288d1'],
   ['air', 'outlined/ac_unit', '#80deea', '#00838f'],
   ['fans', 'outlined/mode_fan-fill', '#a5d6a7', '#388e3c'],

@@ -76,7 +76,9 @@ describe('the categories of a home', () => {
     const tallies = tallyHomeCategories(devices);
     expect(tallies.map((tally) => [tally.category.id, tally.devices.map((d) => d.deviceId)])).toEqual([
       ['lights', ['strip', 'lamp']],
-      ['doorsWindows', ['blind', 'pusher']],
+      // A blind is drawn across a window; the pusher opens one.
+      ['curtains', ['blind']],
+      ['doorsWindows', ['pusher']],
       ['robots', ['robot']],
       ['sockets', ['plug']],
     ]);
@@ -89,13 +91,13 @@ describe('the categories of a home', () => {
     );
     expect(entries).toEqual([
       {
-        name: 'homeCategoryDoorsWindows',
+        name: 'homeCategoryCurtains',
         deviceType: T.curtain,
         total: 1,
         status: 'homeStatusClosed',
         statusParts: ['homeStatusClosed'],
-        image: 'assets/images/home_category/doorsWindows.svg',
-        category: 'doorsWindows',
+        image: 'assets/images/home_category/curtains.svg',
+        category: 'curtains',
         deviceId: 'curtain',
       },
       {
@@ -128,7 +130,7 @@ describe('a tile’s status line', () => {
     },
     {
       name: 'every window open',
-      rows: [row('a', T.windowOpener, 'on'), row('b', T.roller, 'on')],
+      rows: [row('a', T.windowOpener, 'on'), row('b', T.volumeGate, 'on')],
       text: 'All open',
     },
     { name: 'the one socket offline', rows: [row('a', T.socket, 'offline')], text: 'Offline' },
@@ -208,7 +210,7 @@ describe('DvHomeDeviceCardController', () => {
       row('b', T.ordinaryLight, 'off'),
       row('c', T.curtain, 'off'),
     ]);
-    expect(tiles()).toEqual(['Lights: 2, 1 of 2 on', 'Doors & windows: 1, Closed']);
+    expect(tiles()).toEqual(['Lights: 2, 1 of 2 on', 'Curtains: 1, Closed']);
 
     // The host switched the second light on and added a socket; the next load reads it.
     homeDb.devices = [
@@ -218,7 +220,7 @@ describe('DvHomeDeviceCardController', () => {
       row('s', T.socket, 'offline'),
     ];
     await devices.updateDeviceList();
-    expect(tiles()).toEqual(['Lights: 2, All on', 'Doors & windows: 1, Closed', 'Sockets: 1, Offline']);
+    expect(tiles()).toEqual(['Lights: 2, All on', 'Curtains: 1, Closed', 'Sockets: 1, Offline']);
   });
 
   it('follows a family change: the new family’s categories only', async () => {
@@ -296,10 +298,11 @@ describe('one source of counts', () => {
       offline: summary.offlineCount,
       doorsWindows: summary.doorsWindowsCount,
       open: summary.doorsWindowsOpen,
-    }).toEqual({ devices: 4, offline: 1, doorsWindows: 2, open: 1 });
+    }).toEqual({ devices: 4, offline: 1, doorsWindows: 1, open: 1 });
     expect(card.deviceCardList.map((entry) => [entry.category, entry.total])).toEqual([
       ['lights', 1],
-      ['doorsWindows', 2],
+      ['curtains', 1],
+      ['doorsWindows', 1],
     ]);
   });
 });

@@ -12,7 +12,7 @@ import {
 import type { DvDevice } from '../modes/dv_device';
 
 export type DvHomeCategoryId =
-  'lights' | 'doorsWindows' | 'air' | 'fans' | 'freshAir' | 'coatHangers' | 'robots' | 'sockets';
+  'lights' | 'curtains' | 'doorsWindows' | 'air' | 'fans' | 'freshAir' | 'coatHangers' | 'robots' | 'sockets';
 
 /** One group of the home overview's device card. */
 export interface DvHomeCategory {
@@ -20,7 +20,7 @@ export interface DvHomeCategory {
   /** Translation key of the category's name. */
   readonly nameKey: string;
   readonly types: readonly number[];
-  /** Doors and windows are open or closed; everything else is on or off. */
+  /** Curtains, doors and windows are open or closed; everything else is on or off. */
   readonly wording: 'onOff' | 'openClosed';
   /** The category's picture, a packaged asset. */
   readonly image: string;
@@ -35,18 +35,27 @@ const category = (
   wording: DvHomeCategory['wording'] = 'onOff',
 ): DvHomeCategory => ({ id, nameKey, types, wording, image: picture(id) });
 
+// Of the types that open and close, these move a door or a window; the others draw a curtain, a
+// blind or a screen across one, and are not counted as open doors or windows.
+const doorWindowTypes: readonly number[] = [
+  DeviceType.windowPusher,
+  DeviceType.windowPusherWithPercent,
+  DeviceType.windowOpener,
+  DeviceType.volumeGate,
+  DeviceType.volumeGateWithPercent,
+];
+const curtainTypes = [...doorsWindowsPercentList, ...doorsWindowsList].filter(
+  (type) => !doorWindowTypes.includes(type),
+);
+
 /**
  * The categories in the order the card shows them. Of the switch types only the plain light is
  * a light (the light remote is a remote); both socket types are sockets.
  */
 export const homeCategories: readonly DvHomeCategory[] = [
   category('lights', 'homeCategoryLights', [DeviceType.ordinaryLight, ...rgbLightList]),
-  category(
-    'doorsWindows',
-    'homeCategoryDoorsWindows',
-    [...doorsWindowsPercentList, ...doorsWindowsList],
-    'openClosed',
-  ),
+  category('curtains', 'homeCategoryCurtains', curtainTypes, 'openClosed'),
+  category('doorsWindows', 'homeCategoryDoorsWindows', doorWindowTypes, 'openClosed'),
   category('air', 'homeCategoryAir', airList),
   category('fans', 'homeCategoryFans', fanList),
   category('freshAir', 'homeCategoryFreshAir', freshAirList),

@@ -51,17 +51,20 @@ describe('homeDeviceSummaryOf', () => {
       },
     },
     {
-      name: 'offline devices by name, a nameless one as ""; doors and windows counted with curtains',
+      name: 'offline devices by name, a nameless one as ""; doors and windows counted, curtains not',
       devices: [
         device('Pusher', DeviceType.windowPusherWithPercent, false, 'on'),
         device(undefined, DeviceType.socket, false),
+        device('Opener', DeviceType.windowOpener, true, 'on'),
+        device('Gate', DeviceType.volumeGate, true, 'off'),
         device('Curtain', DeviceType.curtain, true, 'on'),
-        device('Blind', DeviceType.verticalShutters, true, 'off'),
+        device('Blind', DeviceType.verticalShutters, true, 'on'),
         device('Panel', DeviceType.tavlin, true, 'on'),
       ],
-      // The offline pusher was open when last read; it is not counted as open now.
+      // The offline pusher was open when last read; it is not counted as open now. The open
+      // curtain and blind are no open window.
       expected: {
-        deviceCount: 5,
+        deviceCount: 7,
         offlineCount: 2,
         offlineNames: ['Pusher', ''],
         doorsWindowsCount: 3,

@@ -169,6 +169,7 @@ export const ar: MessageTable = {
   keyBindingHint: 'تُحفظ تعيينات المفاتيح على اللوحة؛ لا يستطيع هذا التطبيق قراءتها أو تغييرها بعد.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'الإضاءة',
+  homeCategoryCurtains: 'الستائر',
   homeCategoryDoorsWindows: 'الأبواب والنوافذ',
   homeCategoryAir: 'المكيفات',
   homeCategoryFans: 'المراوح',

@@ -169,6 +169,7 @@ export const cs_CZ: MessageTable = {
   keyBindingHint: 'Přiřazení tlačítek je uloženo v panelu; tato aplikace je zatím neumí přečíst ani změnit.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Světla',
+  homeCategoryCurtains: 'Závěsy',
   homeCategoryDoorsWindows: 'Dveře a okna',
   homeCategoryAir: 'Klimatizace',
   homeCategoryFans: 'Ventilátory',

@@ -170,6 +170,7 @@ export const de: MessageTable = {
     'Die Tastenbelegung ist im Panel gespeichert; diese App kann sie noch nicht lesen oder ändern.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Leuchten',
+  homeCategoryCurtains: 'Vorhänge',
   homeCategoryDoorsWindows: 'Türen & Fenster',
   homeCategoryAir: 'Klimaanlagen',
   homeCategoryFans: 'Ventilatoren',

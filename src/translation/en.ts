@@ -169,6 +169,7 @@ export const en: MessageTable = {
   keyBindingHint: 'Key bindings are kept on the panel; this app cannot read or change them yet.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Lights',
+  homeCategoryCurtains: 'Curtains',
   homeCategoryDoorsWindows: 'Doors & windows',
   homeCategoryAir: 'Air conditioners',
   homeCategoryFans: 'Fans',

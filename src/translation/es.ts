@@ -171,6 +171,7 @@ export const es: MessageTable = {
     'Las asignaciones de teclas se guardan en el panel; esta aplicación aún no puede leerlas ni cambiarlas.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Luces',
+  homeCategoryCurtains: 'Cortinas',
   homeCategoryDoorsWindows: 'Puertas y ventanas',
   homeCategoryAir: 'Aires acondicionados',
   homeCategoryFans: 'Ventiladores',

@@ -172,6 +172,7 @@ export const fr: MessageTable = {
     'Les attributions des touches sont enregistrées dans le panneau ; cette application ne peut pas encore les lire ni les modifier.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Lumières',
+  homeCategoryCurtains: 'Rideaux',
   homeCategoryDoorsWindows: 'Portes et fenêtres',
   homeCategoryAir: 'Climatiseurs',
   homeCategoryFans: 'Ventilateurs',

@@ -169,6 +169,7 @@ export const ja: MessageTable = {
   keyBindingHint: 'キーの割り当てはパネルに保存されています。このアプリではまだ読み取りも変更もできません。',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '照明',
+  homeCategoryCurtains: 'カーテン',
   homeCategoryDoorsWindows: 'ドア・窓',
   homeCategoryAir: 'エアコン',
   homeCategoryFans: '扇風機',

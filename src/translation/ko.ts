@@ -169,6 +169,7 @@ export const ko: MessageTable = {
   keyBindingHint: '키 설정은 패널에 저장되어 있으며, 이 앱에서는 아직 읽거나 바꿀 수 없습니다.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '조명',
+  homeCategoryCurtains: '커튼',
   homeCategoryDoorsWindows: '문 및 창문',
   homeCategoryAir: '에어컨',
   homeCategoryFans: '선풍기',

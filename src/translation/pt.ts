@@ -170,6 +170,7 @@ export const pt: MessageTable = {
     'As atribuições das teclas ficam guardadas no painel; esta aplicação ainda não as consegue ler nem alterar.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Luzes',
+  homeCategoryCurtains: 'Cortinas',
   homeCategoryDoorsWindows: 'Portas e janelas',
   homeCategoryAir: 'Ar condicionado',
   homeCategoryFans: 'Ventoinhas',

@@ -171,6 +171,7 @@ export const pt_BR: MessageTable = {
     'As atribuições das teclas ficam salvas no painel; este app ainda não consegue lê-las nem alterá-las.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Luzes',
+  homeCategoryCurtains: 'Cortinas',
   homeCategoryDoorsWindows: 'Portas e janelas',
   homeCategoryAir: 'Ar-condicionado',
   homeCategoryFans: 'Ventiladores',

@@ -170,6 +170,7 @@ export const ru: MessageTable = {
     'Назначения клавиш хранятся на панели; это приложение пока не может их прочитать или изменить.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Освещение',
+  homeCategoryCurtains: 'Шторы',
   homeCategoryDoorsWindows: 'Двери и окна',
   homeCategoryAir: 'Кондиционеры',
   homeCategoryFans: 'Вентиляторы',

@@ -169,6 +169,7 @@ export const tr_TR: MessageTable = {
   keyBindingHint: 'Tuş atamaları panelde saklanır; bu uygulama bunları henüz okuyamaz veya değiştiremez.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Işıklar',
+  homeCategoryCurtains: 'Perdeler',
   homeCategoryDoorsWindows: 'Kapılar ve pencereler',
   homeCategoryAir: 'Klimalar',
   homeCategoryFans: 'Vantilatörler',

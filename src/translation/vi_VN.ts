@@ -169,6 +169,7 @@ export const vi_VN: MessageTable = {
   keyBindingHint: 'Cài đặt phím được lưu trên bảng điều khiển; ứng dụng này chưa thể đọc hoặc thay đổi.',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: 'Đèn',
+  homeCategoryCurtains: 'Rèm cửa',
   homeCategoryDoorsWindows: 'Cửa và cửa sổ',
   homeCategoryAir: 'Điều hòa',
   homeCategoryFans: 'Quạt',

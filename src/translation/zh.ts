@@ -170,7 +170,8 @@ export const zh: MessageTable = {
   keyBindingHint: '按键绑定保存在面板上，本应用暂时无法读取或修改',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '灯',
-  homeCategoryDoorsWindows: '窗户',
+  homeCategoryCurtains: '窗帘',
+  homeCategoryDoorsWindows: '门窗',
   homeCategoryAir: '空调',
   homeCategoryFans: '风扇',
   homeCategoryFreshAir: '新风',

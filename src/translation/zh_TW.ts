@@ -169,7 +169,8 @@ export const zh_TW: MessageTable = {
   keyBindingHint: '按鍵綁定保存在面板上，本應用暫時無法讀取或修改',
   // The home overview: device categories, environment, security and camera cards.
   homeCategoryLights: '燈',
-  homeCategoryDoorsWindows: '窗戶',
+  homeCategoryCurtains: '窗簾',
+  homeCategoryDoorsWindows: '門窗',
   homeCategoryAir: '空調',
   homeCategoryFans: '風扇',
   homeCategoryFreshAir: '新風',

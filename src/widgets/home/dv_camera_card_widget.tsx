@@ -26,7 +26,8 @@ export function DVCameraCardWidget() {
           {tr('cameraNone')}
         </span>
       </div>
-      {shown.length === 0 ? (
+      {summary.deviceCount === 0 ? null : shown.length === 0 ? (
+        // Only a family with devices can have them all online.
         <div className="dv-camera-card__all-online" data-testid="camera-all-online">
           {tr('cameraAllOnline')}
         </div>

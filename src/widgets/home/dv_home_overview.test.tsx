@@ -136,13 +136,15 @@ describe('security and camera cards', () => {
     homeDb.devices = [
       row('d1', 1, 'offline', 'Hall lamp'),
       row('d2', 100, 'offline', 'Skylight'),
+      // An open curtain is no open window; the open window pusher is.
       row('d3', 8, 'on', 'Curtain'),
       row('d4', 2, 'offline', '<b>Fan</b>'),
       row('d5', 2, 'offline', ''),
+      row('d6', 37, 'on', 'Window'),
     ];
     await renderCards();
     expect([figure('security-devices'), figure('security-offline'), figure('security-open')]).toEqual([
-      '5Devices',
+      '6Devices',
       '4Offline',
       '1Doors & windows open',
     ]);
@@ -171,9 +173,11 @@ describe('security and camera cards', () => {
     expect(screen.queryByTestId('camera-offline-heading')).toBeNull();
   });
 
-  it('a family without devices says so', async () => {
+  it('a family without devices says so, and not that all its devices are online', async () => {
     await renderCards();
     expect(screen.getByTestId('security-status').textContent).toBe('No devices');
+    expect(screen.queryByTestId('camera-all-online')).toBeNull();
+    expect(screen.getByTestId('camera-card').textContent).not.toContain('online');
   });
 });
 
