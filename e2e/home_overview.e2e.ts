@@ -24,7 +24,9 @@ const R = SAMPLE_IDS.rooms;
 // since the database carries over between them.
 const MAIN_TILES = [
   'Lights2 of 8 on · 1 offline',
-  'Doors & windows8 of 14 open · 1 offline',
+  // Curtains, blinds and screens are no doors or windows: they have a tile of their own.
+  'Curtains4 of 9 open · 1 offline',
+  'Doors & windows4 of 5 open',
   'Air conditioners2 of 6 on · 1 offline',
   'Fans1 of 2 on · 1 offline',
   'Fresh air1 of 2 on · 1 offline',
@@ -83,7 +85,7 @@ describe('home overview', () => {
       await Promise.all(
         ['security-devices', 'security-offline', 'security-open'].map((id) => figure(frame, id)),
       ),
-    ).toEqual(['45Devices', '8Offline', '8Doors & windows open']);
+    ).toEqual(['45Devices', '8Offline', '4Doors & windows open']);
     expect(await frame.getByTestId('security-status').textContent()).toBe('8 offline');
     expect(await frame.getByTestId('camera-none').textContent()).toBe('No camera connected');
     expect(await frame.getByTestId('camera-offline-list').textContent()).toContain('8 in all');
