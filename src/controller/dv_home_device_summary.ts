@@ -11,6 +11,8 @@ export interface DvHomeDeviceSummary {
   readonly offlineCount: number;
   /** Names of the offline devices, in list order ("" for a device without a name). */
   readonly offlineNames: readonly string[];
+  /** The offline devices themselves, in the same order. */
+  readonly offlineDevices: readonly DvDevice[];
   readonly categories: readonly DvHomeCategoryTally[];
   /** Doors and windows, and how many of them are open (online and open). */
   readonly doorsWindowsCount: number;
@@ -21,6 +23,7 @@ export const emptyHomeDeviceSummary: DvHomeDeviceSummary = {
   deviceCount: 0,
   offlineCount: 0,
   offlineNames: [],
+  offlineDevices: [],
   categories: [],
   doorsWindowsCount: 0,
   doorsWindowsOpen: 0,
@@ -34,6 +37,7 @@ export function homeDeviceSummaryOf(devices: readonly DvDevice[]): DvHomeDeviceS
     deviceCount: devices.length,
     offlineCount: offline.length,
     offlineNames: offline.map((device) => device.deviceName ?? ''),
+    offlineDevices: offline,
     categories,
     doorsWindowsCount: doorsWindows?.devices.length ?? 0,
     doorsWindowsOpen: doorsWindows?.on ?? 0,

@@ -72,8 +72,9 @@ describe('homeDeviceSummaryOf', () => {
       },
     },
   ])('$name', ({ devices, expected }) => {
-    const { categories, ...counts } = homeDeviceSummaryOf(devices);
+    const { categories, offlineDevices, ...counts } = homeDeviceSummaryOf(devices);
     expect(counts).toEqual(expected);
+    expect(offlineDevices.map((device) => device.deviceName ?? '')).toEqual(expected.offlineNames);
     expect(categories.reduce((sum, tally) => sum + tally.devices.length, 0)).toBeLessThanOrEqual(
       counts.deviceCount,
     );

@@ -13,6 +13,9 @@ import { useController, useUpdate } from '../../platform/registry';
 import { assetUrl, networkImageUrl } from '../../utils/dv_asset_url';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { cardRouteFor } from './dv_home_device_card_route';
+import { showHomeMenu } from './dv_home_menu';
+import { homeQuickActions } from './dv_home_quick_actions';
+import { DvHomeQuickActionsMenu } from './dv_home_quick_actions_menu';
 
 function Tile({
   entry,
@@ -25,6 +28,8 @@ function Tile({
 }) {
   // Only http and https addresses go to the network; anything else is looked up as an asset.
   const src = networkImageUrl(entry.image) ?? assetUrl(entry.image);
+  // Only a category with something to do for all its devices draws the three dots.
+  const hasActions = homeQuickActions(entry.category).length > 0;
   const open = () => {
     debugLog(' --- device card on tap --- ', entry.total);
     const route = cardRouteFor(entry.total);
@@ -35,6 +40,7 @@ function Tile({
       className="dv-home-card dv-home-tile"
       data-testid="home-device-tile"
       data-category={entry.category}
+      data-has-actions={hasActions}
       onClick={open}
     >
       <button type="button" className="dv-home-tile__main" data-testid="home-device-tile-main">
@@ -59,18 +65,23 @@ function Tile({
           </span>
         </div>
       </button>
-      <button
-        type="button"
-        aria-label={moreLabel}
-        className="dv-home-card__button dv-home-tile__more"
-        data-testid="home-device-tile-more"
-        onClick={(event) => {
-          event.stopPropagation();
-          debugLog('--- icon on tap ---');
-        }}
-      >
-        <MaterialIcon name="keyboard_control" />
-      </button>
+      {hasActions && (
+        <button
+          type="button"
+          aria-label={moreLabel}
+          aria-haspopup="dialog"
+          className="dv-home-card__button dv-home-tile__more"
+          data-testid="home-device-tile-more"
+          onClick={(event) => {
+            event.stopPropagation();
+            void showHomeMenu(event.currentTarget, entry.name, (place) => (
+              <DvHomeQuickActionsMenu category={entry.category} name={entry.name} place={place} />
+            ));
+          }}
+        >
+          <MaterialIcon name="keyboard_control" />
+        </button>
+      )}
     </div>
   );
 }

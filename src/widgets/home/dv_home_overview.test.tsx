@@ -185,7 +185,7 @@ describe('DvHomeDeviceCard', () => {
   // The tile's text as a screen reader reads it: its name, a comma it does not draw, its status.
   const tileTexts = () => screen.queryAllByTestId('home-device-tile').map((tile) => tile.textContent);
 
-  it('shows the home’s categories; one device opens its page, several the list, the dots nothing', async () => {
+  it('shows the home’s categories; one device opens its page, several the list, the dots their quick actions', async () => {
     homeDb.devices = [
       row('l1', 1, 'on'),
       row('l2', 0, 'off'),
@@ -200,8 +200,11 @@ describe('DvHomeDeviceCard', () => {
       assetUrl('assets/images/home_category/lights.svg'),
     );
 
+    const menus = vi.spyOn(Navigator, 'pushRoute').mockResolvedValue(undefined);
     fireEvent.click(within(tiles[0]).getByTestId('home-device-tile-more'));
-    expect(pushed).toEqual([]);
+    // The dots open a menu over the page and no page of their own; robots have nothing to offer all at once.
+    expect([menus.mock.calls.length, pushed]).toEqual([1, []]);
+    expect(within(tiles[1]).queryByTestId('home-device-tile-more')).toBeNull();
     fireEvent.click(screen.getByText('Robot vacuums'));
     fireEvent.click(screen.getByText('Lights'));
     expect(pushed.map(([name, args]) => [name, args?.category, args?.total, args?.deviceId])).toEqual([

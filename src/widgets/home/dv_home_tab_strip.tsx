@@ -8,6 +8,8 @@ import { MaterialIcon } from '../common/dv_material_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
 import { onTabListKeyDown } from '../common/dv_tab_list_keys';
 import { DvName } from '../common/dv_name';
+import { showHomeMenu } from './dv_home_menu';
+import { DvHomeRoomMenu } from './dv_home_room_menu';
 
 // The strip's ends fade out over this width where more tabs lie beyond them.
 const TAB_FADE_PX = 24;
@@ -122,17 +124,23 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
   );
 }
 
-/** The menu glyph at the end of the strip: no action yet, but it answers a press. */
-function TabsMenu() {
+/** The menu glyph at the end of the strip: opens the list of every room. */
+function TabsMenu({ rooms, tabController }: { rooms: readonly DvRoom[]; tabController: TabController }) {
   const feedback = usePressFeedback();
   const tr = useTr();
   return (
     <button
       type="button"
       aria-label={tr('a11yRoomMenu')}
+      aria-haspopup="dialog"
       {...feedback}
       className={`dv-home-tabs__menu ${feedback.className}`}
       data-testid="home-tabs-menu"
+      onClick={(event) =>
+        void showHomeMenu(event.currentTarget, tr('a11yRooms'), (place) => (
+          <DvHomeRoomMenu rooms={rooms} tabController={tabController} place={place} />
+        ))
+      }
     >
       <MaterialIcon name="menu" />
     </button>
@@ -151,7 +159,7 @@ export function DvHomeTabStrip({
   return (
     <div className="dv-home-tab-strip dv-home-tabs" data-testid="home-tab-strip">
       <Tabs rooms={rooms} tabController={tabController} />
-      <TabsMenu />
+      <TabsMenu rooms={rooms} tabController={tabController} />
     </div>
   );
 }
