@@ -171,8 +171,8 @@ describe('the room menu', () => {
   it('lists every room with the shown one marked; a tap shows that room', () => {
     const rooms = [
       new DvRoom({ roomType: homeDetailRoomType }),
-      new DvRoom({ roomId: 'r1', roomName: 'Kitchen', roomType: 1 }),
-      new DvRoom({ roomId: 'r2', roomName: 'Study', roomType: 1 }),
+      new DvRoom({ roomId: 'r1', roomName: 'Kitchen', roomType: '1' }),
+      new DvRoom({ roomId: 'r2', roomName: 'Study', roomType: '1' }),
     ];
     const tabs = new TabController(rooms.length, 1);
     render(<DvHomeRoomMenu rooms={rooms} tabController={tabs} place="below" />);
@@ -195,7 +195,7 @@ describe('the offline devices list', () => {
       row('c', T.socket, 'offline', 'gone'),
     ];
     const rooms = Registry.put(new DvRoomController());
-    rooms.roomList = [new DvRoom({ roomId: 'r1', roomName: 'Kitchen', roomType: 1 })];
+    rooms.roomList = [new DvRoom({ roomId: 'r1', roomName: 'Kitchen', roomType: '1' })];
     Registry.put(new DVSecurityController());
     await flush();
     render(<DvHomeOfflineList place="above" />);
