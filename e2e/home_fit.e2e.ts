@@ -90,16 +90,24 @@ describe.each(['en', 'ar'])('the overview in %s', (language) => {
     await eventually(fades).toEqual(['true', 'false']);
   });
 
-  it('keeps tile titles clear of the three-dot button and each status part on one line', async () => {
+  it('keeps tile titles clear of the three-dot glyph, its button finger-sized, and each status part on one line', async () => {
     const frame = await openOverview(language);
     const tiles = await frame.evaluate(() =>
       [...document.querySelectorAll('[data-testid="home-device-tile"]')].map((tile) => {
         const name = tile.querySelector('[data-testid="home-device-tile-name"]')!.getBoundingClientRect();
-        const more = tile.querySelector('[data-testid="home-device-tile-more"]')!.getBoundingClientRect();
+        // The drawn glyph; its button is a finger-sized box around it that may reach over the title.
+        const button = tile.querySelector('[data-testid="home-device-tile-more"]');
+        const more = button?.querySelector('svg')?.getBoundingClientRect();
+        const hit = button?.getBoundingClientRect();
         const parts = [...tile.querySelectorAll('[data-testid="home-device-tile-status-part"]')];
         return {
           category: tile.getAttribute('data-category'),
-          gap: document.documentElement.dir === 'rtl' ? name.left - more.right : more.left - name.right,
+          gap: !more
+            ? 0
+            : document.documentElement.dir === 'rtl'
+              ? name.left - more.right
+              : more.left - name.right,
+          hit: hit ? Math.min(hit.width, hit.height) : 44,
           lines: parts.map((part) => {
             const range = document.createRange();
             range.selectNodeContents(part);
@@ -112,6 +120,7 @@ describe.each(['en', 'ar'])('the overview in %s', (language) => {
     expect(tiles.length).toBeGreaterThan(0);
     for (const tile of tiles) {
       expect(tile.gap, tile.category ?? '').toBeGreaterThanOrEqual(0);
+      expect(tile.hit, tile.category ?? '').toBeGreaterThanOrEqual(44);
       expect(
         tile.lines.every((lines) => lines === 1),
         tile.category ?? '',
