@@ -282,7 +282,7 @@ describe('the contract version the host names', () => {
     await withWrongKey([], async (shell) => {
       const ready = await shell.waitForLog({ direction: 'up', channel: 'container', summary: /^ready/ });
       expect(ready.summary).toBe(
-        `ready · contract ${HOST_CONTRACT_VERSION} · capabilities deviceValues, scenes`,
+        `ready · contract ${HOST_CONTRACT_VERSION} · capabilities deviceValues, scenes, networking`,
       );
       const failure = await shell.waitForLog({
         direction: 'up',

@@ -125,6 +125,47 @@ describe('panel settings', () => {
     );
   });
 
+  it('"开启组网" shows the search as the host reports it: searching, the device it found, the result', async () => {
+    const { shell } = await devHost.fresh();
+    const frame = await openPanelSettings(shell.module());
+    const status = frame.getByTestId('start-search').getByTestId('networking-status');
+    expect(await status.textContent()).toBe('');
+    const before = await shell.lastSeq();
+    await tapCentre(frame.getByTestId('start-search'));
+    await eventually(() => status.textContent()).toMatch(/^正在搜索/);
+    // The dev host finds one device, then finishes; each step is a report down the channel.
+    await eventually(() => status.textContent()).toBe('正在搜索…已发现新设备：1');
+    await eventually(() => status.textContent()).toBe('已发现新设备：1');
+    const reports = await shell.findLog({
+      direction: 'down',
+      summary: 'gateWay_setting_report · searchDeviceReport',
+      where: (entry) => entry.seq > before,
+    });
+    expect(reports.map((entry) => (entry.data as { message: { state: string } }).message.state)).toEqual([
+      'searching',
+      'searching',
+      'finished',
+    ]);
+    expect(await frame.getByTestId('stop-search').count()).toBe(0);
+  });
+
+  it('"停止搜索" stops a running search, which the host ends with what it found', async () => {
+    const { shell } = await devHost.fresh();
+    const frame = await openPanelSettings(shell.module());
+    await tapCentre(frame.getByTestId('start-search'));
+    const stop = frame.getByTestId('stop-search');
+    await stop.waitFor();
+    const before = await shell.lastSeq();
+    await tapCentre(stop);
+    await shell.waitForLog(
+      { direction: 'up', summary: 'gateWay_setting · stop_search_device' },
+      { afterSeq: before },
+    );
+    const status = frame.getByTestId('start-search').getByTestId('networking-status');
+    await eventually(() => status.textContent()).toMatch(/^(未发现新设备|已发现新设备：1)$/);
+    await stop.waitFor({ state: 'detached' });
+  });
+
   it('"音乐" opens the panel’s music page, and back returns to the settings', async () => {
     const { shell } = await devHost.fresh();
     const frame = await openPanelSettings(shell.module());

@@ -86,7 +86,7 @@ it('injects the settings into the module page before its scripts', async () => {
     databaseRawKey: '',
     // A current host names the contract the module speaks, so it gets ready and moduleError.
     hostContractVersion: HOST_CONTRACT_VERSION,
-    capabilities: ['deviceValues', 'scenes'],
+    capabilities: ['deviceValues', 'scenes', 'networking'],
     logLevel: 'debug',
     pictureOrigins: [],
     developerTools: true,

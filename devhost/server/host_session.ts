@@ -98,6 +98,8 @@ export const HOST_LANGUAGES = [
 
 const HISTORY_LIMIT = 2000;
 const MAX_LATENCY_MS = 60_000;
+// How long the played gateway search takes to find a device, and again to finish.
+const SEARCH_STEP_MS = 1500;
 
 function wire(message: HostMessage): string {
   return JSON.stringify({ channel: 'DomviaMessageChannel', message });
@@ -134,6 +136,9 @@ export class HostSession {
   private readonly history: LogEntry[] = [];
   private seq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // The gateways' search the host is playing: devices found so far, and its next steps.
+  private searchFound: number | undefined;
+  private readonly searchTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly music: MusicHost,
@@ -367,11 +372,13 @@ export class HostSession {
           return this.malformed('a gateway command without "familyId" and "type"', envelope, clientId);
         }
         const family = params.familyId || '(no family)';
-        return this.note(
+        this.note(
           `gateways of ${family}: ${params.type === 'open' ? 'searching for devices' : 'search stopped'}`,
           false,
           clientId,
         );
+        if (this.takes('networking')) this.reportSearch(params.type, clientId);
+        return;
       }
       case '': {
         const message = isMap(envelope.message) ? envelope.message : undefined;
@@ -408,6 +415,50 @@ export class HostSession {
 
   private takes(capability: HostCapability): boolean {
     return this.settings.capabilities.includes(capability);
+  }
+
+  /**
+   * Plays the gateways' search for a host that declares "networking": "searching" at once, one
+   * device found a moment later, then "finished"; a stop ends it with what was found so far.
+   */
+  private reportSearch(type: 'open' | 'close', clientId?: string): void {
+    const send = (state: 'searching' | 'finished', found: number) =>
+      this.sendBasic(
+        {
+          namespace: 'gateWay_setting_report',
+          message: JSON.stringify({ action: 'searchDeviceReport', state, found }),
+        },
+        clientId,
+      );
+    for (const timer of this.searchTimers) {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    }
+    this.searchTimers.clear();
+    if (type === 'close') {
+      if (this.searchFound !== undefined) send('finished', this.searchFound);
+      this.searchFound = undefined;
+      return;
+    }
+    this.searchFound = 0;
+    send('searching', 0);
+    const later = (ms: number, step: () => void) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.searchTimers.delete(timer);
+        step();
+      }, ms);
+      this.timers.add(timer);
+      this.searchTimers.add(timer);
+    };
+    later(SEARCH_STEP_MS, () => {
+      this.searchFound = 1;
+      send('searching', 1);
+    });
+    later(2 * SEARCH_STEP_MS, () => {
+      send('finished', this.searchFound ?? 0);
+      this.searchFound = undefined;
+    });
   }
 
   /** Runs a scene as a host does: answers with errorCode 0, or the failure set in the shell. */

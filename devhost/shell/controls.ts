@@ -82,6 +82,10 @@ export class Controls {
           modes)</label
         >
         <label class="radio"><input type="checkbox" data-capability="scenes" /> scenes</label>
+        <label class="radio"
+          ><input type="checkbox" data-capability="networking" /> networking reports (the gateways'
+          search)</label
+        >
         <label class="field"
           >Scene answer
           <select id="scene-failure" aria-label="Scene answer">

@@ -4,6 +4,8 @@ export class NameSpace {
   static readonly appSetting = 'app_setting';
   static readonly musicControl = 'music_control';
   static readonly gateWaySetting = 'gateWay_setting';
+  /** The gateways' search as it goes, from a host that declares the "networking" capability. */
+  static readonly gateWaySettingReport = 'gateWay_setting_report';
   static readonly deviceAttributeSetting = 'device_attribute_setting';
   static readonly deviceControl = 'device_control';
   static readonly deviceStatusReport = 'device_status_report';

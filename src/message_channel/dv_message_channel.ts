@@ -5,6 +5,7 @@ import { debugLog, warnLog } from '../platform/log';
 import { DVLanguage } from '../translation/dv_language';
 import { DvControlCallback } from './dv_control_callback';
 import { messageChannel } from './message_channel';
+import { gatewaySearchReceiver } from './gateway_search_receiver';
 import { musicStatusReceiver } from './music_status_receiver';
 
 /** Dispatches every message from the host: replies by serial, and the host's reports. */
@@ -24,6 +25,9 @@ export class DvMessageChannel {
         return;
       case NameSpace.appSettingReport:
         DvMessageChannel.handleAppSettingReport(message);
+        return;
+      case NameSpace.gateWaySettingReport:
+        DvMessageChannel.handleGatewaySearchReport(message);
         return;
       default:
         debugLog(
@@ -45,6 +49,24 @@ export class DvMessageChannel {
       musicStatusReceiver()(report.value.data);
     } catch (error) {
       warnLog('musicStatusChange receiver failed: ', error);
+    }
+  }
+
+  private static handleGatewaySearchReport(message: unknown): void {
+    const report = decodeJsonObject(message);
+    if (!report.ok) {
+      warnLog('gateWay_setting_report dropped: ', report.reason);
+      return;
+    }
+    const receive = gatewaySearchReceiver();
+    if (!receive) {
+      debugLog('gateWay_setting_report: no gateway screen is open');
+      return;
+    }
+    try {
+      receive(report.value);
+    } catch (error) {
+      warnLog('gateWay_setting_report receiver failed: ', error);
     }
   }
 

@@ -76,6 +76,20 @@ export interface GatewaySearchCommand {
   action: 'start_search_device' | 'stop_search_device';
 }
 
+/**
+ * Decoded `message` of a "gateWay_setting_report": how the search that "start_search_device"
+ * began goes. Sent only by a host that declares "networking": "searching" at once, again each time
+ * a device is found, then "finished" (also after "stop_search_device") or "failed".
+ */
+export interface GatewaySearchReport {
+  action: 'searchDeviceReport';
+  state: 'searching' | 'finished' | 'failed';
+  /** New devices found so far in this search. */
+  found: number;
+  /** With "failed": the host's reason, for the log. */
+  errorCode?: number;
+}
+
 export type ModuleToHost =
   | AppSettingRequest
   | PageShowNotice
@@ -91,7 +105,12 @@ export type ModuleToHost =
 /** Replies and reports: `message` is always the JSON text of an object, never a map. */
 export interface HostMessage {
   namespace:
-    'app_setting' | 'music_control' | 'app_setting_report' | 'device_status_report' | 'scene_control';
+    | 'app_setting'
+    | 'music_control'
+    | 'app_setting_report'
+    | 'device_status_report'
+    | 'scene_control'
+    | 'gateWay_setting_report';
   message: string;
 }
 

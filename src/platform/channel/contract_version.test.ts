@@ -57,9 +57,10 @@ describe('the ready message', () => {
             'music_control',
             'app_setting_report',
             'device_status_report',
+            'gateWay_setting_report',
           ],
         },
-        capabilities: ['deviceValues', 'scenes'],
+        capabilities: ['deviceValues', 'scenes', 'networking'],
       },
     ]);
   });

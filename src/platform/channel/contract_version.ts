@@ -10,7 +10,13 @@ const FAILURE_CHANNEL_MINOR = 1;
 /** What the module takes from the host, by channel: container actions and basic-channel namespaces. */
 export const understoodMessages = {
   container: ['openPage', 'foreground', 'background', 'pageShow', 'databaseChanged', 'connectivity'],
-  DomviaMessageChannel: ['app_setting', 'music_control', 'app_setting_report', 'device_status_report'],
+  DomviaMessageChannel: [
+    'app_setting',
+    'music_control',
+    'app_setting_report',
+    'device_status_report',
+    'gateWay_setting_report',
+  ],
 } as const;
 
 interface ContractVersion {

@@ -1,7 +1,7 @@
 /** Optional features a host takes beyond the base messages; a host that names none gets only those. */
-export type HostCapability = 'deviceValues' | 'scenes';
+export type HostCapability = 'deviceValues' | 'scenes' | 'networking';
 
-export const hostCapabilityNames: readonly HostCapability[] = ['deviceValues', 'scenes'];
+export const hostCapabilityNames: readonly HostCapability[] = ['deviceValues', 'scenes', 'networking'];
 
 /** Settings the host injects as `window.__DOMVIA_CONFIG__` before the module runs. */
 export interface DomviaConfig {

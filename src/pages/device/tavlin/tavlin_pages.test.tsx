@@ -204,6 +204,9 @@ describe('TavlinSettingPage', () => {
     render(<TavlinSettingPage device={panel} />);
     await flush();
     fireEvent.click(screen.getByText('开启组网'));
+    // This host reports nothing back: the row says the search began, and no more.
+    expect(screen.getByTestId('networking-status').textContent).toBe('已开始搜索，发现的新设备会加入家庭');
+    expect(screen.queryByTestId('stop-search')).toBeNull();
     expect(fixture.sentEnvelopes()).toEqual([
       {
         params: { familyId: 'fam1', type: 'open' },

@@ -6,8 +6,9 @@ import {
 } from '../../../constant/dv_device_setting_values';
 import { DeviceSettingParamId } from '../../../constant/dv_device_setting_param_id';
 import { DvDeviceSettingController } from '../../../controller/dv_device_setting_controller';
+import { DvGateWayController } from '../../../controller/dv_gate_way_controller';
+import { searchRunning } from '../../../controller/dv_networking';
 import { DvControlDeviceSetting } from '../../../message_channel/dv_control_device_setting';
-import { DvControlGateWay } from '../../../message_channel/dv_control_gate_way';
 import type { DvDevice } from '../../../modes/dv_device';
 import { useTr } from '../../../platform/i18n';
 import { Navigator, slideRoute } from '../../../platform/navigation';
@@ -17,6 +18,7 @@ import { DvDevicePageFrame } from '../../../widgets/device/dv_device_page_frame'
 import { DvRadio } from '../../../widgets/device/dv_radio';
 import { DvSettingGroup, DvSettingRow } from '../../../widgets/device/dv_setting_group';
 import { DvSwitch } from '../../../widgets/device/dv_switch';
+import { DvNetworkingStatus } from '../dv_networking_status';
 import { TavlinKeyBindingPage } from './tavlin_key_binding_page';
 import './tavlin_pages.css';
 
@@ -34,6 +36,8 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
     controller.initDataWithDevice(device);
   }, [controller, device]);
 
+  const gateway = useController(DvGateWayController, () => new DvGateWayController());
+  const networking = useObs(gateway.networking);
   const range = useObs(controller.voiceControlRange);
   const dialogue = useObs(controller.continuousDialogue);
   const nearby = useObs(controller.wakeUpNearby);
@@ -103,10 +107,22 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
       <DvSettingGroup>
         <DvSettingRow
           testId="start-search"
-          label={<span className="dv-tavlin-link">{tr('startNetworking')}</span>}
+          label={
+            <>
+              <span className="dv-tavlin-link">{tr('startNetworking')}</span>
+              <DvNetworkingStatus state={networking} />
+            </>
+          }
           trailing={chevron}
-          onClick={() => DvControlGateWay.startSearchDevices()}
+          onClick={() => gateway.startSearching()}
         />
+        {searchRunning(networking) && networking.phase !== 'stopping' && (
+          <DvSettingRow
+            testId="stop-search"
+            label={<span className="dv-tavlin-link">{tr('networkingStop')}</span>}
+            onClick={() => gateway.stopSearching()}
+          />
+        )}
         <DvSettingRow
           testId="open-key-binding"
           label={<span className="dv-tavlin-link">{tr('keyBindingEntry')}</span>}
