@@ -1,7 +1,13 @@
 // The common widgets as a finger meets them: a round button drawn smaller than a fingertip takes
 // taps in a 44 px box around its circle, and the in-app toast takes its look from the tokens.
 import { describe, expect, it } from 'vitest';
-import { animationsDone, eventually, openModulePage, reloadModule } from './support/module_ui';
+import {
+  animationsDone,
+  eventually,
+  openModulePage,
+  reloadModule,
+  screenshotPath,
+} from './support/module_ui';
 import { MIN_HIT_PX, pressablesOnScreen } from './support/pressables';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -30,7 +36,7 @@ describe('common widgets', () => {
     await eventually(() => frame.getByTestId('native-toast').textContent()).toBe('bell');
   });
 
-  it('draws the in-app toast in the toast tokens, centred under the page', async () => {
+  it('draws the in-app toast in the toast tokens, centred, over a light page', async () => {
     const { shell } = await devHost.fresh();
     const frame = await reloadModule(shell);
     await openModulePage(shell, 'testPage', {});
@@ -55,5 +61,7 @@ describe('common widgets', () => {
     expect(look.position).toBe('absolute');
     expect(look.background).toBe(look.token);
     expect(look.centredBy).toBeLessThan(1);
+    const path = screenshotPath('common_toast_light.png');
+    if (path) await shell.page.locator('.phone').screenshot({ path });
   });
 });

@@ -236,12 +236,20 @@ const pairs: Pair[] = [
     ground: overPicture('--dv-common-toast'),
     target: TEXT,
   },
-  {
-    what: 'toast text over a page',
+  // The toast shows over whatever page is on top, light pages too.
+  ...[
+    '--dv-page-background',
+    '--dv-home-page-background',
+    '--dv-room-page-background',
+    '--dv-device-page-background',
+    '--dv-music-bg',
+    '--dv-tabs-root-background',
+  ].map((page) => ({
+    what: `toast text over ${page}`,
     colour: '--dv-common-toast-text',
-    ground: on('--dv-page-background', '--dv-common-toast'),
+    ground: on(page, '--dv-common-toast'),
     target: TEXT,
-  },
+  })),
   {
     what: 'round button glyph over the picture',
     colour: '--dv-common-round-button-glyph',
