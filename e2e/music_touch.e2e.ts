@@ -3,7 +3,14 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
-import { animationsDone, eventually, openModulePage, openRoomTab } from './support/module_ui';
+import {
+  animationsDone,
+  eventually,
+  openModulePage,
+  openRoomTab,
+  reloadModule,
+  screenshotPath,
+} from './support/module_ui';
 import { musicRequest, musicRequests, openMusicHome, setMusicLatency } from './support/music_pages';
 import { pressablesOnScreen, smallHitAreas } from './support/pressables';
 import { ShellPage, upMessage } from './support/shell_page';
@@ -197,22 +204,45 @@ async function openDeviceMusicPage(run: DevHostContext): Promise<Frame> {
 }
 
 describe('the older music pages of a device', () => {
-  it('shows its lists as tiles that hold their words, and no Wi-Fi transfer that goes nowhere', async () => {
-    const frame = await openDeviceMusicPage(await fresh());
-    const buttons = frame.getByTestId('music-page-button');
-    expect(await buttons.count()).toBe(5);
-    const spills = await buttons.evaluateAll((all) =>
-      all
-        .filter(
-          (button) => button.scrollWidth > button.clientWidth || button.scrollHeight > button.clientHeight,
-        )
-        .map((button) => button.textContent),
-    );
-    expect(spills).toEqual([]);
-    for (const box of await Promise.all((await buttons.all()).map(boxOf))) {
-      expect(box.height).toBeGreaterThanOrEqual(44);
-    }
-  });
+  it.each([1, 2])(
+    'at %dx text, shows its lists as tiles that hold their words, and no Wi-Fi transfer',
+    async (scale) => {
+      const run = await fresh();
+      if (scale !== 1) {
+        // What a host does to pass a larger reading size.
+        await run.page.context().addInitScript((textScale) => {
+          let settings: Record<string, unknown> | undefined;
+          Object.defineProperty(window, '__DOMVIA_CONFIG__', {
+            configurable: true,
+            get: () => settings,
+            set: (value: Record<string, unknown>) => (settings = { ...value, textScale }),
+          });
+        }, scale);
+        const frame = await reloadModule(run.shell);
+        await eventually(() =>
+          frame.evaluate(() =>
+            getComputedStyle(document.documentElement).getPropertyValue('--dv-text-scale').trim(),
+          ),
+        ).toBe(String(scale));
+      }
+      const frame = await openDeviceMusicPage(run);
+      const buttons = frame.getByTestId('music-page-button');
+      expect(await buttons.count()).toBe(5);
+      const spills = await buttons.evaluateAll((all) =>
+        all
+          .filter(
+            (button) => button.scrollWidth > button.clientWidth || button.scrollHeight > button.clientHeight,
+          )
+          .map((button) => button.textContent),
+      );
+      expect(spills).toEqual([]);
+      for (const box of await Promise.all((await buttons.all()).map(boxOf))) {
+        expect(box.height).toBeGreaterThanOrEqual(44);
+      }
+      const path = screenshotPath(`music_device_page_${scale}x.png`);
+      if (path) await run.page.locator('#module-frame').screenshot({ path });
+    },
+  );
 
   it('a tag list with no songs says so', async () => {
     const run = await fresh();
