@@ -100,6 +100,26 @@ describe('DvWindowedList', () => {
     expect(screen.getByRole('button', { name: `row ${lastDrawn}` })).toBeTruthy();
   });
 
+  it('does not redraw its rows when focus moves between rows already drawn', () => {
+    let drawnRows = 0;
+    render(
+      <DvWindowedList
+        items={items}
+        keyOf={(item) => item}
+        row={(item) => {
+          drawnRows++;
+          return <button type="button">{item}</button>;
+        }}
+        gap={10}
+        rowHeight={100}
+      />,
+    );
+    const before = drawnRows;
+    act(() => screen.getByRole('button', { name: 'row 5' }).focus());
+    act(() => screen.getByRole('button', { name: 'row 6' }).focus());
+    expect(drawnRows).toBe(before);
+  });
+
   it('lets the rows go again once focus leaves the list', () => {
     render(
       <>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { h, hPx } from '../../platform/screen';
 import { itemsInBand, useVisibleBand, type VisibleBand } from '../../platform/viewport';
 
@@ -70,19 +70,29 @@ export function DvWindowedList<T>({ items, keyOf, row, gap, rowHeight, label }: 
   const windowed = items.length >= WINDOWED_FROM_ROWS;
   const band = useVisibleBand(list, windowed);
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  // The row holding the keyboard focus. Kept outside state: a move between rows already drawn
+  // must not redraw the list, only one that changes which rows are drawn.
+  const focused = useRef<number | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const rowPx = measured ?? hPx(rowHeight);
-  const slice = windowed
-    ? windowSlice(items.length, rowPx, hPx(gap), band, focused)
-    : { first: 0, end: items.length, paddingTop: 0, paddingBottom: 0 };
+  const sliceFor = (focusedRow: number | undefined) =>
+    windowed
+      ? windowSlice(items.length, rowPx, hPx(gap), band, focusedRow)
+      : { first: 0, end: items.length, paddingTop: 0, paddingBottom: 0 };
+  const slice = sliceFor(focused.current);
 
+  const focusRow = (row: number | undefined) => {
+    focused.current = row;
+    const next = sliceFor(row);
+    if (next.first !== slice.first || next.end !== slice.end) redraw();
+  };
   // Focus moving into a row draws its neighbours before the next key arrives; the band itself
   // follows only after the browser has scrolled the row into view and painted.
   const onFocus = (event: FocusEvent) => {
-    if (windowed) setFocused(rowIndexOf(event.target));
+    if (windowed) focusRow(rowIndexOf(event.target));
   };
   const onBlur = (event: FocusEvent) => {
-    if (!list.current?.contains(event.relatedTarget as Node | null)) setFocused(undefined);
+    if (windowed && !list.current?.contains(event.relatedTarget as Node | null)) focusRow(undefined);
   };
 
   // The rows' height follows the text size, so it is read from a drawn row rather than assumed.
