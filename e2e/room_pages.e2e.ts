@@ -96,6 +96,21 @@ describe('room pages', () => {
     expect(await row.evaluate((el) => getComputedStyle(el).overflowX)).toBe('auto');
   });
 
+  it('every control of a room takes a finger’s 44 × 44 px around its centre', async () => {
+    const { frame } = await openHome();
+    const small: string[] = [];
+    for (const [name, roomId] of [
+      ['客厅', R.living],
+      ['主卧', R.master],
+      ['餐厅', R.dining],
+    ] as const) {
+      await openRoomTab(frame, name, roomId);
+      await animationsDone(frame);
+      for (const miss of await smallControls(frame)) small.push(`${name}: ${miss}`);
+    }
+    expect(small).toEqual([]);
+  });
+
   it('at 200 % text every room breaks its names and status lines between words, never inside one', async () => {
     await devHost.host().control('languageAnswer', { mode: 'answer' });
     await devHost.host().control('language', { code: 'en' });
@@ -148,5 +163,39 @@ function wordsBrokenInside(frame: Frame): Promise<string[]> {
       }
     }
     return broken;
+  });
+}
+
+/**
+ * The room card's controls (the music card's are its own) whose hit area, measured from the
+ * centre outwards with the browser's own hit testing, is under 44 px across or down.
+ */
+function smallControls(frame: Frame): Promise<string[]> {
+  return frame.evaluate(async () => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '.dv-room-card :is(button, [role="slider"]):not(:disabled):not([data-testid="DvRoomMusicSlot"] *)',
+    );
+    const misses: string[] = [];
+    for (const control of controls) {
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const rect = control.getBoundingClientRect();
+      const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+      const lands = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === control || control.contains(hit));
+      };
+      const reach = (dx: number, dy: number) => {
+        let steps = 0;
+        while (steps < 60 && lands(x + dx * (steps + 1), y + dy * (steps + 1))) steps++;
+        return steps;
+      };
+      const across = reach(-1, 0) + reach(1, 0) + 1;
+      const down = reach(0, -1) + reach(0, 1) + 1;
+      if (across < 44 || down < 44) {
+        misses.push(`${control.getAttribute('aria-label') ?? control.textContent}: ${across} × ${down}`);
+      }
+    }
+    return misses;
   });
 }
