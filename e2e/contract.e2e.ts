@@ -210,10 +210,11 @@ describe('language: reply and report', () => {
 
 describe('host pages and containers', () => {
   it('asks the host for a page the route table lacks', async () => {
-    const page = await openModule();
+    // The test page is a developer page: a host build with its tools turned on.
+    const page = await openModule(undefined, { platform: 'android', developerTools: true });
     try {
       // Unanswered, the language stays English.
-      await page.getByRole('tab', { name: 'Store' }).click();
+      await page.getByRole('tab', { name: 'Discover' }).click();
       await page.getByRole('button', { name: 'Test page' }).click();
       await page.getByRole('button', { name: 'unknown page (host)' }).click();
       await expect

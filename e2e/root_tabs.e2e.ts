@@ -43,8 +43,9 @@ const sceneGroups = (frame: Frame) =>
 describe('the bottom bar without developer tools', () => {
   it('has the home and the smart tab only, and no developer page', async () => {
     const { frame } = await openHome();
-    const labels = await frame.locator('.dv-bottom-bar [role="tab"] .dv-bottom-bar__label').allTextContents();
-    expect(labels).toEqual([zh.tabHome, zh.tabSmart]);
+    // The labels turn Chinese once the host has answered the language question.
+    const labels = () => frame.locator('.dv-bottom-bar [role="tab"] .dv-bottom-bar__label').allTextContents();
+    await eventually(labels).toEqual([zh.tabHome, zh.tabSmart]);
     expect(await frame.getByTestId('discover').count()).toBe(0);
   });
 });
