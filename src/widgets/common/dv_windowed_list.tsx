@@ -1,3 +1,4 @@
+import './dv_common.css';
 import { useLayoutEffect, useReducer, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { h, hPx } from '../../platform/screen';
 import { itemsInBand, useVisibleBand, type VisibleBand } from '../../platform/viewport';
@@ -110,9 +111,9 @@ export function DvWindowedList<T>({ items, keyOf, row, gap, rowHeight, label }: 
       aria-label={label}
       onFocus={onFocus}
       onBlur={onBlur}
+      className="dv-windowed-list"
+      // The gap is the caller's; the padding stands for the rows left out.
       style={{
-        display: 'flex',
-        flexDirection: 'column',
         gap: h(gap),
         paddingTop: slice.paddingTop,
         paddingBottom: slice.paddingBottom,

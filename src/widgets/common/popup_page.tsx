@@ -10,10 +10,7 @@ export function PopupPage({
   children: ReactNode;
 }) {
   return (
-    <div
-      className="dv-popup-page"
-      style={{ position: 'absolute', inset: 0, animationDuration: `${transitionDuration}ms` }}
-    >
+    <div className="dv-popup-page" style={{ animationDuration: `${transitionDuration}ms` }}>
       {children}
     </div>
   );
