@@ -418,6 +418,11 @@ describe('each control sends what the room card sends for it', () => {
     },
   );
 
+  it('shows a colour temperature in kelvin, the unit kept on the figure’s line', () => {
+    render(<DvDevicePage args={{ device: online(DeviceType.temperatureLight, withBrightness(50))() }} />);
+    expect(screen.getByTestId('light-color-temperature-value').textContent).toBe('4000\u00a0K');
+  });
+
   it.each([
     { name: 'fan gear', make: online(DeviceType.thirdPartyElectricFan, withFan(3)), testId: 'fan-gear-plus' },
     { name: 'robot start', make: online(DeviceType.thirdPartySweepingRobot), testId: 'robot-clean' },

@@ -59,7 +59,13 @@ export function LightPage({ device }: { device: DvDevice }) {
           />
         </DvSliderRow>
         {device.deviceType === DeviceType.temperatureLight && (
-          <DvSliderRow label={tr('devicePageColorTemperature')} value={String(colorTemperature)} size="body">
+          <DvSliderRow
+            label={tr('devicePageColorTemperature')}
+            // In kelvin, the unit kept on the figure's line.
+            value={`${colorTemperature}\u00a0K`}
+            valueTestId="light-color-temperature-value"
+            size="body"
+          >
             <DvDeviceSlider
               label={tr('devicePageColorTemperature')}
               value={colorTemperature}
