@@ -39,7 +39,7 @@ export function DvChoiceRow({
             type="button"
             role="radio"
             aria-checked={checked}
-            className="dv-dbutton dv-dchoice"
+            className="dv-dbutton dv-dchoice dv-hit-target"
             data-tone={checked ? 'accent' : 'fill'}
             data-testid={testId && `${testId}-${choice.value}`}
             disabled={disabled}

@@ -15,7 +15,7 @@ export function DvRadio({ label, checked, onSelect, testId }: DvRadioProps) {
       role="radio"
       aria-checked={checked}
       data-testid={testId}
-      className="dv-radio"
+      className="dv-radio dv-hit-target"
       onClick={onSelect}
     >
       <span>{label}</span>

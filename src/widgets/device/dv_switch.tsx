@@ -18,7 +18,7 @@ export function DvSwitch({ checked, onChange, label, disabled = false, testId }:
       aria-label={label}
       data-testid={testId}
       disabled={disabled}
-      className="dv-switch"
+      className="dv-switch dv-hit-target"
       onClick={() => onChange(!checked)}
     >
       <span className="dv-switch__thumb" />
