@@ -7,6 +7,7 @@ import { DvRoomController } from '../../controller/dv_room_controller';
 import { DvRoom } from '../../modes/dv_room';
 import { installTables, setLocale } from '../../platform/i18n';
 import { setLogSink } from '../../platform/log';
+import { Navigator } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { bridgeFixture } from '../../test_support/bridge_fixture';
 import { Messages } from '../../translation/messages';
@@ -88,6 +89,25 @@ describe('a room’s device list', () => {
     fireEvent.click(within(screen.getAllByTestId('home-device-list-row')[0]).getByRole('switch'));
     expect(rows()[0]).toEqual(['Lamp', 'Online · Off']);
     expect(bridge.sentEnvelopes().map((envelope) => (envelope.params as Row).deviceId)).toEqual(['Lamp']);
+  });
+
+  it('gives a remote or a hub no switch: its row says it is there and opens its page', async () => {
+    db.devices = [{ ...row('Remote', 'living'), deviceType: DeviceType.remote }, row('Lamp', 'living')];
+    const push = vi.spyOn(Navigator, 'push').mockImplementation(() => {});
+    render(<DvHomeDeviceList args={{ roomId: 'living' }} />);
+    await settle();
+    expect(rows()).toEqual([
+      ['Remote', 'Online'],
+      ['Lamp', 'Online · On'],
+    ]);
+    const [remote, lamp] = screen.getAllByTestId('home-device-list-row');
+    expect([within(remote).queryByRole('switch'), within(lamp).queryByRole('switch')?.tagName]).toEqual([
+      null,
+      'BUTTON',
+    ]);
+    fireEvent.click(within(remote).getByTestId('home-device-list-open'));
+    fireEvent.click(within(lamp).getByTestId('home-device-list-open'));
+    expect(push.mock.calls.map(([name]) => name)).toEqual(['deviceSecondPage', 'devicePage']);
   });
 
   it('takes the list the room card read, and reads it itself when opened on its own', async () => {

@@ -3,6 +3,7 @@ import './dv_home_device_list.css';
 import { useEffect } from 'react';
 import { homeCategoryById } from '../../controller/dv_home_device_category';
 import { DvDeviceController } from '../../controller/dv_device_controller';
+import { devicePageOfTap, isSwitchedByTap } from '../../controller/dv_device_tap';
 import { DvRoomController } from '../../controller/dv_room_controller';
 import { DVSecurityController } from '../../controller/dv_security_controller';
 import { DvRoom } from '../../modes/dv_room';
@@ -34,6 +35,14 @@ function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => voi
   const offline = device.online === 'offline';
   const status = buildStatusText(device, tr);
   const name = device.deviceName ?? '';
+  // A panel, hub, remote or sensor has no on and off: its row opens its page and says it is there.
+  const switchable = isSwitchedByTap(device.deviceType);
+  const page = switchable ? { name: 'devicePage', args: { device } } : devicePageOfTap(device);
+  const statusLine = status.offline
+    ? tr('homeDeviceOffline')
+    : switchable
+      ? `${tr('homeDeviceOnline')} · ${status.text}`
+      : tr('homeDeviceOnline');
   return (
     <div
       data-testid="home-device-list-row"
@@ -44,7 +53,7 @@ function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => voi
       <button
         type="button"
         data-testid="home-device-list-open"
-        onClick={() => Navigator.push('devicePage', { device })}
+        onClick={() => Navigator.push(page.name, page.args)}
         className="dv-home-device-list__open"
       >
         <IconFontIcon
@@ -57,11 +66,11 @@ function DeviceRow({ device, onToggle }: { device: DvDevice; onToggle: () => voi
             {name}
           </span>
           <span className="dv-home-device-list__status dv-one-line" data-testid="home-device-list-status">
-            {status.offline ? tr('homeDeviceOffline') : `${tr('homeDeviceOnline')} · ${status.text}`}
+            {statusLine}
           </span>
         </span>
       </button>
-      {!offline && (
+      {!offline && switchable && (
         <DvSwitch
           checked={device.onOff === 'on'}
           onChange={onToggle}
