@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type RefObject,
   type UIEvent,
 } from 'react';
 import { DvRoomController } from '../controller/dv_room_controller';
@@ -22,14 +23,19 @@ import { assetUrl } from '../utils/dv_asset_url';
 import { DvHomeDataError } from '../widgets/home/dv_home_data_error';
 import { DvHomeOverview } from '../widgets/home/dv_home_overview';
 import { DvHomeTabStrip, HOME_TAB_PANEL_ID, homeTabId } from '../widgets/home/dv_home_tab_strip';
-import { floatingHeaderHidden, headerOpacity, tabStripHeight } from '../widgets/home/dv_home_app_bar_rules';
+import {
+  floatingHeaderHidden,
+  headerOpacity,
+  pinnedHeaderPx,
+  tabStripHeight,
+  TOOLBAR_PX,
+} from '../widgets/home/dv_home_app_bar_rules';
 import { useTabSwipe } from '../widgets/home/dv_tab_swipe';
 import { HomeHeadWidget } from '../widgets/home/home_head_widget';
 import { DvRoomDeviceCard } from '../widgets/room/dv_room_device_card';
 
 const background = assetUrl('assets/images/home_bg_l.jpg');
 const EXPANDED_HEIGHT = 290;
-const TOOLBAR_PX = 56;
 
 // The page re-renders on every scroll step (the app bar colour); the header and tab pages need not.
 const Head = memo(HomeHeadWidget);
@@ -77,6 +83,23 @@ interface FloatingBar {
   readonly contentUnder: boolean;
 }
 
+/** What of the family header stays when the bar collapses, measured as the header's text grows. */
+function usePinnedHeader(page: RefObject<HTMLDivElement | null>): number {
+  const [pinned, setPinned] = useState(TOOLBAR_PX);
+  useEffect(() => {
+    const head = page.current?.querySelector<HTMLElement>('[data-testid="home-head"]');
+    const text = head?.querySelector<HTMLElement>('.dv-home-head__text');
+    if (!head || !text || typeof ResizeObserver === 'undefined') return undefined;
+    const measure = () => setPinned(pinnedHeaderPx(head.offsetHeight, text.offsetHeight));
+    const observer = new ResizeObserver(measure);
+    observer.observe(head);
+    observer.observe(text);
+    measure();
+    return () => observer.disconnect();
+  }, [page]);
+  return pinned;
+}
+
 /** The home tab: the family header and one tab per room over the home picture. */
 export function HomePage() {
   useRenderCount('HomePage');
@@ -98,11 +121,12 @@ export function HomePage() {
     debugLog('---- build ----');
   });
 
+  const pinned = usePinnedHeader(pageRef);
   const tabController = room.tabController;
   const strip = tabStripHeight(tabController !== undefined);
   const collapseRange = Math.max(
     0,
-    hPx(EXPANDED_HEIGHT) - TOOLBAR_PX - (strip.scaled ? hPx(strip.units) : strip.units),
+    hPx(EXPANDED_HEIGHT) - pinned - (strip.scaled ? hPx(strip.units) : strip.units),
   );
 
   const lastOffset = useRef(0);
@@ -143,6 +167,7 @@ export function HomePage() {
             {
               // Pinned at the toolbar and tabs; the rest slides back in when the user scrolls up.
               top: `${-bar.hidden}px`,
+              '--dv-home-pinned': `${pinned}px`,
               '--dv-home-app-bar-opacity': headerOpacity(
                 room.hasScrolled,
                 room.appBarOpacity,

@@ -253,7 +253,7 @@ describe('family pop-up rows', () => {
       openPopup();
       const list = screen.getByTestId('family-list');
       expect([list.dataset.heightUnits, list.dataset.scrollbar]).toEqual([height, scrollbar]);
-      expect(list.style.getPropertyValue('--dv-family-list-height')).toBe(height);
+      expect(list.style.getPropertyValue('--dv-family-list-rows')).toBe(String(Number(height) / 85));
       expect(within(list).getAllByTestId('family-row')).toHaveLength(count);
     },
   );

@@ -119,7 +119,7 @@ function FamilyList({ controller }: { controller: DvFamilyController }) {
       data-testid="family-list"
       data-height-units={layout.height}
       data-scrollbar={layout.scrollbarAlwaysShown ? 'always' : 'scrolling'}
-      style={{ '--dv-family-list-height': layout.height } as CSSProperties}
+      style={{ '--dv-family-list-rows': layout.rows } as CSSProperties}
       onScroll={onScroll}
     >
       {families.map((family, index) => (
@@ -156,7 +156,7 @@ export function DvFamilyPopup({ controller }: { controller: DvFamilyController }
         <button
           type="button"
           aria-label={tr('close')}
-          className="dv-family-popup__button dv-family-popup__close"
+          className="dv-family-popup__button dv-family-popup__close dv-hit-target"
           onClick={close}
         >
           <MaterialIcon name="close" />

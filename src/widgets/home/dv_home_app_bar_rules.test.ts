@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floatingHeaderHidden, headerOpacity } from './dv_home_app_bar_rules';
+import { floatingHeaderHidden, headerOpacity, pinnedHeaderPx } from './dv_home_app_bar_rules';
 
 describe('headerOpacity', () => {
   it.each([
@@ -41,5 +41,22 @@ describe('floatingHeaderHidden', () => {
     { name: 'never hides more than the page has scrolled', hidden: 0, delta: 30, offset: 8, result: 8 },
   ])('$name', ({ hidden, delta, offset, result }) => {
     expect(floatingHeaderHidden(hidden, delta, offset, range)).toBe(result);
+  });
+});
+
+describe('pinnedHeaderPx', () => {
+  it.each([
+    // 100 % on a 390 × 844 phone: a 62 px header around 43 px of text; the toolbar's 56 px show it all.
+    { name: 'normal text keeps the toolbar height', head: 61.9, text: 43, pinned: 56 },
+    // 200 %: the header has grown to its text; all of it stays.
+    { name: 'large text keeps the name and description whole', head: 92, text: 92, pinned: 94 },
+    {
+      name: 'a tall header around larger text keeps the text and what lies under it',
+      head: 120,
+      text: 80,
+      pinned: 102,
+    },
+  ])('$name', ({ head, text, pinned }) => {
+    expect(pinnedHeaderPx(head, text)).toBe(pinned);
   });
 });

@@ -27,3 +27,18 @@ export function headerOpacity(hasScrolled: boolean, opacity: number, contentUnde
 export function floatingHeaderHidden(hidden: number, delta: number, offset: number, range: number): number {
   return Math.max(0, Math.min(hidden + delta, range, offset));
 }
+
+/** The least part of the header that stays on screen when it collapses: a toolbar's 56 px. */
+export const TOOLBAR_PX = 56;
+// Room left above and below the family's name and description when the header is collapsed.
+const PINNED_MARGIN_PX = 2;
+
+/**
+ * How much of the family header stays on screen when the app bar collapses, in pixels: a
+ * toolbar's height, or more where large text makes the name and description taller, so they are
+ * never cut. The text block sits in the middle of the header's `headHeight`; the collapsed bar
+ * shows the header's bottom part.
+ */
+export function pinnedHeaderPx(headHeight: number, textHeight: number): number {
+  return Math.max(TOOLBAR_PX, Math.ceil((headHeight + textHeight) / 2 + PINNED_MARGIN_PX));
+}

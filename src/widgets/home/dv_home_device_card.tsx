@@ -46,7 +46,7 @@ function Tile({
       <button type="button" className="dv-home-tile__main" data-testid="home-device-tile-main">
         <div className="dv-home-tile__picture">{src && <img src={src} alt="" draggable={false} />}</div>
         <div className="dv-home-tile__text">
-          <span className="dv-home-tile__name dv-ellipsis" data-testid="home-device-tile-name">
+          <span className="dv-home-tile__name" data-testid="home-device-tile-name">
             {entry.name}
           </span>
           <span className="dv-visually-hidden dv-name-separator">, </span>

@@ -39,7 +39,7 @@ describe('familyListLayout', () => {
     [5, 340, true],
     [7, 340, true],
   ])('%i families: %i h, scroll bar always shown %s', (count, height, always) => {
-    expect(familyListLayout(count)).toEqual({ height, scrollbarAlwaysShown: always });
+    expect(familyListLayout(count)).toEqual({ height, rows: height / 85, scrollbarAlwaysShown: always });
   });
 });
 

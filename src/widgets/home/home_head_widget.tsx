@@ -47,14 +47,17 @@ export function HomeHeadWidget() {
         <button
           type="button"
           {...nameFeedback}
-          className={`dv-home-head__name dv-ellipsis ${nameFeedback.className}`}
+          className={`dv-home-head__name dv-hit-target ${nameFeedback.className}`}
           data-testid="family-name"
           aria-haspopup="dialog"
           // Before a family is current the name is empty; the button still says what it opens.
           aria-label={name === '' ? tr('a11yFamilyDialog') : undefined}
           onClick={openPopup}
         >
-          <DvName text={name} />
+          {/* Cut inside the button, so the button's finger-sized box around it is not. */}
+          <span className="dv-home-head__name-text dv-ellipsis">
+            <DvName text={name} />
+          </span>
         </button>
         {description !== '' && (
           <span className="dv-home-head__description dv-ellipsis" data-testid="family-description">
