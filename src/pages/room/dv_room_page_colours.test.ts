@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DvDevice, type DvOnline, type DvOnOff } from '../../modes/dv_device';
+import { cardBackdrops } from '../../theme/dv_card_backdrop';
 import { compositeOver, contrastRatio, lightness } from '../../theme/dv_contrast';
 import { readThemeTokens, type ThemeName } from '../../test_support/theme_tokens';
 import { deviceItemTokens, type DvDeviceItemTokens } from '../../widgets/room/dv_device_item_style';
@@ -107,6 +108,32 @@ describe('a room alone on its page', () => {
       contrastRatio(compositeOver(colour(theme, '--dv-scene-icon', roomPage), tile), tile),
     ).toBeGreaterThanOrEqual(3);
   });
+});
+
+describe('scene tiles over the home picture', () => {
+  it.each(
+    themes.flatMap((theme) =>
+      Object.entries(cardBackdrops).flatMap(([backdrop, picture]) =>
+        ['--dv-scene-tile', '--dv-scene-tile-running'].map((tileToken) => ({
+          theme,
+          backdrop,
+          picture,
+          tileToken,
+        })),
+      ),
+    ),
+  )(
+    '$theme theme, $tileToken over the $backdrop backdrop: name at 4.5:1, glyph at 3:1',
+    ({ theme, picture, tileToken }) => {
+      const tile = compositeOver(colour(theme, tileToken), picture);
+      expect(
+        contrastRatio(compositeOver(colour(theme, '--dv-scene-text'), tile), tile),
+      ).toBeGreaterThanOrEqual(4.5);
+      expect(
+        contrastRatio(compositeOver(colour(theme, '--dv-scene-icon'), tile), tile),
+      ).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
 
 describe('a room’s scenes page and device lists', () => {
