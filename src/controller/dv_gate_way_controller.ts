@@ -41,6 +41,11 @@ export class DvGateWayController extends DvController {
     this.clearAnswerTimer();
   }
 
+  /** A screen that shows the search opens: an ended search's result is old news there. */
+  forgetEndedSearch(): void {
+    if (!searchRunning(this.networking.value)) this.networking.value = { phase: 'idle' };
+  }
+
   startSearching(): void {
     DvControlGateWay.startSearchDevices();
     if (!hostTakes('networking')) {

@@ -179,6 +179,17 @@ describe('the gateway controller and the host’s reports', () => {
     expect(controller.networking.value).toEqual({ phase: 'searching', found: 1 });
   });
 
+  it('a screen opened later shows a running search but not the result of an ended one', () => {
+    const controller = open(['networking']);
+    controller.startSearching();
+    deliver({ action: 'searchDeviceReport', state: 'searching', found: 1 });
+    controller.forgetEndedSearch();
+    expect(controller.networking.value).toEqual({ phase: 'searching', found: 1 });
+    deliver({ action: 'searchDeviceReport', state: 'finished', found: 1 });
+    controller.forgetEndedSearch();
+    expect(controller.networking.value).toEqual({ phase: 'idle' });
+  });
+
   it('a stop waits for the host to say the search finished', () => {
     const controller = open(['networking']);
     controller.startSearching();

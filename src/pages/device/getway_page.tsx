@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { DvGateWayController } from '../../controller/dv_gate_way_controller';
 import { useTr } from '../../platform/i18n';
 import { useController, useObs } from '../../platform/registry';
@@ -10,6 +11,7 @@ export function GetwayPage({ disabled = false }: { disabled?: boolean }) {
   const tr = useTr();
   const controller = useController(DvGateWayController, () => new DvGateWayController());
   const networking = useObs(controller.networking);
+  useEffect(() => controller.forgetEndedSearch(), [controller]);
   return (
     <div className="dv-dgateway-page">
       <div data-testid="GetwayPage" className="dv-dgateway">

@@ -38,6 +38,7 @@ export function TavlinSettingPage({ device }: { device: DvDevice }) {
 
   const gateway = useController(DvGateWayController, () => new DvGateWayController());
   const networking = useObs(gateway.networking);
+  useEffect(() => gateway.forgetEndedSearch(), [gateway]);
   const range = useObs(controller.voiceControlRange);
   const dialogue = useObs(controller.continuousDialogue);
   const nearby = useObs(controller.wakeUpNearby);
