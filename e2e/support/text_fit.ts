@@ -3,7 +3,7 @@ import { fontsLoaded } from './test_fonts';
 
 /**
  * Texts on screen that are cut (by their own box or by a clipping box around them) or that lie
- * over another text, as readable lines. Scrolling boxes do not count as cutting: what they hide
+ * over another text, or words split over two lines, as readable lines. Scrolling boxes do not count as cutting: what they hide
  * the user scrolls to. A toast on screen is looked at with the page. With `minFontPx`, a text
  * drawn smaller than that (one that does not follow the reading size) is a problem too.
  */
@@ -84,6 +84,21 @@ export async function textFitProblems(frame: Frame, minFontPx = 0): Promise<stri
         if (cutX || cutY) {
           problems.push(`cut by ${describe(box).slice(0, 40)}: ${describe(element)}`);
           break;
+        }
+      }
+      // A word split over two lines ("windo/ws") reads as two; scripts that break between any two
+      // characters (Chinese, Japanese, Korean) are not counted.
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const match of (node.textContent ?? '').matchAll(/[\p{L}\p{M}\p{N}]{2,}/gu)) {
+          if (/[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\p{sc=Hangul}]/u.test(match[0])) continue;
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(
+            [...range.getClientRects()].filter((line) => line.width > 0).map((line) => Math.round(line.top)),
+          );
+          if (lines.size > 1) problems.push(`word broken over lines: "${match[0]}" in ${describe(element)}`);
         }
       }
       const fontPx = Number.parseFloat(style.fontSize);
