@@ -79,3 +79,18 @@ it('draws every item once keyboard focus enters the grid, in column order', asyn
   expect(shown[100]).toBe('d1');
   expect(columns().map((column) => column.style.paddingBottom)).toEqual(['0px', '0px']);
 });
+
+it('puts the devices in one column, in their order, when the stylesheet stacks the grid', async () => {
+  // What the large-text stylesheet does to the grid.
+  const sheet = document.createElement('style');
+  sheet.textContent = '.dv-room-grid { display: flex; flex-direction: column; }';
+  document.head.append(sheet);
+  try {
+    render(<DvRoomDeviceGrid devices={lights(5)} />);
+    await act(async () => {});
+    expect(columns()).toHaveLength(1);
+    expect(shownIds()).toEqual(['d0', 'd1', 'd2', 'd3', 'd4']);
+  } finally {
+    sheet.remove();
+  }
+});

@@ -42,30 +42,46 @@ function DeviceColumn({ devices, heights, gapPx, band }: ColumnProps) {
   );
 }
 
-// The gap the stylesheet gives the grid, in pixels; the columns are placed and windowed with it.
-function useLaidOutGap(grid: RefObject<HTMLDivElement | null>): number {
-  const [gapPx, setGapPx] = useState(() => wPx(DEFAULT_GAP_UNITS));
+interface GridLayout {
+  /** The gap between rows and columns, in pixels. */
+  readonly gapPx: number;
+  /** The stylesheet stacks the grid into one column (large text): the devices go in one list. */
+  readonly stacked: boolean;
+}
+
+// How the stylesheet lays the grid out; the columns are placed and windowed with it.
+function useGridLayout(grid: RefObject<HTMLDivElement | null>): GridLayout {
+  const [layout, setLayout] = useState<GridLayout>(() => ({ gapPx: wPx(DEFAULT_GAP_UNITS), stacked: false }));
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element || typeof getComputedStyle === 'undefined') return;
-    const laidOut = parseFloat(getComputedStyle(element).columnGap);
-    if (Number.isFinite(laidOut)) setGapPx(laidOut);
+    const style = getComputedStyle(element);
+    const laidOut = parseFloat(style.columnGap);
+    const gapPx = Number.isFinite(laidOut) ? laidOut : wPx(DEFAULT_GAP_UNITS);
+    const stacked = style.flexDirection === 'column';
+    setLayout((previous) =>
+      previous.gapPx === gapPx && previous.stacked === stacked ? previous : { gapPx, stacked },
+    );
   }, [grid]);
-  return gapPx;
+  return layout;
 }
 
-/** The room's devices in two staggered columns, one gap apart between rows and columns. */
+/**
+ * The room's devices in two staggered columns, one gap apart between rows and columns; in one
+ * column, in their order, when the stylesheet stacks the grid (large text).
+ */
 export function DvRoomDeviceGrid({ devices }: { devices: readonly DvDevice[] }) {
   const grid = useRef<HTMLDivElement>(null);
-  const gapPx = useLaidOutGap(grid);
+  const { gapPx, stacked } = useGridLayout(grid);
   // Keyboard focus walks every item in order: once it enters the grid, all of them are drawn.
   const [focused, setFocused] = useState(false);
   const windowed = devices.length >= WINDOWED_FROM_DEVICES && !focused;
   const band = useVisibleBand(grid, windowed);
   const heights = devices.map((device) => hPx(deviceItemHeight(device)));
-  const [left, right] = staggeredColumns(heights, gapPx);
-  const column = (indexes: number[]) => (
+  const columns = stacked ? [devices.map((_, index) => index)] : staggeredColumns(heights, gapPx);
+  const column = (indexes: number[], at: number) => (
     <DeviceColumn
+      key={at}
       devices={indexes.map((index) => devices[index])}
       heights={indexes.map((index) => heights[index])}
       gapPx={gapPx}
@@ -80,8 +96,7 @@ export function DvRoomDeviceGrid({ devices }: { devices: readonly DvDevice[] }) 
       onFocus={() => setFocused(true)}
       className="dv-room-grid"
     >
-      {column(left)}
-      {column(right)}
+      {columns.map(column)}
     </div>
   );
 }
