@@ -105,6 +105,25 @@ describe('panel settings', () => {
     await eventually(() => checked(reloaded, 'wakeup-nearby')).toBe('false');
   });
 
+  it('opened by the host with only the panel’s id, looks the panel up and shows its settings', async () => {
+    const { shell } = await devHost.fresh();
+    const frame = shell.module();
+    await frame.getByTestId('root-page').waitFor();
+    await openModulePage(shell, 'TavlinSettingPage', { device: { deviceId: PANEL } });
+    const page = frame.getByTestId('TavlinSettingPage').last();
+    await eventually(() => page.locator('.dv-dpage__title').textContent()).toBe('Tavlin 面板');
+    // The whole page, not a message about its argument.
+    for (const row of [
+      'voice-range-all',
+      'continuous-dialogue',
+      'start-search',
+      'open-key-binding',
+      'open-music',
+    ])
+      expect(await page.getByTestId(row).isVisible()).toBe(true);
+    expect(await page.getByTestId('device-page-message').count()).toBe(0);
+  });
+
   it('"开启组网" asks the family’s gateways to start searching', async () => {
     const { shell } = await devHost.fresh();
     const frame = await openPanelSettings(shell.module());

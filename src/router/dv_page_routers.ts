@@ -40,8 +40,8 @@ const DvRoomPage = page(async () => (await import('../pages/room/dv_room_page'))
 const DvRoomScenesPage = page(
   async () => (await import('../pages/room/dv_room_scenes_page')).DvRoomScenesPage,
 );
-const TavlinSettingPage = page(
-  async () => (await import('../pages/device/tavlin/tavlin_setting_page')).TavlinSettingPage,
+const TavlinSettingRoute = page(
+  async () => (await import('../pages/device/tavlin/tavlin_setting_route')).TavlinSettingRoute,
 );
 const DvDevicePage = page(async () => (await import('../pages/device/dv_device_page')).DvDevicePage);
 const TestPage = page(async () => (await import('../pages/sample/test_page')).TestPage);
@@ -154,7 +154,8 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     'TavlinSettingPage',
-    ({ arguments: args }) => slideRoute(createElement(TavlinSettingPage, { device: deviceArg(args) })),
+    // The panel's record, its columns or only its id: the page looks an id up itself.
+    ({ arguments: args }) => slideRoute(createElement(TavlinSettingRoute, { args })),
   ],
 ];
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DvDeviceController } from '../../controller/dv_device_controller';
-import { DeviceDbProvider } from '../../data/db/device_db_provider';
-import { DvDevice } from '../../modes/dv_device';
+import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
 import { debugLog, warnLog } from '../../platform/log';
 import { useController } from '../../platform/registry';
@@ -9,6 +8,7 @@ import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvAirPage } from './dv_air_page';
 import { DvCurtainPage } from './dv_curtain_page';
 import { readDeviceArgument } from './dv_device_argument';
+import { findDevice } from './dv_find_device';
 import './dv_device_page_layout.css';
 import { devicePageBodyFor } from './dv_device_page_body';
 import { DvDeviceStatus } from './dv_device_status';
@@ -24,15 +24,6 @@ type Found =
   | { readonly state: 'found'; readonly device: DvDevice }
   // `message` is a translation key.
   | { readonly state: 'missing'; readonly message: string; readonly detail: string };
-
-/** The family's device of that id: the loaded list's own record, else read from the database. */
-async function findDevice(controller: DvDeviceController, deviceId: string): Promise<DvDevice | undefined> {
-  const listed = controller.deviceList.value.find((device) => device.deviceId === deviceId);
-  if (listed) return listed;
-  const rows = await DeviceDbProvider.instance.updateDeviceList();
-  const row = rows?.find((candidate) => candidate.deviceId === deviceId);
-  return row ? DvDevice.fromJson(row) : undefined;
-}
 
 function initialState(value: unknown): Found {
   const argument = readDeviceArgument(value);

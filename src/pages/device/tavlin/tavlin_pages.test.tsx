@@ -19,6 +19,7 @@ import { TavlinKeyBindingPage } from './tavlin_key_binding_page';
 import { TavlinKeyBindingSettingPage } from './tavlin_key_binding_setting_page';
 import { TavlinPage } from './tavlin_page';
 import { TavlinSettingPage } from './tavlin_setting_page';
+import { TavlinSettingRoute } from './tavlin_setting_route';
 
 // Every table, the ones fetched on demand included.
 const allTables = await new Messages().loadAll();
@@ -37,7 +38,14 @@ vi.mock('../../../data/db/device_db_provider', () => {
   class DeviceDbProvider {
     static readonly instance = new DeviceDbProvider();
     async updateDeviceList(): Promise<Row[] | undefined> {
-      await new Promise<void>((resolve) => (db.release = resolve));
+      // One release answers every read waiting then.
+      await new Promise<void>((resolve) => {
+        const earlier = db.release;
+        db.release = () => {
+          earlier?.();
+          resolve();
+        };
+      });
       return db.devices.length ? db.devices : undefined;
     }
     async getDeviceSetting(): Promise<Row[]> {
@@ -126,6 +134,34 @@ describe('TavlinPage', () => {
     await flush();
     expect(screen.queryByTestId('tavlin-loading')).toBeNull();
     expect(screen.getByTestId('tavlin-empty').textContent).toBe('暂无Tavlin面板');
+  });
+});
+
+describe('the panel settings page opened by the host', () => {
+  it.each([
+    { name: 'only its id', device: { deviceId: 'p1' }, shows: '客厅面板' },
+    { name: 'an id the family lacks', device: { deviceId: 'p9' }, shows: '未找到该设备' },
+  ])('with $name, looks it up and shows $shows', async ({ device, shows }) => {
+    db.devices = [{ deviceId: 'p1', uid: 'gw1', deviceName: '客厅面板', deviceType: DeviceType.tavlin }];
+    render(<TavlinSettingRoute args={{ device }} />);
+    await flush();
+    await act(async () => db.release?.());
+    await flush();
+    const text =
+      screen.queryByRole('heading')?.textContent || screen.getByTestId('device-page-message').textContent;
+    expect(text).toBe(shows);
+  });
+
+  it('with its columns, shows it at once; with nothing usable, says so', () => {
+    const { unmount } = render(
+      <TavlinSettingRoute
+        args={{ device: { deviceId: 'p1', deviceName: '客厅面板', deviceType: DeviceType.tavlin } }}
+      />,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('客厅面板');
+    unmount();
+    render(<TavlinSettingRoute args={{}} />);
+    expect(screen.getByTestId('device-page-message').textContent).toBe('设备参数无效');
   });
 });
 
