@@ -19,6 +19,10 @@ export interface Pressable {
   height: number;
   /** A text field: a tap there opens the keyboard, nothing the page draws. */
   field: boolean;
+  /** The tab shown or the option chosen already: tapping it again rightly changes nothing. */
+  current: boolean;
+  /** A slider: tapped away from its middle, where its value may already lie. */
+  slider: boolean;
 }
 
 export const PRESSABLE_SELECTOR =
@@ -52,6 +56,8 @@ export function pressablesOnScreen(frame: Frame, min = MIN_HIT_PX, only?: string
         width: number;
         height: number;
         field: boolean;
+        current: boolean;
+        slider: boolean;
       }[] = [];
       const inside = (element: HTMLElement, x: number, y: number) => {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
@@ -116,7 +122,14 @@ export function pressablesOnScreen(frame: Frame, min = MIN_HIT_PX, only?: string
           ) ||
           element.getAttribute('role') === 'searchbox' ||
           element.getAttribute('role') === 'textbox';
-        found.push({ key, ...(hit ?? { x: 0, y: 0, width: 0, height: 0 }), field });
+        const current =
+          element.getAttribute('aria-selected') === 'true' ||
+          element.hasAttribute('aria-current') ||
+          (element.matches('[role="radio"],[role="option"],input[type="radio"]') &&
+            (element.getAttribute('aria-checked') === 'true' ||
+              (element as HTMLInputElement).checked === true));
+        const slider = element.matches('[role="slider"],input[type="range"]');
+        found.push({ key, ...(hit ?? { x: 0, y: 0, width: 0, height: 0 }), field, current, slider });
       }
       return found;
     },
@@ -142,17 +155,18 @@ async function frameOffset(shell: ShellPage): Promise<{ x: number; y: number }> 
   return { x: box.x, y: box.y };
 }
 
-async function screenAtRest(shell: ShellPage): Promise<Buffer> {
+/** The screen once two shots in a row agree, and whether they came to agree at all. */
+async function screenAtRest(shell: ShellPage): Promise<{ png: Buffer; steady: boolean }> {
   await shell.page.mouse.move(1, 1);
   await repliesArrived(shell, 2000);
   let last = await phoneShot(shell.page);
   for (let attempt = 0; attempt < 8; attempt++) {
     await shell.page.waitForTimeout(250);
     const now = await phoneShot(shell.page);
-    if (now.equals(last)) return now;
+    if (now.equals(last)) return { png: now, steady: true };
     last = now;
   }
-  return last;
+  return { png: last, steady: false };
 }
 
 /** Goes back from every host page the shell shows over the module. */
@@ -162,43 +176,65 @@ export async function closeHostPages(shell: ShellPage): Promise<void> {
   }
 }
 
-/** What the screen does in the time a tap is given, with no tap: it must be 'nothing'. */
-async function untouchedOutcome(shell: ShellPage, frame: Frame): Promise<TapOutcome> {
-  return tapPressable(shell, frame, undefined);
+/**
+ * What the screen sends the host by itself over a while, with no tap (a poll, a position report):
+ * those messages prove nothing about a tap. A screen that changes by itself cannot be judged.
+ */
+async function quietMessages(shell: ShellPage): Promise<Set<string>> {
+  const before = await screenAtRest(shell);
+  const seq = await shell.lastSeq();
+  await shell.page.waitForTimeout(2000);
+  const after = await screenAtRest(shell);
+  if (!before.steady || !after.png.equals(before.png)) {
+    throw new Error('the screen changes by itself, without a tap');
+  }
+  return new Set(
+    (await shell.logEntries())
+      .filter((entry) => entry.seq > seq && entry.direction === 'up')
+      .map((entry) => entry.summary),
+  );
 }
 
 /** What a tap on a control did: nothing, or what showed that it did something. */
-export type TapOutcome = 'nothing' | 'screen changed' | 'host told' | 'host page opened';
+export type TapOutcome = 'nothing' | 'screen changed' | 'host told' | 'host page opened' | 'screen moving';
 
 /**
- * Taps the control with the mouse at its hit point (none: just waits as long), and reports what
- * followed: a message to the host, a host page, or any change of the screen.
+ * Taps the control with the mouse at its hit point, and reports what followed: a message to the
+ * host (other than the `quiet` ones the screen sends anyway), a host page, or any change of the
+ * screen.
  */
 export async function tapPressable(
   shell: ShellPage,
   frame: Frame,
-  pressable: Pressable | undefined,
+  pressable: Pressable,
+  quiet: ReadonlySet<string> = new Set(),
 ): Promise<TapOutcome> {
   const before = await screenAtRest(shell);
+  // A screen still moving before the tap (a song left playing) tells nothing about the tap.
+  if (!before.steady) return 'screen moving';
   const seq = await shell.lastSeq();
   const pages = (await shell.hostPages()).join('|');
   const offset = await frameOffset(shell);
-  if (pressable) await shell.page.mouse.click(offset.x + pressable.x, offset.y + pressable.y);
+  const x = pressable.slider ? pressable.x - pressable.width / 4 : pressable.x;
+  await shell.page.mouse.click(offset.x + x, offset.y + pressable.y);
   // Off the phone again, so that no hover look is taken for a change.
   await shell.page.mouse.move(1, 1);
   await shell.page.waitForTimeout(600);
-  const sent = (await shell.logEntries()).some((entry) => entry.seq > seq && entry.direction === 'up');
+  const sent = (await shell.logEntries()).some(
+    (entry) => entry.seq > seq && entry.direction === 'up' && !quiet.has(entry.summary),
+  );
   if (sent) return 'host told';
   if ((await shell.hostPages()).join('|') !== pages) return 'host page opened';
   // A press's own feedback fades on release; what is left after it is what the tap did.
   await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   const after = await screenAtRest(shell);
-  return after.equals(before) ? 'nothing' : 'screen changed';
+  return after.png.equals(before.png) ? 'nothing' : 'screen changed';
 }
 
 /**
  * Taps every control of a screen, each on the screen opened afresh by `open`, and returns those
- * that did nothing. Text fields are left out (a tap there opens the keyboard).
+ * that did nothing. Text fields (a tap opens the keyboard) and the tab or option already chosen
+ * are left out.
  */
 export async function deadPressables(shell: ShellPage, open: () => Promise<Frame>): Promise<string[]> {
   const reopen = async () => {
@@ -207,16 +243,18 @@ export async function deadPressables(shell: ShellPage, open: () => Promise<Frame
   };
   const shown = await reopen();
   const first = await pressablesOnScreen(shown);
-  // A screen that changes or talks to the host by itself would make every control look alive.
-  const idle = await untouchedOutcome(shell, shown);
-  if (idle !== 'nothing') throw new Error(`the screen is not at rest without a tap: ${idle}`);
+  // What the screen does by itself would otherwise make every control look alive.
+  const quiet = await quietMessages(shell);
   const dead: string[] = [];
-  for (const { key } of first.filter((pressable) => !pressable.field && pressable.width > 0)) {
+  const tappable = first.filter((pressable) => !pressable.field && !pressable.current && pressable.width > 0);
+  for (const { key } of tappable) {
     const frame = await reopen();
     const [again] = await pressablesOnScreen(frame, MIN_HIT_PX, key);
     // A control shown only in some states (a light's slider once it is on) may be gone now.
     if (!again) continue;
-    if ((await tapPressable(shell, frame, again)) === 'nothing') dead.push(`${key}: a tap does nothing`);
+    const outcome = await tapPressable(shell, frame, again, quiet);
+    if (outcome === 'nothing') dead.push(`${key}: a tap does nothing`);
+    if (outcome === 'screen moving') dead.push(`${key}: not judged, the screen was moving before the tap`);
   }
   return dead;
 }
