@@ -177,12 +177,13 @@ export async function closeHostPages(shell: ShellPage): Promise<void> {
 }
 
 /**
- * What the screen sends the host by itself over a while, with no tap (a poll, a position report):
- * those messages prove nothing about a tap. A screen that changes by itself cannot be judged.
+ * What the screen sends the host by itself, from its opening (after `sinceSeq`) through a while
+ * with no tap (a poll, a late question of the start): those messages prove nothing about a tap.
+ * A screen that goes on changing by itself cannot be judged.
  */
-async function quietMessages(shell: ShellPage): Promise<Set<string>> {
-  const before = await screenAtRest(shell);
-  const seq = await shell.lastSeq();
+async function quietMessages(shell: ShellPage, sinceSeq: number): Promise<Set<string>> {
+  let before = await screenAtRest(shell);
+  for (let attempt = 0; attempt < 3 && !before.steady; attempt++) before = await screenAtRest(shell);
   await shell.page.waitForTimeout(2000);
   const after = await screenAtRest(shell);
   if (!before.steady || !after.png.equals(before.png)) {
@@ -190,7 +191,7 @@ async function quietMessages(shell: ShellPage): Promise<Set<string>> {
   }
   return new Set(
     (await shell.logEntries())
-      .filter((entry) => entry.seq > seq && entry.direction === 'up')
+      .filter((entry) => entry.seq > sinceSeq && entry.direction === 'up')
       .map((entry) => entry.summary),
   );
 }
@@ -241,10 +242,11 @@ export async function deadPressables(shell: ShellPage, open: () => Promise<Frame
     await closeHostPages(shell);
     return open();
   };
+  const opening = await shell.lastSeq();
   const shown = await reopen();
   const first = await pressablesOnScreen(shown);
   // What the screen does by itself would otherwise make every control look alive.
-  const quiet = await quietMessages(shell);
+  const quiet = await quietMessages(shell, opening);
   const dead: string[] = [];
   const tappable = first.filter((pressable) => !pressable.field && !pressable.current && pressable.width > 0);
   for (const { key } of tappable) {
