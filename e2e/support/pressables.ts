@@ -169,6 +169,23 @@ async function screenAtRest(shell: ShellPage): Promise<{ png: Buffer; steady: bo
   return { png: last, steady: false };
 }
 
+/**
+ * Waits until a screen just opened has stopped talking to the host and drawing for a while: a
+ * question it sends a second after opening (the room's music card) and the redraw after the
+ * answer would otherwise land after the picture taken before a tap, and pass for the tap's effect.
+ */
+async function openingDone(shell: ShellPage, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const seq = await shell.lastSeq();
+    const before = await screenAtRest(shell);
+    await shell.page.waitForTimeout(800);
+    const after = await screenAtRest(shell);
+    const quietNow = (await shell.lastSeq()) === seq && before.steady && after.png.equals(before.png);
+    if (quietNow || Date.now() > deadline) return;
+  }
+}
+
 /** Goes back from every host page the shell shows over the module. */
 export async function closeHostPages(shell: ShellPage): Promise<void> {
   for (let left = (await shell.hostPages()).length; left > 0; left--) {
@@ -240,7 +257,9 @@ export async function tapPressable(
 export async function deadPressables(shell: ShellPage, open: () => Promise<Frame>): Promise<string[]> {
   const reopen = async () => {
     await closeHostPages(shell);
-    return open();
+    const frame = await open();
+    await openingDone(shell);
+    return frame;
   };
   const opening = await shell.lastSeq();
   const shown = await reopen();
