@@ -49,7 +49,7 @@ describe('writeSampleDatabase', () => {
     expect([...types].sort((a, b) => a - b)).toEqual([...SAMPLE_DEVICE_TYPES].sort((a, b) => a - b));
   });
 
-  it('gives the main family every overview category with an offline device in each, and one family none', () => {
+  it('gives the main family every overview category, an offline device in each but doors and windows, and one family none', () => {
     sample.write('h.db', { key: KEY, size: 'normal' });
     const db = openSampleDatabase(sample.path('h.db'), KEY);
     try {
@@ -67,7 +67,11 @@ describe('writeSampleDatabase', () => {
         const members = main.filter((device) => category.types.includes(device.type));
         return [category.id, members.length > 1, members.some((device) => device.online === 0)];
       });
-      expect(byCategory).toEqual(homeCategories.map((category) => [category.id, true, true]));
+      // The sample's offline opener is a curtain, which has a category of its own.
+      const allOnline = new Set(['doorsWindows']);
+      expect(byCategory).toEqual(
+        homeCategories.map((category) => [category.id, true, !allOnline.has(category.id)]),
+      );
       expect(listed(SAMPLE_IDS.families.parents)).toEqual([]);
     } finally {
       db.close();
