@@ -4,4 +4,4 @@
  * version or a later one (a host ignores container actions it does not know). A major step may
  * change or remove a message or a setting.
  */
-export const HOST_CONTRACT_VERSION = '1.1.0';
+export const HOST_CONTRACT_VERSION = '1.2.0';
