@@ -1,6 +1,6 @@
 // Text at 200 %: the host passes its reading size (as a setting, or as the root font size) and
-// the home, room, device, Tavlin, key binding and music screens and both toasts show every text
-// whole, none over another.
+// the home (its family pop-up and every room), device, Tavlin, key binding and music screens (the
+// older music pages too) and both toasts show every text whole, none over another.
 import type { BrowserContext, Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
@@ -131,6 +131,35 @@ const tours: { screens: string; tour: Tour }[] = [
       await check(problems, 'Tavlin settings', shell, page);
 
       await check(problems, 'music home', shell, await openMusicHome(shell));
+    },
+  },
+  {
+    screens: 'the family pop-up, every room and the older music pages',
+    tour: async (problems, shell, frame) => {
+      await frame.getByTestId('family-name').click();
+      await frame.getByTestId('family-popup').getByTestId('family-row').first().waitFor();
+      await check(problems, 'family pop-up', shell, frame);
+
+      const rooms = await reloadModule(shell);
+      const tabs = rooms.getByTestId('home-room-tab');
+      await tabs.first().waitFor();
+      for (let i = 1; i < (await tabs.count()); i++) {
+        const name = (await tabs.nth(i).textContent()) ?? `room ${i}`;
+        await tabs.nth(i).click();
+        await rooms.locator('[data-testid="home-tab-page"][data-room-id]').first().waitFor();
+        await check(problems, `room tab ${name}`, shell, rooms);
+      }
+
+      // Reached as a user reaches them: the panel's settings, its music, a song list.
+      const page = await reloadModule(shell);
+      await openModulePage(shell, 'TavlinPage', {});
+      await page.getByTestId(`tavlin-panel-${D.tavlin}`).click();
+      await page.getByTestId('open-music').click();
+      await page.getByTestId('MusicPage').waitFor();
+      await check(problems, 'music page', shell, page);
+      await page.getByTestId('MusicPage').getByRole('button').nth(1).click();
+      await page.getByTestId('DVMusicListPage').waitFor();
+      await check(problems, 'music list page', shell, page);
     },
   },
   {
