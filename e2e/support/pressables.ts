@@ -90,7 +90,6 @@ export function pressablesOnScreen(frame: Frame, min = MIN_HIT_PX, only?: string
         if (element.closest('[aria-hidden="true"],[inert]')) continue;
         if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true')
           continue;
-        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const first = element.getBoundingClientRect();
         if (first.width === 0 || first.height === 0) continue;
         if (first.right <= 0 || first.left >= innerWidth) continue;
@@ -109,6 +108,10 @@ export function pressablesOnScreen(frame: Frame, min = MIN_HIT_PX, only?: string
         seen.set(base, count);
         const key = count === 1 ? base : `${base} #${count}`;
         if (only !== undefined && key !== only) continue;
+        // A list may draw the rows far from view faded out: brought to the middle they show.
+        const visible = () => element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        if (!visible()) element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+        if (!visible()) continue;
         // As it lies now, and if that falls short (off screen, under a bar), scrolled to the middle.
         let hit = measure(element);
         if (!hit || hit.width < min || hit.height < min) {
