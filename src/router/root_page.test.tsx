@@ -215,7 +215,7 @@ describe('Discover', () => {
     const app = () => document.querySelector<HTMLElement>('.dv-app');
     expect(app()?.dataset.theme).toBe('light');
     fireEvent.click(screen.getByText('黑夜模式'));
-    expect(Registry.find(DvThemeController).customTheme.themeMode).toBe('dark');
+    expect(Registry.find(DvThemeController).themeMode).toBe('dark');
     expect(app()?.dataset.theme).toBe('dark');
     fireEvent.click(screen.getByText('白天模式'));
     expect(app()?.dataset.theme).toBe('light');

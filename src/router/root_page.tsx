@@ -53,10 +53,10 @@ function useRootStatusBar(): void {
   const theme = useController(DvThemeController, () => new DvThemeController());
   usePageShown(showRootStatusBar);
   useEffect(() => {
-    let mode = theme.customTheme.themeMode;
+    let mode = theme.themeMode;
     return theme.subscribe(() => {
-      if (theme.customTheme.themeMode === mode) return;
-      mode = theme.customTheme.themeMode;
+      if (theme.themeMode === mode) return;
+      mode = theme.themeMode;
       showRootStatusBar();
     });
   }, [theme]);

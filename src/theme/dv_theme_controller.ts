@@ -47,9 +47,4 @@ export class DvThemeController extends DvController {
   async saveThemeMode(): Promise<void> {
     await themeModeStore.set(this.themeMode);
   }
-
-  /** @deprecated The colours are theme tokens now; read `themeMode`. Kept while callers move. */
-  get customTheme(): { readonly themeMode: DvThemeName } {
-    return { themeMode: this.themeMode };
-  }
 }

@@ -211,7 +211,7 @@ describe('room card layout', () => {
     // As the app's root holds it: a theme change redraws the root's attribute, not the items.
     const theme = Registry.put(new DvThemeController());
     counts.items.clear();
-    act(() => theme.setTheme(theme.customTheme.themeMode === 'dark' ? 'light' : 'dark'));
+    act(() => theme.setTheme(theme.themeMode === 'dark' ? 'light' : 'dark'));
     expect(Object.fromEntries(counts.items)).toEqual({});
   });
 });
