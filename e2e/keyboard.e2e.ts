@@ -100,7 +100,9 @@ describe('keyboard only', () => {
       frame.getByTestId('home-room-tab').filter({ hasText: '客厅' }).getAttribute('aria-selected'),
     ).toBe('true');
 
-    // The device item is one button named by the device and its state.
+    // The device item is one button named by the device and its state; the room draws its items
+    // once its devices are read, and Tab must not run past a room still loading.
+    await frame.locator(`[data-device-id="${D.livingMainLight}"]`).first().waitFor();
     const light = await moveTo(page, frame, (stop) => stop.deviceId === D.livingMainLight);
     expect(light.testId).toBe('device-item-main');
     const wasOn = light.name.endsWith(', On');
