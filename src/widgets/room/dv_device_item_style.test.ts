@@ -3,7 +3,7 @@ import { DvDevice, type DvOnline, type DvOnOff } from '../../modes/dv_device';
 import { DvExtraProperty } from '../../properties/dv_extra_property';
 import { cardBackdrops } from '../../theme/dv_card_backdrop';
 import { compositeOver, contrastRatio, lightness } from '../../theme/dv_contrast';
-import { readThemeTokens, type ThemeName } from '../../test_support/theme_tokens';
+import { readThemeTokens, tokenArgb, type ThemeName } from '../../test_support/theme_tokens';
 import {
   deviceItemStyle,
   deviceItemTokens,
@@ -21,18 +21,7 @@ function device(online: DvOnline | undefined, onOff: DvOnOff | undefined, hasCon
 
 const tokens = readThemeTokens();
 
-// A token's colour as a 32-bit ARGB number: "#rrggbb", "#rrggbbaa" or "rgb(a)(r, g, b[, a])".
-function colourOf(theme: ThemeName, token: string): number {
-  const value = tokens[theme].get(token);
-  if (value === undefined) throw new Error(`no ${token} in the ${theme} theme`);
-  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(value);
-  if (hex) return ((parseInt(hex[2] ?? 'ff', 16) << 24) | parseInt(hex[1], 16)) >>> 0;
-  const rgba = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/.exec(value);
-  if (!rgba) throw new Error(`${token}: cannot read ${value}`);
-  const [r, g, b] = [rgba[1], rgba[2], rgba[3]].map(Number);
-  const a = Math.round(Number(rgba[4] ?? 1) * 255);
-  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
-}
+const colourOf = (theme: ThemeName, token: string): number => tokenArgb(tokens, theme, token);
 
 describe('device item look', () => {
   it.each([
