@@ -12,6 +12,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { startDevHostProcess, type DevHostProcess } from '../../e2e/support/dev_host_process';
 import { openMusicHome } from '../../e2e/support/music_pages';
 import { ShellPage } from '../../e2e/support/shell_page';
+import { settle } from '../../e2e/support/steady_shot';
 
 const PHONE = { width: 390, height: 844 } as const;
 const root = resolve(import.meta.dirname, '..', '..');
@@ -143,33 +144,6 @@ async function chooseTheme(phone: Phone, theme: 'dark' | 'light'): Promise<void>
     );
   await tabs.nth(0).click();
   await phone.frame().getByTestId('home-room-tab').first().click();
-}
-
-/**
- * Waits for fonts, pictures and the animations that end (a pop-up sliding in); endless ones, such
- * as a turning record, are left running.
- */
-async function settle(frame: Frame): Promise<void> {
-  // No named functions inside: the page has none of the helpers that the loader adds to them.
-  await frame.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-    const waited = Promise.all([
-      document.fonts.ready,
-      ...[...document.images]
-        .filter((image) => !image.complete)
-        .map(
-          (image) =>
-            new Promise((done) => {
-              image.addEventListener('load', done);
-              image.addEventListener('error', done);
-            }),
-        ),
-      ...ending.map((animation) => animation.finished.catch(() => undefined)),
-    ]);
-    await Promise.race([waited, new Promise((done) => setTimeout(done, 5000))]);
-  });
 }
 
 async function shoot(phone: Phone, path: string): Promise<void> {
