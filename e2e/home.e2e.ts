@@ -132,7 +132,8 @@ describe('family pop-up', () => {
       const { shell, frame } = await openHome();
       const popup = await openPopup(frame);
       await popup.getByTestId('family-popup-entry').filter({ hasText: '共享' }).click();
-      await frame.getByText('点击共享').waitFor();
+      // The toast itself: the live region reads the same words out, a moment later.
+      await frame.getByTestId('native-toast').filter({ hasText: '点击共享' }).waitFor();
       await popup.waitFor({ state: 'detached' });
       expect(await shell.hostPages()).toEqual([]);
     });

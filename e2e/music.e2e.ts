@@ -553,6 +553,8 @@ describe('the room music card', () => {
       serial: expect.any(Number),
     });
     expect(await replyTo(shell, status)).toMatchObject({ status: 0 });
+    // The answer makes the card ask for the play list; that request is no button's.
+    await musicRequest(shell, 'getTavlinCurrentMusicList', opened);
     await expect.poll(() => card.getByTestId('music-song-name').textContent()).toBe(panel.title);
     expect(await card.getByTestId('music-play-mode').textContent()).toBe(MODE_LABELS[panel.mode]);
 

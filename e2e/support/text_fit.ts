@@ -10,6 +10,9 @@ import { fontsLoaded } from './test_fonts';
 export async function textFitProblems(frame: Frame, minFontPx = 0): Promise<string[]> {
   // Measured in the faces the text is drawn in, never in one still loading.
   await fontsLoaded(frame);
+  // Rows with content-visibility: auto keep their stand-in height until a frame has been drawn;
+  // the user only ever sees them after that frame.
+  await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   return frame.evaluate((minFontPx) => {
     const SLACK = 1.5;
     const problems: string[] = [];
