@@ -65,6 +65,12 @@ const T = {
 /** Every type code of the home, so the generator can show it covers them all. */
 export const SAMPLE_DEVICE_TYPES: readonly number[] = Object.values(T);
 
+/**
+ * A door sensor's code. The host lists such devices, but the module has no page or category for
+ * the kind: it stays out of the table above, which holds the codes the module knows.
+ */
+export const SAMPLE_UNKNOWN_TYPE = 46;
+
 const ids = <K extends string>(prefix: string, names: readonly K[]): Record<K, string> =>
   Object.fromEntries(names.map((name) => [name, sampleId(`${prefix}:${name}`)])) as Record<K, string>;
 
@@ -158,6 +164,8 @@ export const SAMPLE_IDS = {
     'kidsHangerOffline',
     'studyFanOffline',
     'studyAirOffline',
+    'hallLightNoRoom',
+    'doorSensor',
   ] as const),
   groups: ids('group', ['diningLights', 'oldStudy'] as const),
   scenes: ids('scene', [
@@ -200,7 +208,8 @@ interface DeviceSpec {
   key: keyof typeof SAMPLE_IDS.devices;
   name: string;
   type: number;
-  room: keyof typeof SAMPLE_IDS.rooms;
+  /** null: the host left the device in no room (its roomId is empty). */
+  room: keyof typeof SAMPLE_IDS.rooms | null;
   gateway: keyof typeof SAMPLE_IDS.gateways;
   /** online, value1..value4; absent means the device has no status row. */
   status?: [number, number, number, number, number];
@@ -639,6 +648,23 @@ const DEVICES: readonly DeviceSpec[] = [
     gateway: 'neighbour',
     status: [1, 0, 0, 0, 0],
   },
+  // Added to the home but never put in a room; its gateway is the main family's.
+  {
+    key: 'hallLightNoRoom',
+    name: '走廊灯 Hall Light',
+    type: T.ordinaryLight,
+    room: null,
+    gateway: 'living',
+    status: [1, 1, 0, 0, 0],
+  },
+  {
+    key: 'doorSensor',
+    name: '门磁 Door Sensor',
+    type: SAMPLE_UNKNOWN_TYPE,
+    room: 'dining',
+    gateway: 'living',
+    status: [1, 0, 0, 0, 0],
+  },
 ];
 
 const ROOM_FAMILY: Record<keyof typeof R, string> = {
@@ -655,6 +681,16 @@ const ROOM_FAMILY: Record<keyof typeof R, string> = {
   beachKitchen: F.beach,
   beachBedroom: F.beach,
   neighbourLiving: F.neighbour,
+};
+
+// The family that binds each gateway; an unbound gateway belongs to the family it was set up in.
+const GATEWAY_FAMILY: Record<keyof typeof G, string> = {
+  living: F.main,
+  upstairs: F.main,
+  unbound: F.main,
+  unboundDeleted: F.main,
+  beach: F.beach,
+  neighbour: F.neighbour,
 };
 
 function family(
@@ -819,9 +855,9 @@ export function buildSampleHome(size: SampleSize): SampleHome {
       {
         ...spec,
         id: D[spec.key],
-        roomId: R[spec.room],
+        roomId: spec.room === null ? '' : R[spec.room],
         uid: G[spec.gateway],
-        familyId: ROOM_FAMILY[spec.room],
+        familyId: spec.room === null ? GATEWAY_FAMILY[spec.gateway] : ROOM_FAMILY[spec.room],
       },
       index,
     ),

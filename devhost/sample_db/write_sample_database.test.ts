@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeCategories } from '../../src/controller/dv_home_device_category';
-import { buildSampleHome, SAMPLE_DEVICE_TYPES, SAMPLE_IDS } from './sample_home';
+import { buildSampleHome, SAMPLE_DEVICE_TYPES, SAMPLE_IDS, SAMPLE_UNKNOWN_TYPE } from './sample_home';
 import { makeSampleDirectory, type SampleDirectory } from './sample_directory';
 import { openSampleDatabase } from './write_sample_database';
 
@@ -43,10 +43,12 @@ describe('writeSampleDatabase', () => {
     expect(dump('c.db', 'a different key')).toEqual(dump('b.db', KEY));
   });
 
-  it('holds a device of every type', () => {
+  it('holds a device of every type, and one of a kind the module does not know', () => {
     sample.write('d.db', { key: KEY, size: 'normal' });
     const types = new Set(dump('d.db', KEY).device.map((row) => (row as { deviceType: number }).deviceType));
-    expect([...types].sort((a, b) => a - b)).toEqual([...SAMPLE_DEVICE_TYPES].sort((a, b) => a - b));
+    expect([...types].sort((a, b) => a - b)).toEqual(
+      [...SAMPLE_DEVICE_TYPES, SAMPLE_UNKNOWN_TYPE].sort((a, b) => a - b),
+    );
   });
 
   it('gives the main family every overview category, an offline device in each but doors and windows, and one family none', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HomeSnapshot } from '../server/home_route';
-import { homeRows } from './home_rows';
+import { homeRows, NO_ROOM_ID } from './home_rows';
 
 const device = (deviceId: string, deviceName: string, roomId: string, familyId = 'f1') => ({
   deviceId,
@@ -104,5 +104,27 @@ describe('the home panel rows', () => {
     },
   ])('$name', ({ name: _name, filter, limit, ...expected }) => {
     expect(shape(filter, limit)).toEqual(expected);
+  });
+});
+
+describe('devices in no room of the family', () => {
+  it('are drawn last, under a room of their own, and count in the limit', () => {
+    const placeless: HomeSnapshot = {
+      ...home,
+      devices: [
+        device('s1', 'Door Sensor', ''),
+        ...home.devices,
+        device('s2', 'Old Plug', 'gone'),
+        device('s3', 'Away Plug', 'gone', 'f2'),
+      ],
+    };
+    const rows = homeRows(placeless, 'f1', '', 10);
+    expect(rows.groups.map((g) => [g.room.roomId, g.drawn.map((d) => d.deviceId)])).toEqual([
+      ['kitchen', ['d1', 'd2', 'd3']],
+      ['hall', ['d4', 'x9-LAMP']],
+      [NO_ROOM_ID, ['s1', 's2']],
+    ]);
+    expect(rows.groups.at(-1)?.room.roomName).toBe('In no room');
+    expect(homeRows(placeless, 'f1', '', 6)).toMatchObject({ drawn: 6, matching: 7, roomsLeftOut: 0 });
   });
 });

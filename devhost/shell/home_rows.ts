@@ -27,6 +27,9 @@ export interface HomeRows {
   drawn: number;
 }
 
+/** The id of the group of devices in no room of the family; no room of the host's is called so. */
+export const NO_ROOM_ID = '#inNoRoom';
+
 /** A device matches a filter that is part of its name or its id, in any case. */
 export function matchesFilter(device: Device, filter: string): boolean {
   const wanted = filter.trim().toLowerCase();
@@ -35,7 +38,8 @@ export function matchesFilter(device: Device, filter: string): boolean {
 }
 
 /**
- * The rows of one family's rooms, room by room in the rooms' order, drawing at most `limit` rows
+ * The rows of one family's rooms, room by room in the rooms' order (the devices in none of them
+ * last), drawing at most `limit` rows
  * across all rooms: a room cut short says how many it left out, and the rooms after it are only
  * counted, so a home of many small rooms stays as bounded as one of a few large ones.
  */
@@ -45,10 +49,21 @@ export function homeRows(
   filter: string,
   limit = HOME_ROW_LIMIT,
 ): HomeRows {
-  const rooms = home.rooms.filter((room) => room.familyId === familyId);
-  const byRoom = new Map<string, Device[]>(rooms.map((room) => [room.roomId, []]));
+  const familyRooms = home.rooms.filter((room) => room.familyId === familyId);
+  const byRoom = new Map<string, Device[]>(familyRooms.map((room) => [room.roomId, []]));
+  // The family's devices that are in none of its rooms are listed last, under a room of their own.
+  const inNoRoom: Device[] = [];
   for (const device of home.devices) {
-    if (matchesFilter(device, filter)) byRoom.get(device.roomId)?.push(device);
+    if (!matchesFilter(device, filter)) continue;
+    const list = byRoom.get(device.roomId);
+    if (list) list.push(device);
+    else if (device.familyId === familyId) inNoRoom.push(device);
+  }
+  const rooms = [...familyRooms];
+  if (inNoRoom.length > 0) {
+    const noRoom: Room = { roomId: NO_ROOM_ID, roomName: 'In no room', familyId };
+    rooms.push(noRoom);
+    byRoom.set(NO_ROOM_ID, inNoRoom);
   }
   let left = limit;
   let matching = 0;

@@ -90,3 +90,15 @@ export const fanList: readonly number[] = [DeviceType.thirdPartyElectricFan];
 export function isTypeIn(list: readonly number[], type: number | undefined): boolean {
   return type !== undefined && list.includes(type);
 }
+
+const knownTypes: ReadonlySet<number> = new Set(
+  Object.values(DeviceType).filter((code): code is number => typeof code === 'number'),
+);
+
+/**
+ * Whether `type` is a code the module does not know. The host lists devices of kinds it has no
+ * page or category for here (a sensor); such a device is shown as there, with nothing to switch.
+ */
+export function isUnknownDeviceType(type: number | undefined): boolean {
+  return type !== undefined && !knownTypes.has(type);
+}

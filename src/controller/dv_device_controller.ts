@@ -5,7 +5,7 @@ import { DvSqlManager } from '../data/db/dv_sql_manager';
 import { DvControlDevice } from '../message_channel/dv_control_device';
 import { DvControlDeviceValue, type DeviceValue } from '../message_channel/dv_control_device_value';
 import { DvDevice } from '../modes/dv_device';
-import { DvRoom } from '../modes/dv_room';
+import { DvRoom, isOtherDevicesRoomId, otherDevicesRoomId } from '../modes/dv_room';
 import { DvScene } from '../modes/dv_scene';
 import type { DvRow } from '../properties/dv_row_reader';
 import { debugLog, warnLog } from '../platform/log';
@@ -122,7 +122,10 @@ export class DvDeviceController extends DvController {
     const familyId = currentFamilyId();
     let rows: DvRow[] | undefined;
     try {
-      rows = await new DeviceDbProvider().updateDeviceList({ roomId });
+      const provider = new DeviceDbProvider();
+      rows = isOtherDevicesRoomId(roomId)
+        ? await provider.updateDeviceListWithoutRoom()
+        : await provider.updateDeviceList({ roomId });
     } catch (error) {
       warnLog('room device list load failed: ', error);
       return;
@@ -180,13 +183,24 @@ export class DvDeviceController extends DvController {
     return () => void this.changeListeners.delete(listener);
   }
 
-  /** Redraws the device's item, when its room's list holds it. */
+  /**
+   * The room list that shows the device: its room's, or the other devices' when it is in none of
+   * the family's rooms; undefined when no list read so far holds it.
+   */
+  roomListOf(device: DvDevice): readonly DvDevice[] | undefined {
+    if (device.deviceId === undefined) return undefined;
+    for (const roomId of [device.roomId, otherDevicesRoomId]) {
+      const list = roomId === undefined ? undefined : this.roomDevices.get(roomId);
+      if (list?.some((other) => other.deviceId === device.deviceId)) return list;
+    }
+    return undefined;
+  }
+
+  /** Redraws the device's item, when a room's list holds it. */
   updateOneDevice(device: DvDevice): void {
     this.recentChanges.note(device);
     for (const listener of [...this.changeListeners]) listener(device);
-    if (device.roomId === undefined || device.deviceId === undefined) return;
-    const inRoom = this.roomDevices.get(device.roomId)?.some((other) => other.deviceId === device.deviceId);
-    if (inRoom) this.update([device.deviceId]);
+    if (device.deviceId !== undefined && this.roomListOf(device)) this.update([device.deviceId]);
   }
 
   handleDeviceTap(device: DvDevice): void {
@@ -253,6 +267,10 @@ export class DvDeviceController extends DvController {
     this.sceneList = [];
     this.sceneListLoaded = false;
     this.update([familyScenesUpdateId]);
+    // Every family's rooms have ids of their own, but the other devices share one: the old
+    // family's must not show under the new family's tab.
+    this.roomDevices.delete(otherDevicesRoomId);
+    this.roomLoads.delete(otherDevicesRoomId);
     // A scene load still running is the old family's: its answer is dropped, and a new one starts.
     this.sceneLoad = undefined;
     const load = this.deviceLoad;

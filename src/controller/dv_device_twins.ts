@@ -25,10 +25,7 @@ export function copyDeviceState(from: DvDevice, to: DvDevice): void {
 export function mirrorDeviceChange(changed: DvDevice, devices: DvDeviceController): void {
   const id = changed.deviceId;
   if (id === undefined) return;
-  const twins = [
-    ...devices.deviceList.value,
-    ...(changed.roomId === undefined ? [] : (devices.roomDevices.get(changed.roomId) ?? [])),
-  ];
+  const twins = [...devices.deviceList.value, ...(devices.roomListOf(changed) ?? [])];
   for (const twin of twins) if (twin.deviceId === id) copyDeviceState(changed, twin);
 }
 

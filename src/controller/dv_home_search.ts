@@ -1,5 +1,5 @@
 import type { DvDevice } from '../modes/dv_device';
-import { homeDetailRoomType, type DvRoom } from '../modes/dv_room';
+import { moduleRoomNameKey, type DvRoom } from '../modes/dv_room';
 import type { DvScene } from '../modes/dv_scene';
 
 /** What the home search looks through: the current family's devices, rooms and scenes. */
@@ -40,7 +40,7 @@ function matching<T>(items: readonly T[], query: string, keysOf: (item: T) => re
 /**
  * The devices, rooms and scenes a search text finds. A device is found by its name and by the name
  * of its kind in the user's language (`kindOf`), so "lights" finds a lamp named only "Desk lamp".
- * The home overview is not a room of the data and is never found.
+ * The module's own tabs (the overview, the other devices) are no rooms of the data and are never found.
  */
 export function searchHome(
   text: string,
@@ -49,7 +49,7 @@ export function searchHome(
 ): DvHomeSearchHits {
   const query = searchKey(text);
   if (query === '') return noHomeSearchHits;
-  const rooms = source.rooms.filter((room) => room.roomType !== homeDetailRoomType);
+  const rooms = source.rooms.filter((room) => moduleRoomNameKey(room) === undefined);
   return {
     devices: matching(source.devices, query, (device) => [
       searchKey(device.deviceName),

@@ -1,5 +1,5 @@
 import { DeviceDbProvider } from '../data/db/device_db_provider';
-import { DvRoom } from '../modes/dv_room';
+import { DvRoom, isOtherDevicesRoomId } from '../modes/dv_room';
 import { debugLog, warnLog } from '../platform/log';
 import { DvController } from '../platform/registry';
 import { hPx } from '../platform/screen';
@@ -22,7 +22,21 @@ export function appBarOpacityFor(offset: number, unit: number): number {
   return opacitySteps.find(([bound]) => offset >= bound * unit)?.[1] ?? 0;
 }
 
-/** The current family's rooms (the overview first), the home page's tabs and its header opacity. */
+// A device in no room of the family is reached through a tab of its own. When that cannot be
+// told, the family's rooms still make their tabs.
+async function hasDeviceWithoutRoom(provider: DeviceDbProvider): Promise<boolean> {
+  try {
+    return await provider.hasDeviceWithoutRoom();
+  } catch (error) {
+    warnLog('devices without a room unknown: ', error);
+    return false;
+  }
+}
+
+/**
+ * The current family's rooms (the overview first, the other devices last when there are any), the
+ * home page's tabs and its header opacity.
+ */
 export class DvRoomController extends DvController {
   roomList: DvRoom[] = [];
   appBarOpacity = 0;
@@ -69,12 +83,20 @@ export class DvRoomController extends DvController {
     return this.tabController ? this.roomList[this.tabController.index.value] : undefined;
   }
 
+  /** The listed room of `roomId`; the other-devices tab also before the list holds it. */
+  roomOf(roomId: string | undefined): DvRoom | undefined {
+    if (roomId === undefined) return undefined;
+    const listed = this.roomList.find((room) => room.roomId === roomId);
+    return listed ?? (isOtherDevicesRoomId(roomId) ? DvRoom.otherDevices() : undefined);
+  }
+
   // The overview and the family's rooms, and whether all were read; no rooms when a newer load started.
   private async loadRooms(): Promise<{ rooms?: DvRoom[]; complete: boolean }> {
     const load = ++this.roomLoad;
     const rooms = [DvRoom.homeOverview()];
+    const provider = new DeviceDbProvider();
     try {
-      const rows = await new DeviceDbProvider().updateRoomList();
+      const rows = await provider.updateRoomList();
       // An older family's rooms must never replace the rooms of a load that started after it.
       if (load !== this.roomLoad) return { complete: false };
       for (const row of rows ?? []) rooms.push(DvRoom.fromJson(row));
@@ -82,6 +104,9 @@ export class DvRoomController extends DvController {
       warnLog('room list load failed: ', error);
       return load === this.roomLoad ? { rooms, complete: false } : { complete: false };
     }
+    const withoutRoom = await hasDeviceWithoutRoom(provider);
+    if (load !== this.roomLoad) return { complete: false };
+    if (withoutRoom) rooms.push(DvRoom.otherDevices());
     return { rooms, complete: true };
   }
 

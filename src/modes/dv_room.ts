@@ -3,6 +3,20 @@ import { rowText, type DvRow } from '../properties/dv_row_reader';
 /** `roomType` of the home overview tab, the room that is not read from the database. */
 export const homeDetailRoomType = 'homeDetail';
 
+/** `roomType` of the tab that holds the family's devices that are in none of its rooms. */
+export const otherDevicesRoomType = 'otherDevices';
+
+/**
+ * The id the other-devices tab keeps its lists under. The host's room ids are its own texts and
+ * never begin with "#", so no real room can share it; it is never handed to the host.
+ */
+export const otherDevicesRoomId = '#otherDevices';
+
+/** Whether `roomId` names the other-devices tab rather than a room of the host's. */
+export function isOtherDevicesRoomId(roomId: string | undefined): boolean {
+  return roomId === otherDevicesRoomId;
+}
+
 /** One room of the current family, read from a `room` row. */
 export class DvRoom {
   /** Column `roomId`. */
@@ -49,6 +63,11 @@ export class DvRoom {
     return DvRoom.fromJson({ roomName: '家庭概况', roomType: homeDetailRoomType });
   }
 
+  /** The family's devices in no room of it (none, or one the family does not list), after its rooms. */
+  static otherDevices(): DvRoom {
+    return new DvRoom({ roomId: otherDevicesRoomId, roomType: otherDevicesRoomType });
+  }
+
   toJson(): Record<string, string> {
     return {
       roomId: this.roomId ?? '',
@@ -58,4 +77,14 @@ export class DvRoom {
       familyId: this.familyId ?? '',
     };
   }
+}
+
+/**
+ * The translation key of a tab the module makes itself (the overview, the other devices), whose
+ * name is the module's text; undefined for a room of the host's, which is called by its own name.
+ */
+export function moduleRoomNameKey(room: DvRoom): string | undefined {
+  if (room.roomType === homeDetailRoomType) return 'homeOverview';
+  if (room.roomType === otherDevicesRoomType) return 'roomOtherDevices';
+  return undefined;
 }

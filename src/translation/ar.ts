@@ -280,4 +280,5 @@ export const ar: MessageTable = {
   roomDevicesNone: 'لا توجد أجهزة في هذه الغرفة',
   robotCleaning: 'جارٍ التنظيف',
   robotReturning: 'جارٍ العودة إلى القاعدة',
+  roomOtherDevices: 'أجهزة أخرى',
 };

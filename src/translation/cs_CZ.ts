@@ -280,4 +280,5 @@ export const cs_CZ: MessageTable = {
   roomDevicesNone: 'V této místnosti nejsou žádná zařízení',
   robotCleaning: 'Uklízí',
   robotReturning: 'Vrací se do stanice',
+  roomOtherDevices: 'Další zařízení',
 };

@@ -281,4 +281,5 @@ export const de: MessageTable = {
   roomDevicesNone: 'Keine Geräte in diesem Raum',
   robotCleaning: 'Reinigt',
   robotReturning: 'Kehrt zur Station zurück',
+  roomOtherDevices: 'Weitere Geräte',
 };

@@ -280,4 +280,5 @@ export const en: MessageTable = {
   roomDevicesNone: 'No devices in this room',
   robotCleaning: 'Cleaning',
   robotReturning: 'Returning to dock',
+  roomOtherDevices: 'Other devices',
 };

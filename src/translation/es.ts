@@ -282,4 +282,5 @@ export const es: MessageTable = {
   roomDevicesNone: 'No hay dispositivos en esta habitación',
   robotCleaning: 'Limpiando',
   robotReturning: 'Volviendo a la base',
+  roomOtherDevices: 'Otros dispositivos',
 };

@@ -283,4 +283,5 @@ export const fr: MessageTable = {
   roomDevicesNone: 'Aucun appareil dans cette pièce',
   robotCleaning: 'Nettoyage en cours',
   robotReturning: 'Retour à la base',
+  roomOtherDevices: 'Autres appareils',
 };

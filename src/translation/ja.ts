@@ -279,4 +279,5 @@ export const ja: MessageTable = {
   roomDevicesNone: 'この部屋にはデバイスがありません',
   robotCleaning: '掃除中',
   robotReturning: '充電台に戻っています',
+  roomOtherDevices: 'その他のデバイス',
 };

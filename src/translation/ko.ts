@@ -279,4 +279,5 @@ export const ko: MessageTable = {
   roomDevicesNone: '이 방에는 기기가 없습니다',
   robotCleaning: '청소 중',
   robotReturning: '충전대로 복귀 중',
+  roomOtherDevices: '기타 기기',
 };

@@ -281,4 +281,5 @@ export const pt: MessageTable = {
   roomDevicesNone: 'Não há dispositivos nesta divisão',
   robotCleaning: 'A limpar',
   robotReturning: 'A regressar à base',
+  roomOtherDevices: 'Outros dispositivos',
 };

@@ -282,4 +282,5 @@ export const pt_BR: MessageTable = {
   roomDevicesNone: 'Não há dispositivos neste cômodo',
   robotCleaning: 'Limpando',
   robotReturning: 'Voltando para a base',
+  roomOtherDevices: 'Outros dispositivos',
 };

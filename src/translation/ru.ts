@@ -281,4 +281,5 @@ export const ru: MessageTable = {
   roomDevicesNone: 'В этой комнате нет устройств',
   robotCleaning: 'Уборка',
   robotReturning: 'Возвращается на базу',
+  roomOtherDevices: 'Другие устройства',
 };

@@ -279,4 +279,5 @@ export const tr_TR: MessageTable = {
   roomDevicesNone: 'Bu odada cihaz yok',
   robotCleaning: 'Temizliyor',
   robotReturning: 'İstasyona dönüyor',
+  roomOtherDevices: 'Diğer cihazlar',
 };

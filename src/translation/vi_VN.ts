@@ -280,4 +280,5 @@ export const vi_VN: MessageTable = {
   roomDevicesNone: 'Phòng này chưa có thiết bị',
   robotCleaning: 'Đang dọn dẹp',
   robotReturning: 'Đang về đế sạc',
+  roomOtherDevices: 'Thiết bị khác',
 };

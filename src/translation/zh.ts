@@ -280,4 +280,5 @@ export const zh: MessageTable = {
   roomDevicesNone: '此房间没有设备',
   robotCleaning: '清扫中',
   robotReturning: '正在回充',
+  roomOtherDevices: '其他设备',
 };

@@ -279,4 +279,5 @@ export const zh_TW: MessageTable = {
   roomDevicesNone: '此房間沒有裝置',
   robotCleaning: '清掃中',
   robotReturning: '正在返回充電座',
+  roomOtherDevices: '其他裝置',
 };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../../../devhost/sample_db/sample_home';
 import { makeSampleDirectory, type SampleDirectory } from '../../../devhost/sample_db/sample_directory';
 import { openSampleDatabase } from '../../../devhost/sample_db/write_sample_database';
@@ -131,7 +131,7 @@ describe('updateDeviceList', () => {
   it('narrows to one room, and gives absent for a room of another family', async () => {
     const dining = await provider.updateDeviceList({ roomId: R.dining });
     expect(new Set(ids(dining, 'deviceId'))).toEqual(
-      new Set([D.diningShutters, D.diningRoller, D.diningPusher, D.centralAir]),
+      new Set([D.diningShutters, D.diningRoller, D.diningPusher, D.centralAir, D.doorSensor]),
     );
     expect(await provider.updateDeviceList({ roomId: R.beachLiving })).toBeUndefined();
   });
@@ -152,6 +152,71 @@ describe('updateDeviceList', () => {
     expect(lines[2]).toBe(
       `查询到的设备：${rows.length} rows, the first ${LOGGED_DEVICE_ROWS}: ${JSON.stringify(rows.slice(0, LOGGED_DEVICE_ROWS))}`,
     );
+  });
+});
+
+describe('devices in no room of the family', () => {
+  // Each case puts the kitchen's fridge socket somewhere, as a host's own edit, and puts it back.
+  const moveFridge = (roomId: string | null) => {
+    const host = openSampleDatabase(sample.path('Domvia.db'), KEY);
+    try {
+      host.prepare('UPDATE device SET roomId = ? WHERE deviceId = ?').run(roomId, D.fridgeSocket);
+    } finally {
+      host.close();
+    }
+    DvSqlManager.instance.expectChange();
+  };
+  afterEach(() => moveFridge(R.kitchen));
+
+  it('lists a device with an empty room and one whose room is on a deleted floor, and nothing for a family without such', async () => {
+    expect(new Set(ids(await provider.updateDeviceListWithoutRoom(), 'deviceId'))).toEqual(
+      new Set([D.hallLightNoRoom, D.storageLight]),
+    );
+    expect(await provider.hasDeviceWithoutRoom()).toBe(true);
+    useFamily(F.beach);
+    expect(await provider.updateDeviceListWithoutRoom()).toBeUndefined();
+    expect(await provider.hasDeviceWithoutRoom()).toBe(false);
+  });
+
+  it.each([
+    { place: 'no room at all (null)', roomId: null, listed: true },
+    { place: 'a room of another family', roomId: R.beachKitchen, listed: true },
+    { place: 'a room id no room has', roomId: 'f'.repeat(32), listed: true },
+    { place: 'a room deleted on its own, which the family still lists', roomId: R.oldGuest, listed: false },
+    { place: 'another room of the family', roomId: R.master, listed: false },
+  ])('a device in $place is listed: $listed', async ({ roomId, listed }) => {
+    moveFridge(roomId);
+    const rows = await provider.updateDeviceListWithoutRoom();
+    expect(ids(rows, 'deviceId').includes(D.fridgeSocket)).toBe(listed);
+  });
+
+  it('still finds them when the family has a room without an id', async () => {
+    // NOT IN over a list that holds a null is never true: the id-less room must not hide them.
+    const host = openSampleDatabase(sample.path('Domvia.db'), KEY);
+    const insert = host.prepare(
+      'INSERT INTO room (roomId, floorId, familyId, roomName, roomType, showIndex, delFlag) VALUES (NULL, ?, ?, ?, 9, 9, 0)',
+    );
+    try {
+      insert.run(SAMPLE_IDS.floors.ground, F.main, 'Hall');
+    } finally {
+      host.close();
+    }
+    DvSqlManager.instance.expectChange();
+    try {
+      expect(ids(await provider.updateDeviceListWithoutRoom(), 'deviceId')).toContain(D.hallLightNoRoom);
+      expect(await provider.hasDeviceWithoutRoom()).toBe(true);
+    } finally {
+      const undo = openSampleDatabase(sample.path('Domvia.db'), KEY);
+      undo.prepare('DELETE FROM room WHERE roomId IS NULL').run();
+      undo.close();
+      DvSqlManager.instance.expectChange();
+    }
+  });
+
+  it('writes the family and the statement with both its parameters', async () => {
+    await provider.updateDeviceListWithoutRoom();
+    expect(lines[0]).toBe(`查询设备 当前家庭familyId = ${F.main}`);
+    expect(lines[1]).toContain(JSON.stringify([F.main, F.main]));
   });
 });
 

@@ -11,10 +11,20 @@ const ROOMS_SQL =
 
 const SCENES_SQL = 'SELECT * FROM scene WHERE delFlag = 0 AND familyId = ? ORDER BY createTime ASC';
 
-const DEVICES_SQL =
-  'SELECT * FROM device INNER JOIN deviceStatus ON device.deviceId = deviceStatus.deviceId' +
+const DEVICES_FROM =
+  ' FROM device INNER JOIN deviceStatus ON device.deviceId = deviceStatus.deviceId' +
   ' WHERE device.delFlag = 0' +
   ' AND device.uid IN (SELECT uid FROM userGatewayBind WHERE familyId = ? AND delFlag = 0)';
+
+const DEVICES_SQL = 'SELECT *' + DEVICES_FROM;
+
+// The family's rooms exactly as the room list reads them; an id-less room names no device's room.
+const LISTED_ROOM_IDS_SQL =
+  'SELECT roomId FROM room WHERE roomId IS NOT NULL' +
+  ' AND floorId IN (SELECT floorId FROM floor WHERE familyId = ? AND delFlag = 0)';
+
+// A device without a room, or whose room the family does not list (deleted, or on a deleted floor).
+const WITHOUT_ROOM_CONDITION = ` AND (device.roomId IS NULL OR device.roomId NOT IN (${LISTED_ROOM_IDS_SQL}))`;
 
 const DEVICE_SETTING_SQL = 'SELECT * FROM deviceSetting WHERE deviceId = ?';
 
@@ -77,6 +87,28 @@ export class DeviceDbProvider extends DvBaseDbProvider {
     const rows = await this.rawQuery(sql, params);
     debugLog('查询到的设备：', deviceListLogText(rows));
     return rows.length === 0 ? undefined : rows;
+  }
+
+  /**
+   * The devices of `updateDeviceList()` that are in none of the family's listed rooms; undefined
+   * when there is none.
+   */
+  async updateDeviceListWithoutRoom(): Promise<SqlRow[] | undefined> {
+    debugLog('查询设备 当前家庭familyId = ', accountFamilyId());
+    const familyId = currentFamilyId();
+    const sql = DEVICES_SQL + WITHOUT_ROOM_CONDITION;
+    debugLog('查询设备 sql = ', sql, ' ', [familyId, familyId]);
+    const rows = await this.rawQuery(sql, [familyId, familyId]);
+    debugLog('查询到的设备：', deviceListLogText(rows));
+    return rows.length === 0 ? undefined : rows;
+  }
+
+  /** Whether the family has a device that `updateDeviceListWithoutRoom()` would list. */
+  async hasDeviceWithoutRoom(): Promise<boolean> {
+    const familyId = currentFamilyId();
+    const sql = `SELECT device.deviceId${DEVICES_FROM}${WITHOUT_ROOM_CONDITION} LIMIT 1`;
+    const rows = await this.rawQuery(sql, [familyId, familyId]);
+    return rows.length > 0;
   }
 
   /** The settings rows of one device (the Tavlin panel's voice settings). */

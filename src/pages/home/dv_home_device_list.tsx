@@ -17,6 +17,7 @@ import { IconFontIcon } from '../../widgets/common/dv_icon_font_icon';
 import { DvWindowedList } from '../../widgets/common/dv_windowed_list';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvSwitch } from '../../widgets/device/dv_switch';
+import { roomNameText } from '../../widgets/common/dv_room_name';
 import { buildStatusText } from '../../widgets/room/dv_device_status_text';
 
 const ROW_MIN_HEIGHT = 120;
@@ -116,7 +117,8 @@ function useRoomDevices(roomId: string): ListedDevices {
   useEffect(() => {
     if (!devices.roomDevices.has(roomId)) void devices.getRoomDeviceList(new DvRoom({ roomId }));
   }, [devices, roomId]);
-  const roomName = rooms.roomList.find((known) => known.roomId === roomId)?.roomName;
+  const shown = rooms.roomOf(roomId);
+  const roomName = shown && roomNameText(shown, tr);
   const title = tr('roomDevicesTitle');
   return {
     title: roomName ? `${roomName} · ${title}` : title,

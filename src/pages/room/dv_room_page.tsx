@@ -11,6 +11,7 @@ import { DvRoomDeviceCard } from '../../widgets/room/dv_room_device_card';
 import { isListEmpty } from '../../widgets/room/dv_room_card_items';
 import { DvRoomController } from '../../controller/dv_room_controller';
 import { useDocumentTitle } from '../../widgets/common/dv_document_title';
+import { roomNameText } from '../../widgets/common/dv_room_name';
 
 export interface DvRoomPageProps {
   /** The room to show; without it the page reads its route's "roomId" argument. */
@@ -36,7 +37,8 @@ function RoomContent({ roomId }: { roomId: string }) {
   const tr = useTr();
   const room = useMemo(() => new DvRoom({ roomId }), [roomId]);
   const rooms = useController(DvRoomController, () => new DvRoomController());
-  useDocumentTitle(rooms.roomList.find((known) => known.roomId === roomId)?.roomName || tr('deviceName'));
+  const shown = rooms.roomOf(roomId);
+  useDocumentTitle((shown && roomNameText(shown, tr)) || tr('deviceName'));
   const loaded = controller.roomDevices.has(roomId);
   const unknown =
     loaded &&

@@ -7,6 +7,7 @@ import { useTr } from '../../platform/i18n';
 import { useController, useUpdate } from '../../platform/registry';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvSceneTile } from '../../widgets/room/dv_scene_tile';
+import { roomNameText } from '../../widgets/common/dv_room_name';
 
 /** Every scene of one room, in rows that wrap; a tap runs a scene as on the room card. */
 export function DvRoomScenesPage({ roomId }: { roomId: string }) {
@@ -20,7 +21,8 @@ export function DvRoomScenesPage({ roomId }: { roomId: string }) {
     if (!devices.roomScenes.has(roomId)) devices.getRoomSceneList(room);
   }, [devices, room, roomId]);
   const scenes = devices.roomScenes.get(roomId) ?? [];
-  const roomName = rooms.roomList.find((known) => known.roomId === roomId)?.roomName;
+  const shown = rooms.roomOf(roomId);
+  const roomName = shown && roomNameText(shown, tr);
   const title = roomName ? `${roomName} · ${tr('scenesName')}` : tr('scenesName');
   return (
     <DvDevicePageFrame title={title} testId="DvRoomScenesPage">

@@ -1,8 +1,8 @@
 import type { TabController } from '../../controller/dv_tab_controller';
-import { homeDetailRoomType, type DvRoom } from '../../modes/dv_room';
+import type { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
-import { DvName } from '../common/dv_name';
+import { DvRoomName } from '../common/dv_room_name';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { closeHomeMenu, DvHomeMenu } from './dv_home_menu';
 import type { HomeMenuPlace } from './dv_home_menu_place';
@@ -37,7 +37,7 @@ export function DvHomeRoomMenu({
             <MaterialIcon name="check" />
           </span>
           <span className="dv-home-menu__label dv-ellipsis">
-            {room.roomType === homeDetailRoomType ? tr('homeOverview') : <DvName text={room.roomName} />}
+            <DvRoomName room={room} />
           </span>
         </button>
       ))}

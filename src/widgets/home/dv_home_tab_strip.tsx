@@ -1,13 +1,13 @@
 import './dv_home_tab_strip.css';
 import { useEffect, useRef } from 'react';
 import type { TabController } from '../../controller/dv_tab_controller';
-import { homeDetailRoomType, type DvRoom } from '../../modes/dv_room';
+import type { DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { useObs } from '../../platform/registry';
 import { MaterialIcon } from '../common/dv_material_icon';
 import { usePressFeedback } from '../common/dv_press_feedback';
 import { onTabListKeyDown } from '../common/dv_tab_list_keys';
-import { DvName } from '../common/dv_name';
+import { DvRoomName } from '../common/dv_room_name';
 import { showHomeMenu } from './dv_home_menu';
 import { DvHomeRoomMenu } from './dv_home_room_menu';
 
@@ -57,7 +57,6 @@ function Tab({
   onSelect: () => void;
 }) {
   const feedback = usePressFeedback();
-  const tr = useTr();
   return (
     <button
       type="button"
@@ -72,11 +71,11 @@ function Tab({
       tabIndex={selected ? 0 : -1}
       onClick={onSelect}
     >
-      {/* The overview's name is the module's own text; a room's name is the user's. */}
+      {/* The module's own tabs are named in its words; a room's name is the user's. */}
       <span className="dv-home-tab__label">
         {/* A name longer than the cap ends in an ellipsis: a tab wider than the strip cannot be tapped. */}
         <span className="dv-home-tab__name">
-          {room.roomType === homeDetailRoomType ? tr('homeOverview') : <DvName text={room.roomName} />}
+          <DvRoomName room={room} />
         </span>
         {selected && <span className="dv-home-tab__indicator" />}
       </span>

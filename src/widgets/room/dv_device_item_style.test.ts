@@ -11,8 +11,13 @@ import {
   type DvDeviceItemTokens,
 } from './dv_device_item_style';
 
-function device(online: DvOnline | undefined, onOff: DvOnOff | undefined, hasControl = false): DvDevice {
-  const result = new DvDevice({ deviceId: 'd', deviceName: 'Lamp' });
+function device(
+  online: DvOnline | undefined,
+  onOff: DvOnOff | undefined,
+  hasControl = false,
+  deviceType?: number,
+): DvDevice {
+  const result = new DvDevice({ deviceId: 'd', deviceName: 'Lamp', deviceType });
   result.online = online;
   result.onOff = onOff;
   result.extraProperty = new DvExtraProperty(hasControl);
@@ -31,6 +36,25 @@ describe('device item look', () => {
     { name: 'online, no state word', d: device('online', undefined), tone: 'on', icon: '--dv-icon-off' },
     { name: 'offline and on', d: device('offline', 'on'), tone: 'offline', icon: '--dv-offline-text' },
     { name: 'no online word', d: device(undefined, 'on'), tone: 'offline', icon: '--dv-offline-text' },
+    // A kind the module does not know (a sensor): its words are not read as on, only as there.
+    {
+      name: 'of an unknown kind, word "on"',
+      d: device('online', 'on', false, 46),
+      tone: 'off',
+      icon: '--dv-icon-off',
+    },
+    {
+      name: 'of an unknown kind, offline',
+      d: device('offline', 'on', false, 46),
+      tone: 'offline',
+      icon: '--dv-offline-text',
+    },
+    {
+      name: 'a known panel, word "on"',
+      d: device('online', 'on', false, 114),
+      tone: 'on',
+      icon: '--dv-icon-on',
+    },
   ])('$name: the $tone look', ({ d, tone, icon }) => {
     expect(deviceItemTone(d)).toBe(tone);
     expect(deviceItemTokens(d).icon).toBe(icon);

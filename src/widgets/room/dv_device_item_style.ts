@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isUnknownDeviceType } from '../../constant/dv_device_type';
 import type { DvDevice } from '../../modes/dv_device';
 
 /** Height of a device item in design-height units: taller when it holds an in-card control. */
@@ -12,6 +13,8 @@ export type DvDeviceItemTone = 'on' | 'off' | 'offline';
 /** An item is drawn "on" while it is online and not "off": a device without a state word too. */
 export function deviceItemTone(device: DvDevice): DvDeviceItemTone {
   if (device.online !== 'online') return 'offline';
+  // The status words of a kind the module does not know say nothing it can read as on.
+  if (isUnknownDeviceType(device.deviceType)) return 'off';
   return device.onOff === 'off' ? 'off' : 'on';
 }
 
@@ -71,7 +74,7 @@ const toneTokens: Readonly<Record<DvDeviceItemTone, Omit<DvDeviceItemTokens, 'ic
 /** The icon lights up only for a device that says it is on; one without a state word stays dim. */
 export function deviceIconToken(device: DvDevice): string {
   if (device.online !== 'online') return '--dv-offline-text';
-  return device.onOff === 'on' ? '--dv-icon-on' : '--dv-icon-off';
+  return device.onOff === 'on' && !isUnknownDeviceType(device.deviceType) ? '--dv-icon-on' : '--dv-icon-off';
 }
 
 /** The tokens of every part of `device`'s item. */
