@@ -10,7 +10,8 @@ import { homeAppBarColour } from './support/home_app_bar';
 
 const devHost = devHostPerFile();
 const F = SAMPLE_IDS.families;
-const MAIN_ROOMS = ['家庭概况', '客厅', '餐厅', '厨房', '主卧', '儿童房', '书房 Study', '旧客房'];
+// The family has devices in no room of it (one without a room, one in the attic's storeroom): their tab is last.
+const MAIN_ROOMS = ['家庭概况', '客厅', '餐厅', '厨房', '主卧', '儿童房', '书房 Study', '旧客房', '其他设备'];
 
 async function openHome(): Promise<{ shell: ShellPage; frame: Frame }> {
   const { shell } = await devHost.fresh();

@@ -48,8 +48,8 @@ describe('the room menu', () => {
 describe('a category tile’s dots', () => {
   it('switch every reachable light off with each light’s own command, and the tile follows', async () => {
     const { shell, frame } = await openHome();
-    // The sample's lights: 2 of 8 on, 1 offline.
-    await eventually(() => tileStatus(frame, 'lights')).toEqual(['8个中2个开着', '1个离线']);
+    // The sample's lights: 2 of 9 on, 1 offline.
+    await eventually(() => tileStatus(frame, 'lights')).toEqual(['9个中2个开着', '1个离线']);
     const before = await shell.lastSeq();
     await tile(frame, 'lights').getByTestId('home-device-tile-more').click();
     const menu = frame.getByTestId('home-quick-actions');
@@ -62,7 +62,7 @@ describe('a category tile’s dots', () => {
     // Status word 1 is off; the order is the word each light's own tap sends ("open" for a dimmable one).
     expect(sent.map((params) => params.value1)).toEqual([1, 1]);
     expect(new Set(sent.map((params) => params.deviceId)).size).toBe(2);
-    await eventually(() => tileStatus(frame, 'lights')).toEqual(['8个中0个开着', '1个离线']);
+    await eventually(() => tileStatus(frame, 'lights')).toEqual(['9个中0个开着', '1个离线']);
     // Nothing more follows: the lights that were off are left alone.
     await frame.page().waitForTimeout(300);
     expect(await commands(shell, 'device_control', { afterSeq: before })).toHaveLength(2);

@@ -19,11 +19,11 @@ const devHost = devHostPerFile();
 const D = SAMPLE_IDS.devices;
 const R = SAMPLE_IDS.rooms;
 
-// The main family as the sample home holds it (45 listed devices, 8 of them offline; the main
+// The main family as the sample home holds it (47 listed devices, 8 of them offline; the main
 // light is off after the database's last commit). The tests below change it in this order,
 // since the database carries over between them.
 const MAIN_TILES = [
-  'Lights2 of 8 on · 1 offline',
+  'Lights2 of 9 on · 1 offline',
   // Curtains, blinds and screens are no doors or windows: they have a tile of their own.
   'Curtains4 of 9 open · 1 offline',
   'Doors & windows4 of 5 open',
@@ -85,7 +85,7 @@ describe('home overview', () => {
       await Promise.all(
         ['security-devices', 'security-offline', 'security-open'].map((id) => figure(frame, id)),
       ),
-    ).toEqual(['45Devices', '8Offline', '4Doors & windows open']);
+    ).toEqual(['47Devices', '8Offline', '4Doors & windows open']);
     expect(await frame.getByTestId('security-status').textContent()).toBe('8 offline');
     expect(await frame.getByTestId('camera-none').textContent()).toBe('No camera connected');
     expect(await frame.getByTestId('camera-offline-list').textContent()).toContain('8 in all');
@@ -96,7 +96,7 @@ describe('home overview', () => {
 
     await frame.getByTestId('family-name').click();
     const popup = frame.getByTestId('family-popup');
-    await eventually(() => popup.getByText('Devices: 45').count()).toBe(1);
+    await eventually(() => popup.getByText('Devices: 47').count()).toBe(1);
   });
 
   it('opens a category’s list; its switch sends the room card’s command and the tile follows', async () => {
@@ -104,7 +104,7 @@ describe('home overview', () => {
     await eventually(() => tileTexts(frame)).toEqual(MAIN_TILES);
     await tile(frame, 'lights').click();
     const list = frame.getByTestId('home-device-list');
-    await eventually(() => list.getByTestId('home-device-list-row').count()).toBe(8);
+    await eventually(() => list.getByTestId('home-device-list-row').count()).toBe(9);
     expect(await list.getByRole('heading').textContent()).toBe('Lights');
     const row = (id: string) => list.locator(`[data-testid="home-device-list-row"][data-device-id="${id}"]`);
     expect(await row(D.floorLampOffline).getByTestId('home-device-list-status').textContent()).toBe(
@@ -129,8 +129,8 @@ describe('home overview', () => {
     expect((await commands(shell, 'device_control', { afterSeq: before })).length).toBe(1);
 
     await list.getByRole('button', { name: 'back' }).click();
-    await eventually(() => tileText(frame, 'lights')).toBe('Lights3 of 8 on · 1 offline');
-    expect(await figure(frame, 'security-devices')).toBe('45Devices');
+    await eventually(() => tileText(frame, 'lights')).toBe('Lights3 of 9 on · 1 offline');
+    expect(await figure(frame, 'security-devices')).toBe('47Devices');
   });
 
   it('follows a host write that this module did not make', async () => {

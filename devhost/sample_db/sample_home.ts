@@ -786,7 +786,7 @@ export function buildSampleHome(size: SampleSize): SampleHome {
   home.family.push(
     family('beach', 'Beach House', me, 2, { description: 'Weekend home', memberNumber: '2' }),
     family('deleted', '老房子', me, 1, { delFlag: 1 }),
-    family('main', '我的家', me, 0, { description: '上海 浦东', messageNumber: 2, deviceNumber: '45' }),
+    family('main', '我的家', me, 0, { description: '上海 浦东', messageNumber: 2, deviceNumber: '47' }),
     family('parents', '爸妈家', me, 3, { memberNumber: null }),
     family('neighbour', 'Next Door', SAMPLE_IDS.otherUserId, 0),
   );
