@@ -52,7 +52,15 @@ function homeFixture() {
     { roomId: 'r9', roomName: 'Loft', familyId: 'f2', roomType: 1 },
   ];
   homeDb.devices = [
-    { deviceId: 'd1', deviceName: 'Hob light', roomId: 'r2', uid: 'g', deviceType: 1, online: 1 },
+    {
+      deviceId: 'd1',
+      deviceName: 'Hob light',
+      roomId: 'r2',
+      uid: 'g',
+      deviceType: 1,
+      online: 1,
+      familyId: 'f1',
+    },
   ];
 }
 
@@ -144,6 +152,37 @@ describe('HomePage after start-up', () => {
     expect(tabLabels()).toEqual(['家庭概况', 'Loft']);
     expect(screen.getAllByTestId('home-room-tab')[0].getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('home-overview')).toBeTruthy();
+  });
+});
+
+describe('HomePage with devices in no room', () => {
+  it('shows them under a last tab of the module’s own name, as a room shows its devices', async () => {
+    homeFixture();
+    homeDb.devices.push({
+      deviceId: 'd2',
+      deviceName: 'Door sensor',
+      roomId: '',
+      uid: 'g',
+      deviceType: 46,
+      online: 1,
+      familyId: 'f1',
+    });
+    render(<HomePage />);
+    await flush();
+    await flush();
+    expect(tabLabels()).toEqual(['家庭概况', 'Kitchen', 'Study', '其他设备']);
+
+    fireEvent.click(screen.getByText('其他设备'));
+    await flush();
+    const page = screen.getByTestId('home-tab-page');
+    expect(page.dataset.roomType).toBe('otherDevices');
+    expect(screen.getByRole('tabpanel', { name: '其他设备' })).toBe(page);
+    expect(within(page).getByText('Door sensor')).toBeTruthy();
+    expect(within(page).queryByText('Hob light')).toBeNull();
+
+    act(() => Registry.find(DvFamilyController).updateFamilyId('f2'));
+    await flush();
+    expect(tabLabels()).toEqual(['家庭概况', 'Loft']);
   });
 });
 

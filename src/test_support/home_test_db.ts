@@ -63,5 +63,21 @@ export const deviceProviderModule = {
       const rows = homeDb.devices.filter((device) => !options?.roomId || device.roomId === options.roomId);
       return rows.length ? rows : undefined;
     }
+    async updateDeviceListWithoutRoom(): Promise<Row[] | undefined> {
+      const rows = devicesWithoutRoom();
+      return rows.length ? rows : undefined;
+    }
+    async hasDeviceWithoutRoom(): Promise<boolean> {
+      return devicesWithoutRoom().length > 0;
+    }
   },
 };
+
+// A device row without a `familyId` is one of whichever family is current, as in the list above.
+function devicesWithoutRoom(): Row[] {
+  const familyId = DvAccountInstance.instance.familyId;
+  const rooms = new Set(homeDb.rooms.filter((room) => room.familyId === familyId).map((room) => room.roomId));
+  return homeDb.devices.filter(
+    (device) => (device.familyId === undefined || device.familyId === familyId) && !rooms.has(device.roomId),
+  );
+}

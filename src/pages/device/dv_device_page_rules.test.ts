@@ -270,6 +270,9 @@ describe('the state in words', () => {
       text: 'Charging',
     },
     { name: 'a coat hanger off', device: device(DeviceType.coatHanger, 'off'), text: 'Off' },
+    // A door sensor's code, which the module does not know: its word 0 is not "on".
+    { name: 'a device of an unknown kind', device: device(46, 'on'), text: '' },
+    { name: 'a known device without controls', device: device(DeviceType.remote, 'on'), text: 'On' },
   ])('$name: "$text"', ({ device, text }) => {
     expect(deviceStateWords(device, tr)).toBe(text);
   });

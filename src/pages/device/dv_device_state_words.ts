@@ -1,4 +1,4 @@
-import { doorsWindowsPercentList, isTypeIn } from '../../constant/dv_device_type';
+import { doorsWindowsPercentList, isTypeIn, isUnknownDeviceType } from '../../constant/dv_device_type';
 import type { DvDevice } from '../../modes/dv_device';
 import { DvPropertyUtil } from '../../properties/dv_property_util';
 import { VelmoAirMode } from '../../properties/dv_velmo_air';
@@ -75,6 +75,9 @@ function onWith(device: DvDevice, tr: Tr, detail: string | undefined): string {
 
 /** What the page says the device is doing, in the user's language. */
 export function deviceStateWords(device: DvDevice, tr: Tr): string {
+  // The status words of a kind the module does not know (a sensor) say nothing it can read: no
+  // state is better than a made-up "on".
+  if (isUnknownDeviceType(device.deviceType)) return '';
   switch (devicePageBodyFor(device.deviceType)) {
     case 'curtain':
       return curtainWords(device, tr);

@@ -1,7 +1,7 @@
 import './dv_device_status_card.css';
 
 export interface DvDeviceStatusCardProps {
-  /** The device's state in words. */
+  /** The device's state in words; empty for a device whose state the module cannot read. */
   state: string;
   online: boolean;
   onlineLabel: string;
@@ -21,9 +21,11 @@ export function DvDeviceStatusCard({
   return (
     <section className="dv-dstatus" data-testid="device-status-card" data-online={online}>
       <div className="dv-dstatus__line">
-        <span className="dv-dstatus__state" data-testid="device-state">
-          {state}
-        </span>
+        {state !== '' && (
+          <span className="dv-dstatus__state" data-testid="device-state">
+            {state}
+          </span>
+        )}
         <span className="dv-dstatus__online" data-testid="device-online" data-online={online}>
           {online ? onlineLabel : offlineLabel}
         </span>

@@ -113,6 +113,25 @@ describe('the home search results', () => {
     expect(screen.getAllByTestId('scene-tile').map((tile) => tile.dataset.sceneNo)).toEqual(['s1']);
   });
 
+  it('names the other devices’ tab as the place of a device in no room, and never finds that tab as a room', async () => {
+    homeDb.devices.push({
+      deviceId: 'd4',
+      deviceName: '走廊灯',
+      deviceType: DeviceType.ordinaryLight,
+      roomId: '',
+      online: 1,
+      value1: 0,
+    });
+    await showHome();
+    render(<DvHomeSearchResults text="走廊" />);
+    await settle();
+    expect(names('home-search-device')).toEqual(['走廊灯 | 其他设备']);
+    cleanup();
+    render(<DvHomeSearchResults text="其他" />);
+    await settle();
+    expect(screen.queryByTestId('home-search-rooms')).toBeNull();
+  });
+
   it('draws nothing for a text that finds nothing, so the songs keep the page', async () => {
     await showHome();
     const { container } = render(<DvHomeSearchResults text="沙发" />);

@@ -5,13 +5,14 @@ import { homeCategoryOf } from '../../controller/dv_home_device_category';
 import { searchHome } from '../../controller/dv_home_search';
 import { DvRoomController } from '../../controller/dv_room_controller';
 import type { DvDevice } from '../../modes/dv_device';
-import type { DvRoom } from '../../modes/dv_room';
+import { otherDevicesRoomId, type DvRoom } from '../../modes/dv_room';
 import { useTr } from '../../platform/i18n';
 import { Navigator } from '../../platform/navigation';
 import { useController, useObs, useUpdate } from '../../platform/registry';
 import { sp } from '../../platform/screen';
 import { IconFontIcon } from '../common/dv_icon_font_icon';
 import { DvName } from '../common/dv_name';
+import { roomNameText } from '../common/dv_room_name';
 import { DvSceneTile } from '../room/dv_scene_tile';
 import { useRoomList } from './use_room_list';
 import './dv_home_search_results.css';
@@ -93,9 +94,11 @@ export function DvHomeSearchResults({ text }: { text: string }) {
     [text, deviceList, roomList, scenes, tr],
   );
   const roomNames = useMemo(
-    () => new Map(roomList.map((room) => [room.roomId, room.roomName] as const)),
-    [roomList],
+    () => new Map(roomList.map((room) => [room.roomId, roomNameText(room, tr)] as const)),
+    [roomList, tr],
   );
+  // A device in no room of the home is found under the other devices' tab, when the home has one.
+  const otherDevices = roomNames.get(otherDevicesRoomId);
 
   const openRoom = (room: DvRoom) => {
     const index = roomList.indexOf(room);
@@ -113,7 +116,11 @@ export function DvHomeSearchResults({ text }: { text: string }) {
             <DeviceHit
               key={device.deviceId ?? `#${index}`}
               device={device}
-              roomName={device.roomId === undefined ? undefined : roomNames.get(device.roomId)}
+              roomName={
+                device.roomId !== undefined && roomNames.has(device.roomId)
+                  ? roomNames.get(device.roomId)
+                  : otherDevices
+              }
             />
           ))}
         </section>
