@@ -6,7 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { SAMPLE_IDS } from '../devhost/sample_db/sample_home';
 import { otherDevicesRoomId } from '../src/modes/dv_room';
 import type { DevHostProcess } from './support/dev_host_process';
-import { commands, deviceItem, eventually, openRoomTab, waitForCommands } from './support/module_ui';
+import {
+  commands,
+  deviceItem,
+  eventually,
+  openModulePage,
+  openRoomTab,
+  waitForCommands,
+} from './support/module_ui';
 import type { ShellPage } from './support/shell_page';
 import { devHostPerFile } from './support/with_dev_host';
 
@@ -140,6 +147,13 @@ describe('a sensor of a kind the module has no page for', () => {
     await placeholder.getByRole('button', { name: 'Back' }).click();
     expect(await commands(shell, 'device_control', { afterSeq: before })).toEqual([]);
     expect(await commands(shell, 'device_value', { afterSeq: before })).toEqual([]);
+
+    // The module's own device page, as the search opens it, makes up no state either.
+    await openModulePage(shell, 'devicePage', { device: { deviceId: D.doorSensor } });
+    const page = frame.getByTestId('DvDevicePage').last();
+    await eventually(() => page.getByTestId('device-online').textContent()).toBe('在线');
+    expect(await page.getByTestId('device-state').count()).toBe(0);
+    expect(await page.getByTestId('device-page-message').textContent()).toBe('类型未配置');
   });
 
   it('counts among the home’s devices, and offline, among its offline devices with its room', async () => {
