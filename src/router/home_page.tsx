@@ -31,6 +31,7 @@ import {
   TOOLBAR_PX,
 } from '../widgets/home/dv_home_app_bar_rules';
 import { useTabSwipe } from '../widgets/home/dv_tab_swipe';
+import { headKeptTop } from '../widgets/home/dv_home_head_kept';
 import { HomeHeadWidget } from '../widgets/home/home_head_widget';
 import { DvRoomDeviceCard } from '../widgets/room/dv_room_device_card';
 
@@ -83,14 +84,17 @@ interface FloatingBar {
   readonly contentUnder: boolean;
 }
 
-/** What of the family header stays when the bar collapses, measured as the header's text grows. */
+/**
+ * What of the family header stays when the bar collapses, measured as the header's text grows:
+ * its text and the finger-sized boxes of its controls, the family name's among them.
+ */
 function usePinnedHeader(page: RefObject<HTMLDivElement | null>): number {
   const [pinned, setPinned] = useState(TOOLBAR_PX);
   useEffect(() => {
     const head = page.current?.querySelector<HTMLElement>('[data-testid="home-head"]');
     const text = head?.querySelector<HTMLElement>('.dv-home-head__text');
     if (!head || !text || typeof ResizeObserver === 'undefined') return undefined;
-    const measure = () => setPinned(pinnedHeaderPx(head.offsetHeight, text.offsetHeight));
+    const measure = () => setPinned(pinnedHeaderPx(head.offsetHeight, headKeptTop(head, text)));
     const observer = new ResizeObserver(measure);
     observer.observe(head);
     observer.observe(text);

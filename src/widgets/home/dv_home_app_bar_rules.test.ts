@@ -45,18 +45,21 @@ describe('floatingHeaderHidden', () => {
 });
 
 describe('pinnedHeaderPx', () => {
+  // keptTop: where the highest of the header's text and its controls' finger boxes starts.
   it.each([
-    // 100 % on a 390 × 844 phone: a 62 px header around 43 px of text; the toolbar's 56 px show it all.
-    { name: 'normal text keeps the toolbar height', head: 61.9, text: 43, pinned: 56 },
+    // 100 % on a 390 × 844 phone: 43 px of text centred in a 62 px header; the toolbar's 56 px show it.
+    { name: 'normal text keeps the toolbar height', head: 61.9, keptTop: 9.45, pinned: 56 },
     // 200 %: the header has grown to its text; all of it stays.
-    { name: 'large text keeps the name and description whole', head: 92, text: 92, pinned: 94 },
+    { name: 'large text keeps the name and description whole', head: 92, keptTop: 0, pinned: 94 },
     {
       name: 'a tall header around larger text keeps the text and what lies under it',
       head: 120,
-      text: 80,
+      keptTop: 20,
       pinned: 102,
     },
-  ])('$name', ({ head, text, pinned }) => {
-    expect(pinnedHeaderPx(head, text)).toBe(pinned);
+    // The family name's 44 px box, centred on a 25 px line at the text's top, starts above the header.
+    { name: 'a finger box reaching above the header stays whole', head: 60, keptTop: -1.9, pinned: 64 },
+  ])('$name', ({ head, keptTop, pinned }) => {
+    expect(pinnedHeaderPx(head, keptTop)).toBe(pinned);
   });
 });

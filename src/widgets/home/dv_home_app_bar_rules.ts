@@ -30,15 +30,16 @@ export function floatingHeaderHidden(hidden: number, delta: number, offset: numb
 
 /** The least part of the header that stays on screen when it collapses: a toolbar's 56 px. */
 export const TOOLBAR_PX = 56;
-// Room left above and below the family's name and description when the header is collapsed.
+// Room left above what must stay of the family header when it is collapsed.
 const PINNED_MARGIN_PX = 2;
 
 /**
  * How much of the family header stays on screen when the app bar collapses, in pixels: a
- * toolbar's height, or more where large text makes the name and description taller, so they are
- * never cut. The text block sits in the middle of the header's `headHeight`; the collapsed bar
- * shows the header's bottom part.
+ * toolbar's height, or more where the header's text or a control's finger-sized box reaches
+ * higher, so that neither is cut by the screen's top edge. `keptTop` is how far below the
+ * header's top the highest of them starts (negative when a box reaches above the header); the
+ * collapsed bar shows the header's bottom part.
  */
-export function pinnedHeaderPx(headHeight: number, textHeight: number): number {
-  return Math.max(TOOLBAR_PX, Math.ceil((headHeight + textHeight) / 2 + PINNED_MARGIN_PX));
+export function pinnedHeaderPx(headHeight: number, keptTop: number): number {
+  return Math.max(TOOLBAR_PX, Math.ceil(headHeight - keptTop + PINNED_MARGIN_PX));
 }
