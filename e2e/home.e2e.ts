@@ -190,8 +190,9 @@ describe('app bar colour', () => {
   it('takes the band’s step before content is under it, and is opaque once it is', async () => {
     const frame = await tallHome();
     expect(await appBarColour(frame)).toBe('rgba(41, 41, 44, 0)');
-    // 60 h is 30 px here: the header has moved up with the page, nothing is under it yet.
-    await scrollTo(frame, 60);
+    // 50 h is 25 px here, the band's first step: the header has moved up with the page (it can
+    // go 26 px before the name's finger box would leave the screen), nothing is under it yet.
+    await scrollTo(frame, 50);
     await eventually(() => appBarColour(frame)).toBe('rgba(41, 41, 44, 0.2)');
     for (const units of [100, 150, 400]) {
       await scrollTo(frame, units);
