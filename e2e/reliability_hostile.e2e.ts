@@ -88,9 +88,11 @@ describe('hostile names in the database', () => {
     expect(home.family).toBe(main.familyName);
     expect(await textOf(frame, 'family-description')).toBe(main.description);
     const roomNames = Object.values(names.rooms);
+    // Between the overview and the module's own tab of the devices in no room, the rooms by name.
     const rooms = home.tabs.slice(1);
     expect(rooms.length).toBeGreaterThan(3);
-    for (const tab of rooms) expect(roomNames).toContain(tab);
+    expect(rooms.at(-1)).toBe('其他设备');
+    for (const tab of rooms.slice(0, -1)) expect(roomNames).toContain(tab);
     // A name of thousands of characters still makes a tab a finger can take whole.
     const stripWidth = await frame.locator('.dv-home-tabs__row').evaluate((row) => row.clientWidth);
     const tabWidths = await frame
