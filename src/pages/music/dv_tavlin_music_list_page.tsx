@@ -90,7 +90,7 @@ const DvTavlinMusicRow = memo(function DvTavlinMusicRow({
       >
         <div className="dv-song-row__line">
           <span data-testid="music-list-row-title" className="dv-song-row__title dv-one-line">
-            <DvName text={rowTitle(musicName)} />
+            <DvName text={rowTitle(musicName)} oneLine />
           </span>
           {dot && <span data-testid="music-list-row-dot" className="dv-song-row__dot" />}
           {note && (

@@ -89,7 +89,7 @@ function FamilyRow({ family, current, onTap }: { family: DvFamily; current: bool
         <MaterialIcon name="check" />
       </span>
       <span className="dv-family-popup__row-name dv-ellipsis">
-        <DvName text={family.familyName} />
+        <DvName text={family.familyName} oneLine />
       </span>
       {members !== undefined && (
         <span className="dv-family-popup__members">{tr('familyMembers', { n: members })}</span>

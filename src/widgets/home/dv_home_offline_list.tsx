@@ -31,7 +31,7 @@ export function DvHomeOfflineList({ place }: { place: HomeMenuPlace['place'] }) 
             data-testid="home-offline-device"
           >
             <span className="dv-home-menu__label dv-ellipsis">
-              <DvName text={device.deviceName || tr('cameraUnnamedDevice')} />
+              <DvName text={device.deviceName || tr('cameraUnnamedDevice')} oneLine />
             </span>
             {room !== undefined && (
               <span className="dv-home-menu__detail dv-ellipsis">

@@ -56,7 +56,7 @@ export function HomeHeadWidget() {
         >
           {/* Cut inside the button, so the button's finger-sized box around it is not. */}
           <span className="dv-home-head__name-text dv-ellipsis">
-            <DvName text={name} />
+            <DvName text={name} oneLine />
           </span>
         </button>
         {description !== '' && (

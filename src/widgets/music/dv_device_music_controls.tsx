@@ -86,10 +86,10 @@ function SongLines({ controller }: { controller: DVMusicController }) {
   return (
     <>
       <div data-testid="music-song-name" className="dv-music-controls__song dv-one-line">
-        {song.title ? <DvName text={song.title} /> : tr(text)}
+        {song.title ? <DvName text={song.title} oneLine /> : tr(text)}
       </div>
       <div data-testid="music-song-singer" className="dv-music-controls__singer dv-one-line">
-        <DvName text={song.singer} />
+        <DvName text={song.singer} oneLine />
       </div>
     </>
   );

@@ -108,7 +108,7 @@ export function DVMusicPlayItem() {
           className="dv-music-play-item__title"
         />
         <div data-testid="play-item-singer" className="dv-music-play-item__singer dv-one-line">
-          <DvName text={signerTextString(music)} />
+          <DvName text={signerTextString(music)} oneLine />
         </div>
       </div>
       <div

@@ -76,7 +76,7 @@ export const DvDeviceItem = memo(function DvDeviceItem({ device }: { device: DvD
         </span>
         <div className="dv-device-item__texts">
           <span data-testid="device-name" className="dv-device-item__name dv-one-line">
-            <DvName text={device.deviceName} />
+            <DvName text={device.deviceName} oneLine />
           </span>
           {/* Read as "Ceiling light, on": the name is the visible text with a comma between. */}
           <span className="dv-visually-hidden">, </span>

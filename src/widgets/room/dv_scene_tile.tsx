@@ -54,7 +54,7 @@ export function DvSceneTile({ scene, gapAfter }: { scene: DvScene; gapAfter: boo
     >
       <IconFontIcon codePoint={sceneIconOf(scene.sceneName)} size={sp(48)} color="var(--dv-scene-icon)" />
       <span className="dv-scene-tile__name dv-one-line">
-        <DvName text={scene.sceneName} />
+        <DvName text={scene.sceneName} oneLine />
       </span>
       {(state === 'done' || state === 'failed') && (
         <span data-testid="scene-result" data-result={state} className="dv-scene-tile__result">
