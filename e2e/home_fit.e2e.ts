@@ -4,6 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventually, tapCentre } from './support/module_ui';
+import { fontsLoaded } from './support/test_fonts';
 import { devHostPerFile } from './support/with_dev_host';
 
 const devHost = devHostPerFile();
@@ -61,13 +62,17 @@ describe.each(['en', 'ar'])('the overview in %s', (language) => {
     const tabs = frame.getByTestId('home-room-tab');
     const count = await tabs.count();
     expect(count).toBeGreaterThan(4);
-    // At the start the far end has tabs beyond it and fades; the near end does not.
     const row = frame.locator('.dv-home-tabs__row');
     const fades = async () => [
       await row.getAttribute('data-fade-start'),
       await row.getAttribute('data-fade-end'),
     ];
-    await eventually(fades).toEqual(['false', 'true']);
+    // Once the fonts are in and the strip has stopped moving, it lies at its start: the far end
+    // has tabs beyond it and fades, the near end does not.
+    await fontsLoaded(frame);
+    await stripAtRest(frame);
+    expect(await row.evaluate((el) => Math.abs(el.scrollLeft))).toBe(0);
+    expect(await fades()).toEqual(['false', 'true']);
     expect(await row.evaluate((el) => getComputedStyle(el).maskImage)).not.toBe('none');
     for (let i = 0; i < count; i += 1) {
       await stripAtRest(frame);
@@ -88,6 +93,32 @@ describe.each(['en', 'ar'])('the overview in %s', (language) => {
     }
     // Scrolled to the last tab, that end no longer fades and the other one does.
     await eventually(fades).toEqual(['true', 'false']);
+  });
+
+  it('fades the strip ends by where the tabs lie after their size changes, with the row the same size', async () => {
+    const frame = await openOverview(language);
+    await fontsLoaded(frame);
+    const row = frame.locator('.dv-home-tabs__row');
+    const fades = async () => [
+      await row.getAttribute('data-fade-start'),
+      await row.getAttribute('data-fade-end'),
+    ];
+    await stripAtRest(frame);
+    expect(await fades()).toEqual(['false', 'true']);
+    // Names in a tiny face, as a late font or another language can change them: every tab fits.
+    const resize = (css: string) =>
+      frame.evaluate((text) => {
+        const holder = window as unknown as { tabSheet?: CSSStyleSheet };
+        holder.tabSheet ??= new CSSStyleSheet();
+        holder.tabSheet.replaceSync(text);
+        if (!document.adoptedStyleSheets.includes(holder.tabSheet))
+          document.adoptedStyleSheets = [...document.adoptedStyleSheets, holder.tabSheet];
+      }, css);
+    await resize('.dv-home-tab__name { font-size: 3px }');
+    await eventually(() => row.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await eventually(fades).toEqual(['false', 'false']);
+    await resize('');
+    await eventually(fades).toEqual(['false', 'true']);
   });
 
   it('keeps tile titles clear of the three-dot glyph, its button finger-sized, and each status part on one line', async () => {

@@ -10,6 +10,7 @@ import { onTabListKeyDown } from '../common/dv_tab_list_keys';
 import { DvRoomName } from '../common/dv_room_name';
 import { showHomeMenu } from './dv_home_menu';
 import { DvHomeRoomMenu } from './dv_home_room_menu';
+import { revealScroll } from './dv_tab_reveal';
 
 // The strip's ends fade out over this width where more tabs lie beyond them.
 const TAB_FADE_PX = 24;
@@ -29,15 +30,21 @@ function markHiddenEnds(row: HTMLElement): void {
   row.dataset.fadeEnd = String(ends.end);
 }
 
-/** Scrolls the row just enough that the chosen tab's label shows whole, in either direction. */
+/** Scrolls the row just enough that the chosen tab shows whole, its start first, in either direction. */
 function revealTab(row: HTMLElement, tab: HTMLElement): void {
-  const bounds = row.getBoundingClientRect();
-  const label = tab.getBoundingClientRect();
-  let delta = 0;
-  if (label.left < bounds.left + REVEAL_MARGIN_PX) delta = label.left - bounds.left - REVEAL_MARGIN_PX;
-  else if (label.right > bounds.right - REVEAL_MARGIN_PX)
-    delta = label.right - bounds.right + REVEAL_MARGIN_PX;
-  if (delta !== 0) row.scrollBy?.({ left: delta, behavior: 'smooth' });
+  const rightToLeft = getComputedStyle(row).direction === 'rtl';
+  const delta = revealScroll(
+    row.getBoundingClientRect(),
+    tab.getBoundingClientRect(),
+    rightToLeft,
+    REVEAL_MARGIN_PX,
+  );
+  // Kept inside the row's own range: right to left, the browser lets a rounding pixel past the
+  // start be scrolled to, which would leave the start faded.
+  const range = row.scrollWidth - row.clientWidth;
+  const [least, most] = rightToLeft ? [-range, 0] : [0, range];
+  const target = Math.min(most, Math.max(least, row.scrollLeft + delta));
+  if (Math.abs(target - row.scrollLeft) >= 0.5) row.scrollTo?.({ left: target, behavior: 'smooth' });
 }
 
 /** The id of the room tab at `index`, which names the tab page it shows. */
@@ -86,6 +93,8 @@ function Tab({
 function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabController: TabController }) {
   const index = useObs(tabController.index);
   const row = useRef<HTMLDivElement>(null);
+  const chosen = useRef(index);
+  chosen.current = index;
   const tr = useTr();
   useEffect(() => {
     const element = row.current;
@@ -95,11 +104,19 @@ function Tabs({ rooms, tabController }: { rooms: readonly DvRoom[]; tabControlle
   useEffect(() => {
     const element = row.current;
     if (!element) return undefined;
+    // Tabs change size after the first layout (fonts arriving, another language, the reading
+    // size): the chosen one is shown again and the fades follow what now lies beyond the ends.
+    const settle = () => {
+      const tab = element.children[chosen.current];
+      if (tab instanceof HTMLElement) revealTab(element, tab);
+      markHiddenEnds(element);
+    };
     markHiddenEnds(element);
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => markHiddenEnds(element));
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(settle);
+    observer.observe(element);
+    for (const tab of element.children) observer.observe(tab);
+    return () => observer.disconnect();
   }, [rooms]);
   return (
     <div
