@@ -1,20 +1,6 @@
-// No control on the home overview does nothing: each tap, on the screen opened afresh, changes the
-// screen, tells the host or opens a host page. (One file a screen group, so that they run side
-// by side: every control costs a reload.)
-import { describe, expect, it } from 'vitest';
-import { deadPressables } from './support/pressables';
-import { HOME_SCREENS, openTouchScreen } from './support/touch_screens';
+// No control on the home overview does nothing.
+import { describeNoDeadControls } from './support/dead_controls';
+import { HOME_SCREENS } from './support/touch_screens';
 import { devHostPerFile } from './support/with_dev_host';
 
-const devHost = devHostPerFile();
-
-describe.each(HOME_SCREENS.slice(0, 1))('on $screen', (screen) => {
-  it('every control does something when tapped', { timeout: 900_000 }, async () => {
-    const { shell } = await openTouchScreen(devHost, screen);
-    const dead = await deadPressables(
-      shell,
-      async () => (await openTouchScreen(devHost, screen, shell)).frame,
-    );
-    expect(dead.join('\n')).toBe('');
-  });
-});
+describeNoDeadControls(devHostPerFile(), HOME_SCREENS.slice(0, 1));

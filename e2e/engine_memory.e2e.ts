@@ -118,12 +118,7 @@ async function rendererRss(browserSession: CDPSession): Promise<number> {
 const mb = (bytes: number) => Math.round((bytes / 1048576) * 10) / 10;
 
 async function renameAndSee(host: DevHostProcess, frame: Frame, name: string): Promise<void> {
-  const answer = await fetch(new URL('host/home', host.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'rename', deviceId: RENAMED, name }),
-  });
-  if (!answer.ok) throw new Error(`rename: HTTP ${answer.status}`);
+  await host.editHome('rename', { deviceId: RENAMED, name });
   await frame
     .locator(`[data-testid="DvDeviceItem"][data-device-id="${RENAMED}"] [data-testid="device-name"]`)
     .filter({ hasText: new RegExp(`^${name}$`) })

@@ -18,12 +18,7 @@ async function writeFamily(
   messageNumber: number | null,
   description: string | null,
 ): Promise<void> {
-  const answer = await fetch(new URL('host/home', host.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'familyDetails', familyId, messageNumber, description }),
-  });
-  if (!answer.ok) throw new Error(`familyDetails: HTTP ${answer.status}`);
+  await host.editHome('familyDetails', { familyId, messageNumber, description });
 }
 
 const description = (frame: Frame) =>

@@ -12,12 +12,7 @@ const LIGHT = SAMPLE_IDS.devices.livingMainLight;
 const TIME_OUT_MS = 6000;
 
 async function rename(host: DevHostProcess, name: string): Promise<void> {
-  const answer = await fetch(new URL('host/home', host.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'rename', deviceId: LIGHT, name }),
-  });
-  if (!answer.ok) throw new Error(`rename: HTTP ${answer.status}`);
+  await host.editHome('rename', { deviceId: LIGHT, name });
 }
 
 /** Waits until every request for the database folder has its answer and no new one follows. */

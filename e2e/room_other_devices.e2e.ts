@@ -25,12 +25,7 @@ const R = SAMPLE_IDS.rooms;
 
 /** Writes the host's own change of a device's online state; the host then tells the module. */
 async function setOnline(host: DevHostProcess, deviceId: string, online: boolean): Promise<void> {
-  const answer = await fetch(new URL('host/home', host.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op: 'online', deviceId, online }),
-  });
-  if (!answer.ok) throw new Error(`online: HTTP ${answer.status}`);
+  await host.editHome('online', { deviceId, online });
 }
 
 async function openHome(language = 'zh'): Promise<{ shell: ShellPage; frame: Frame }> {

@@ -15,6 +15,8 @@ export interface DevHostProcess {
   output(): string;
   control(kind: string, body?: Record<string, unknown>): Promise<HostState>;
   state(): Promise<HostState>;
+  /** Writes one of the host's own changes to the home (`op` and its fields), as the host's app would. */
+  editHome(op: string, fields: Record<string, unknown>): Promise<void>;
   /** The host's log, as the server keeps it. */
   log(): Promise<LogEntry[]>;
   /** Stops the server with Ctrl-C and resolves with its exit code. */
@@ -91,6 +93,14 @@ export async function startDevHostProcess(options: StartOptions = {}): Promise<D
         body: JSON.stringify({ kind, ...body }),
       }),
     state: () => json<HostState>('host/state'),
+    editHome: async (op, fields) => {
+      const response = await fetch(new URL('host/home', url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ op, ...fields }),
+      });
+      if (!response.ok) throw new Error(`${op}: HTTP ${response.status}`);
+    },
     log: () => json<LogEntry[]>('host/log'),
     stop: async () => {
       if (child.exitCode === null) child.kill('SIGINT');

@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { DvDeviceController } from '../../controller/dv_device_controller';
+import { useEffect } from 'react';
 import type { DvDevice } from '../../modes/dv_device';
 import { useTr } from '../../platform/i18n';
-import { debugLog, warnLog } from '../../platform/log';
-import { useController } from '../../platform/registry';
+import { debugLog } from '../../platform/log';
 import { DvDevicePageFrame } from '../../widgets/device/dv_device_page_frame';
 import { DvAirPage } from './dv_air_page';
 import { DvCurtainPage } from './dv_curtain_page';
-import { readDeviceArgument } from './dv_device_argument';
-import { findDevice } from './dv_find_device';
 import './dv_device_page_layout.css';
 import { devicePageBodyFor } from './dv_device_page_body';
 import { DvDeviceStatus } from './dv_device_status';
@@ -18,23 +14,7 @@ import { DvSweepingRobotPage } from './dv_sweeping_robot_page';
 import { GetwayPage } from './getway_page';
 import { LightPage } from './light_page';
 import { SwitchPage } from './switch_page';
-
-type Found =
-  | { readonly state: 'loading' }
-  | { readonly state: 'found'; readonly device: DvDevice }
-  // `message` is a translation key.
-  | { readonly state: 'missing'; readonly message: string; readonly detail: string };
-
-function initialState(value: unknown): Found {
-  const argument = readDeviceArgument(value);
-  if (argument.kind === 'device') return { state: 'found', device: argument.device };
-  if (argument.kind === 'invalid') {
-    // The reason is for the developer's log, not for the user's screen.
-    warnLog('devicePage: ', argument.reason);
-    return { state: 'missing', message: 'devicePageInvalidDevice', detail: '' };
-  }
-  return { state: 'loading' };
-}
+import { useDeviceArgument } from './dv_use_device_argument';
 
 function buildDevicePage(device: DvDevice, tr: (key: string) => string) {
   switch (devicePageBodyFor(device.deviceType)) {
@@ -83,32 +63,7 @@ function CentredText({ text, detail }: { text: string; detail?: string }) {
 /** One device's detail page; the body is chosen by the device's type. */
 export function DvDevicePage({ args }: { args: Readonly<Record<string, unknown>> }) {
   const tr = useTr();
-  const controller = useController(DvDeviceController, () => new DvDeviceController());
-  const value = args.device;
-  const [found, setFound] = useState<Found>(() => initialState(value));
-
-  useEffect(() => {
-    const argument = readDeviceArgument(value);
-    if (argument.kind !== 'lookup') return undefined;
-    let live = true;
-    findDevice(controller, argument.deviceId).then(
-      (device) => {
-        if (!live) return;
-        setFound(
-          device
-            ? { state: 'found', device }
-            : { state: 'missing', message: 'devicePageNotFound', detail: argument.deviceId },
-        );
-      },
-      (error: unknown) => {
-        warnLog('devicePage: device load failed: ', error);
-        if (live) setFound({ state: 'missing', message: 'devicePageNotFound', detail: argument.deviceId });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller, value]);
+  const found = useDeviceArgument(args.device, 'devicePage');
 
   const device = found.state === 'found' ? found.device : undefined;
   useEffect(() => {
