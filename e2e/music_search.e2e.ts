@@ -96,7 +96,7 @@ describe('searching the panel', () => {
     await openSearch(frame);
     const before = await context.shell.lastSeq();
     await frame.getByTestId('search-input').press('Enter');
-    await frame.getByText(zh.musicSearchContentIsNull).waitFor();
+    await frame.getByTestId('native-toast').filter({ hasText: zh.musicSearchContentIsNull }).waitFor();
     expect(await musicRequests(context.shell, 'getTagMusicList', before)).toEqual([]);
   });
 

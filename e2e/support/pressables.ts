@@ -3,7 +3,7 @@
 // does anything at all.
 import type { Frame } from 'playwright-core';
 import type { ShellPage } from './shell_page';
-import { phoneShot, repliesArrived } from './steady_shot';
+import { changedBox, phoneShot, repliesArrived } from './steady_shot';
 
 /** The smallest hit area a finger gets, in CSS pixels each way. */
 export const MIN_HIT_PX = 44;
@@ -207,7 +207,8 @@ async function quietMessages(shell: ShellPage, sinceSeq: number): Promise<Set<st
   await shell.page.waitForTimeout(2000);
   const after = await screenAtRest(shell);
   if (!before.steady || !after.png.equals(before.png)) {
-    throw new Error('the screen changes by itself, without a tap');
+    const where = before.steady ? `changed at ${changedBox(before.png, after.png)}` : 'never at rest';
+    throw new Error(`the screen changes by itself, without a tap: ${where}`);
   }
   return new Set(
     (await shell.logEntries())

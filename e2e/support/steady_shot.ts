@@ -1,4 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { downMessage, upMessage, type ShellPage } from './shell_page';
 import { fontsLoaded } from './test_fonts';
 
@@ -81,4 +82,23 @@ export async function steadyShot(shell: ShellPage, frame: Frame): Promise<{ png:
     if (c && a.equals(b) && b.equals(c)) return { png: c, steady: true };
   }
   return { png: shots[shots.length - 1], steady: false };
+}
+
+/** The box of pixels that differ between two shots of the same size, to say where a screen moved. */
+export function changedBox(before: Buffer, after: Buffer): string {
+  const [a, b] = [before, after].map((png) => PNG.sync.read(png));
+  let [left, top, right, bottom] = [a.width, a.height, -1, -1];
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const i = (y * a.width + x) * 4;
+      if (a.data.readUInt32BE(i) === b.data.readUInt32BE(i)) continue;
+      [left, top, right, bottom] = [
+        Math.min(left, x),
+        Math.min(top, y),
+        Math.max(right, x),
+        Math.max(bottom, y),
+      ];
+    }
+  }
+  return right < 0 ? 'nothing' : `x ${left}–${right}, y ${top}–${bottom}`;
 }
