@@ -342,6 +342,22 @@ const playable = (song: ListSong) => song.VIP === '1' || song.VIP === '2';
 /** The first line of a row: the name cut before its first bracket of either kind. */
 const rowTitle = (name: string) => name.split('(')[0].split('（')[0];
 
+/** Starts recording the titles of the rows marked as tapped, however briefly; the result reads them. */
+async function recordHighlightedRows(frame: Frame): Promise<() => Promise<string[]>> {
+  await frame.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { highlightedRows: string[] }).highlightedRows = seen;
+    new MutationObserver((records) => {
+      for (const { target } of records) {
+        const row = target as HTMLElement;
+        if (row.dataset.testid !== 'music-list-row' || row.dataset.active !== 'true') continue;
+        seen.push(row.querySelector('[data-testid="music-list-row-title"]')?.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-active'] });
+  });
+  return () => frame.evaluate(() => (window as unknown as { highlightedRows: string[] }).highlightedRows);
+}
+
 async function rowTitles(frame: Frame): Promise<string[]> {
   return frame.getByTestId('music-list-row-title').allTextContents();
 }
@@ -497,9 +513,11 @@ describe('a song list', () => {
     const rows = frame.getByTestId('music-list-row');
     const row = rows.nth(2);
 
+    const highlighted = await recordHighlightedRows(frame);
     const before = await shell.lastSeq();
     await row.getByTestId('music-list-row-text').click();
-    await expect.poll(() => row.getAttribute('data-active')).toBe('true');
+    // The mark lasts a fifth of a second: a poll on a slow machine can fall either side of it.
+    await expect.poll(highlighted).toEqual([rowTitle(expected[2].musicName)]);
     const play = await musicRequest(shell, 'playAssignSong', before);
     const message = upMessage(play) as { curMusic: ListSong; musicArr: ListSong[] };
     expect(message.curMusic.musicId).toBe(expected[2].musicId);

@@ -14,11 +14,16 @@ function faces(css: string) {
 
 describe('fontStylesheet', () => {
   it.each(['standard', 'wide'] as const)(
-    '%s: only the module face names, one weight range each, every file served',
+    '%s: only the module face names, each over its range and at the weight of the module face of that name, every file served',
     (set) => {
       const all = faces(fontStylesheet(set));
       expect(new Set(all.map((face) => `${face.family} ${face.weight}`))).toEqual(
-        new Set(['PingFang-Regular 100 900', 'PingFang-Medium 500 900']),
+        new Set([
+          'PingFang-Regular 100 900',
+          'PingFang-Regular 400',
+          'PingFang-Medium 500 900',
+          'PingFang-Medium 500',
+        ]),
       );
       for (const face of all) {
         expect(face.range, face.file).toBeDefined();
@@ -50,6 +55,8 @@ describe('fontStylesheet', () => {
     const dejavu = faces(fontStylesheet('wide')).filter((face) => face.file.includes('dejavu'));
     expect(dejavu.map((face) => `${face.family} ${face.file.match(/-(\d00)-normal/)?.[1]}`)).toEqual([
       'PingFang-Regular 400',
+      'PingFang-Regular 400',
+      'PingFang-Medium 700',
       'PingFang-Medium 700',
     ]);
   });

@@ -47,16 +47,21 @@ const SOURCES: Record<FontSet, readonly Source[]> = {
   wide: [HANGUL, HAN, ARABIC, ROBOTO, ...DEJAVU],
 };
 
-type ModuleFace = 'PingFang-Regular' | 'PingFang-Medium';
+export type ModuleFace = 'PingFang-Regular' | 'PingFang-Medium';
 
 /**
  * The module's face names and the weights each covers. Every file of a face is given the same
  * weights, so that they make one face split by ranges: a variable file is drawn at the weight
  * asked, a static one at its own.
+ *
+ * Each file is declared twice: over the range, and at the exact weight of the module's own face
+ * of that name (src/assets/fonts.css, the phone's fonts by `local()`). The browser draws a weight
+ * with the faces declared for exactly that weight when there are any: without the exact copy, text
+ * at 400 went to the module's face, which names no file here, and so to whatever the machine had.
  */
-const MODULE_FACES: { family: ModuleFace; weight: string }[] = [
-  { family: 'PingFang-Regular', weight: '100 900' },
-  { family: 'PingFang-Medium', weight: '500 900' },
+const MODULE_FACES: { family: ModuleFace; weights: readonly string[] }[] = [
+  { family: 'PingFang-Regular', weights: ['100 900', '400'] },
+  { family: 'PingFang-Medium', weights: ['500 900', '500'] },
 ];
 
 /** Where the test pages fetch the fonts: a path on the page's own origin, answered by the test. */
@@ -83,23 +88,44 @@ function facesOf(source: Source): Face[] {
   return faces;
 }
 
+/** One face of a set as the page declares it: a name, a weight or weight range, a file and its range. */
+export interface TestFace {
+  family: ModuleFace;
+  weight: string;
+  url: string;
+  range: string | undefined;
+}
+
+/** The module's faces for one set, each file once for every weight its face is declared at, in order. */
+export function testFaces(set: FontSet): TestFace[] {
+  return MODULE_FACES.flatMap(({ family, weights }) =>
+    weights.flatMap((weight) =>
+      SOURCES[set]
+        .filter((source) => (source.only ?? family) === family)
+        .flatMap((source) =>
+          facesOf(source).map((face) => ({
+            family,
+            weight,
+            url: `${FONT_PATH}${source.pkg}/${face.file}`,
+            range: face.range,
+          })),
+        ),
+    ),
+  );
+}
+
 /** The module's faces for one set, as a stylesheet whose files are under FONT_PATH. */
 export function fontStylesheet(set: FontSet): string {
-  const rules: string[] = [];
-  for (const { family, weight } of MODULE_FACES) {
-    for (const source of SOURCES[set].filter((candidate) => (candidate.only ?? family) === family)) {
-      for (const face of facesOf(source)) {
-        rules.push(
-          `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};` +
-            // Invisible rather than drawn in another face while a file loads: nothing is measured in it.
-            `font-display:block;src:url(${FONT_PATH}${source.pkg}/${face.file}) format('woff2');` +
-            (face.range ? `unicode-range:${face.range};` : '') +
-            '}',
-        );
-      }
-    }
-  }
-  return rules.join('\n');
+  return testFaces(set)
+    .map(
+      ({ family, weight, url, range }) =>
+        `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};` +
+        // Invisible rather than drawn in another face while a file loads: nothing is measured in it.
+        `font-display:block;src:url(${url}) format('woff2');` +
+        (range ? `unicode-range:${range};` : '') +
+        '}',
+    )
+    .join('\n');
 }
 
 /** The file a font URL names, or undefined when it names none of the packages' files. */
