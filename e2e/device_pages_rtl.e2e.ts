@@ -130,7 +130,8 @@ describe('device pages in Arabic', () => {
 
     await openModulePage(shell, 'KeyBindingSetting');
     const keyRow = frame.getByTestId('key-setting-row-1');
-    await keyRow.waitFor();
+    // The binding is read from the panel's rows after the page opens.
+    await keyRow.locator('.dv-drow__value').waitFor();
     await animationsDone(frame);
     const [, name, value] = await textBoxes(keyRow, ['.dv-drow', '.dv-drow__label', '.dv-drow__value']);
     // The name reads first, at the right; what it is bound to stands clear of it, at the left.

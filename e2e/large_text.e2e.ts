@@ -256,10 +256,16 @@ describe.each([
   // A phone whose face is wider than the usual one: a layout that only just fits shows here.
   { way: 'the textScale setting, in a wide face', script: passTextScaleAsSetting, fonts: 'wide' as const },
 ])('text at 200 % passed as $way', ({ script, fonts }) => {
-  it.each(tours)('$screens: every text whole, at the reading size, none over another', async ({ tour }) => {
-    const { shell, frame } = await openWith(script, fonts);
-    const problems: string[] = [];
-    await tour(problems, shell, frame);
-    expect(problems.join('\n')).toBe('');
-  });
+  // A tour opens many screens, and each new script or weight on them fetches its font files.
+  const TOUR_TIMEOUT_MS = 180_000;
+  it.each(tours)(
+    '$screens: every text whole, at the reading size, none over another',
+    { timeout: TOUR_TIMEOUT_MS },
+    async ({ tour }) => {
+      const { shell, frame } = await openWith(script, fonts);
+      const problems: string[] = [];
+      await tour(problems, shell, frame);
+      expect(problems.join('\n')).toBe('');
+    },
+  );
 });
