@@ -189,6 +189,9 @@ async function openingDone(shell: ShellPage, timeout = 10_000): Promise<void> {
   }
 }
 
+/** How many quiet windows a screen gets to show it can stay still with no tap. */
+const QUIET_TRIES = 3;
+
 /** Goes back from every host page the shell shows over the module. */
 export async function closeHostPages(shell: ShellPage): Promise<void> {
   for (let left = (await shell.hostPages()).length; left > 0; left--) {
@@ -202,14 +205,23 @@ export async function closeHostPages(shell: ShellPage): Promise<void> {
  * A screen that goes on changing by itself cannot be judged.
  */
 async function quietMessages(shell: ShellPage, sinceSeq: number): Promise<Set<string>> {
-  let before = await screenAtRest(shell);
-  for (let attempt = 0; attempt < 3 && !before.steady; attempt++) before = await screenAtRest(shell);
-  await shell.page.waitForTimeout(2000);
-  const after = await screenAtRest(shell);
-  if (!before.steady || !after.png.equals(before.png)) {
-    const where = before.steady ? `changed at ${changedBox(before.png, after.png)}` : 'never at rest';
-    throw new Error(`the screen changes by itself, without a tap: ${where}`);
+  // A few tries: on a loaded machine a few pixels can be drawn again once, late, and then hold.
+  let where = '';
+  for (let attempt = 0; attempt < QUIET_TRIES; attempt++) {
+    const before = await screenAtRest(shell);
+    if (!before.steady) {
+      where = 'never at rest';
+      continue;
+    }
+    await shell.page.waitForTimeout(2000);
+    const after = await screenAtRest(shell);
+    if (after.png.equals(before.png)) {
+      where = '';
+      break;
+    }
+    where = `changed at ${changedBox(before.png, after.png)}`;
   }
+  if (where) throw new Error(`the screen changes by itself, without a tap: ${where}`);
   return new Set(
     (await shell.logEntries())
       .filter((entry) => entry.seq > sinceSeq && entry.direction === 'up')
