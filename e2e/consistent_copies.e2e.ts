@@ -85,7 +85,14 @@ interface Sampled {
   frame: Frame;
 }
 
-async function sampleWhileWriting(args: string[]): Promise<Sampled & { host: DevHostProcess }> {
+/**
+ * Reads the screen `count` times while the host writes, or, with `untilMixed`, until a screen
+ * mixes two commits (up to `count` reads).
+ */
+async function sampleWhileWriting(
+  args: string[],
+  { count = SAMPLES, untilMixed = false } = {},
+): Promise<Sampled & { host: DevHostProcess }> {
   const host = await startDevHostProcess({ args });
   // The host's first snapshot: from now on it serves numbered copies of its live file.
   await host.control('snapshot');
@@ -98,12 +105,15 @@ async function sampleWhileWriting(args: string[]): Promise<Sampled & { host: Dev
   let done = false;
   void writer.done.finally(() => (done = true));
   const samples: number[][] = [];
-  while (samples.length < SAMPLES && !done) {
-    samples.push(await shownTags(frame));
+  const isMixed = (tags: number[]) => new Set(tags).size > 1;
+  while (samples.length < count && !done) {
+    const tags = await shownTags(frame);
+    samples.push(tags);
+    if (untilMixed && isMixed(tags)) break;
     await frame.page().waitForTimeout(25);
   }
   const lastCommit = await writer.stop();
-  const mixed = samples.filter((tags) => new Set(tags).size > 1);
+  const mixed = samples.filter(isMixed);
   return { host, samples, mixed, lastCommit, frame };
 }
 
@@ -147,18 +157,15 @@ describe('the detector', () => {
     'sees mixed screens when the same host serves its live file (and its -wal) instead',
     { timeout: 150_000 },
     async () => {
-      const { host, mixed, samples } = await sampleWhileWriting([
-        '--journal',
-        'delete',
-        '--db-reads',
-        'streamed',
-        '--db-serve',
-        'live',
-      ]);
+      // Most runs see a mixed screen in one read of ten, but a run can go 200 reads without one.
+      const { host, mixed, samples } = await sampleWhileWriting(
+        ['--journal', 'delete', '--db-reads', 'streamed', '--db-serve', 'live'],
+        { count: 4 * SAMPLES, untilMixed: true },
+      );
       await host.stop();
       const shown = new Set(samples.map((tags) => tags[0])).size;
       console.log(
-        `live file served: ${mixed.length} of ${samples.length} screens mixed two commits; ${shown} commits shown; items ${samples[0]?.length}`,
+        `live file served: ${mixed.length ? `a mixed screen at read ${samples.length}` : `no mixed screen in ${samples.length} reads`}; ${shown} commits shown; items ${samples[0]?.length}`,
       );
       expect(mixed.length).toBeGreaterThan(0);
     },
