@@ -229,6 +229,23 @@ async function quietMessages(shell: ShellPage, sinceSeq: number): Promise<Set<st
   );
 }
 
+/** Starts recording whether a toast shows in the frame, however briefly; the result reads it. */
+async function watchForToast(frame: Frame): Promise<() => Promise<boolean>> {
+  await frame.evaluate(() => {
+    const toast = '[data-testid="native-toast"], [data-testid="in-app-toast"]';
+    const record = window as unknown as { toastSeen: boolean };
+    record.toastSeen = false;
+    // Only a toast added from now on: one left from the opening says nothing about the tap.
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((entry) => [...entry.addedNodes])) {
+        if (node instanceof Element && (node.matches(toast) || node.querySelector(toast)))
+          record.toastSeen = true;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => frame.evaluate(() => (window as unknown as { toastSeen: boolean }).toastSeen);
+}
+
 /** What a tap on a control did: nothing, or what showed that it did something. */
 export type TapOutcome = 'nothing' | 'screen changed' | 'host told' | 'host page opened' | 'screen moving';
 
@@ -248,6 +265,7 @@ export async function tapPressable(
   if (!before.steady) return 'screen moving';
   const seq = await shell.lastSeq();
   const pages = (await shell.hostPages()).join('|');
+  const toastShown = await watchForToast(frame);
   const offset = await frameOffset(shell);
   const x = pressable.slider ? pressable.x - pressable.width / 4 : pressable.x;
   await shell.page.mouse.click(offset.x + x, offset.y + pressable.y);
@@ -259,6 +277,8 @@ export async function tapPressable(
   );
   if (sent) return 'host told';
   if ((await shell.hostPages()).join('|') !== pages) return 'host page opened';
+  // A toast is an answer too, and may be gone before the screen below is at rest.
+  if (await toastShown()) return 'screen changed';
   // A press's own feedback fades on release; what is left after it is what the tap did.
   await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   const after = await screenAtRest(shell);
