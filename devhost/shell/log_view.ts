@@ -47,6 +47,9 @@ export class LogView {
   /** Device id to name, from the host's database, shown beside the ids in each line. */
   deviceNames = new Map<string, string>();
   private readonly rows = new Map<number, { entry: LogEntry; node: HTMLElement; haystack: string }>();
+  /** Rows made since the last frame: a host writing a hundred times a second must not lay the list out each time. */
+  private unshown: HTMLElement[] = [];
+  private frameAsked = false;
 
   constructor(
     private readonly list: HTMLElement,
@@ -63,6 +66,7 @@ export class LogView {
   reset(entries: readonly LogEntry[]): void {
     this.entries.length = 0;
     this.rows.clear();
+    this.unshown = [];
     this.list.replaceChildren();
     for (const entry of entries) this.add(entry);
   }
@@ -98,10 +102,24 @@ export class LogView {
     this.rows.set(entry.seq, { entry, node, haystack });
     this.entries.push(entry);
     node.hidden = !this.matches(entry, haystack);
-    this.list.append(node);
+    this.unshown.push(node);
     if (this.entries.length > KEEP) this.dropOldest();
-    this.updateCount();
-    if (this.follow.checked && !node.hidden) node.scrollIntoView({ block: 'end' });
+    this.showOnNextFrame();
+  }
+
+  /** Puts the rows made since the last frame in the list, then counts and follows once. */
+  private showOnNextFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    requestAnimationFrame(() => {
+      this.frameAsked = false;
+      const nodes = this.unshown.filter((node) => this.rows.has(Number(node.dataset.seq)));
+      this.unshown = [];
+      this.list.append(...nodes);
+      this.updateCount();
+      const last = nodes.findLast((node) => !node.hidden);
+      if (this.follow.checked && last) last.scrollIntoView({ block: 'end' });
+    });
   }
 
   private dropOldest(): void {
