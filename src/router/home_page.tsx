@@ -15,6 +15,7 @@ import type { TabController } from '../controller/dv_tab_controller';
 import { DvFailureInstance } from '../instances/dv_failure_instance';
 import { homeDetailRoomType, type DvRoom } from '../modes/dv_room';
 import { currentLocale, isRightToLeft, subscribeLocale } from '../platform/i18n';
+import { nextFrame } from '../platform/frame';
 import { debugLog } from '../platform/log';
 import { useController, useObs, useUpdate } from '../platform/registry';
 import { useRenderCount } from '../platform/render_count';
@@ -95,11 +96,20 @@ function usePinnedHeader(page: RefObject<HTMLDivElement | null>): number {
     const text = head?.querySelector<HTMLElement>('.dv-home-head__text');
     if (!head || !text || typeof ResizeObserver === 'undefined') return undefined;
     const measure = () => setPinned(pinnedHeaderPx(head.offsetHeight, headKeptTop(head, text)));
-    const observer = new ResizeObserver(measure);
+    // On the next frame: the new size, set from inside the observer's callback, resizes the header
+    // while the browser still delivers sizes, which it reports as a loop error.
+    let cancel = () => {};
+    const observer = new ResizeObserver(() => {
+      cancel();
+      cancel = nextFrame(measure);
+    });
     observer.observe(head);
     observer.observe(text);
     measure();
-    return () => observer.disconnect();
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
   }, [page]);
   return pinned;
 }
