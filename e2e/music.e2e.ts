@@ -9,8 +9,8 @@ import {
   openMusicHome,
   replyTo,
   setMusicLatency,
-  watchForElement,
 } from './support/music_pages';
+import { watchForElement } from './support/element_watch';
 import { downMessage, upMessage, type ShellPage } from './support/shell_page';
 import { devHostPerFile, type DevHostContext } from './support/with_dev_host';
 

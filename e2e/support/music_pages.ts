@@ -66,25 +66,6 @@ export async function replyTo(
   return downMessage(reply) ?? {};
 }
 
-/**
- * Starts recording whether an element matching `selector` ever shows up in the frame, however
- * briefly; the returned function reads the record.
- */
-export async function watchForElement(frame: Frame, selector: string): Promise<() => Promise<boolean>> {
-  const key = `seen:${selector}`;
-  await frame.evaluate(
-    ({ key, selector }) => {
-      const seen = window as unknown as Record<string, boolean>;
-      seen[key] = document.querySelector(selector) !== null;
-      new MutationObserver(() => {
-        if (document.querySelector(selector)) seen[key] = true;
-      }).observe(document.body, { childList: true, subtree: true });
-    },
-    { key, selector },
-  );
-  return () => frame.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
-}
-
 /** Sets the delay of the host's music replies through the shell's own field. */
 export async function setMusicLatency(shell: ShellPage, ms: number): Promise<void> {
   await shell.page.locator('#music-latency').fill(String(ms));

@@ -2,6 +2,7 @@
 // testing finds it (a transparent hit box around a small glyph counts), and whether a tap on it
 // does anything at all.
 import type { Frame } from 'playwright-core';
+import { watchForElement } from './element_watch';
 import type { ShellPage } from './shell_page';
 import { changedBox, phoneShot, repliesArrived } from './steady_shot';
 
@@ -229,22 +230,8 @@ async function quietMessages(shell: ShellPage, sinceSeq: number): Promise<Set<st
   );
 }
 
-/** Starts recording whether a toast shows in the frame, however briefly; the result reads it. */
-async function watchForToast(frame: Frame): Promise<() => Promise<boolean>> {
-  await frame.evaluate(() => {
-    const toast = '[data-testid="native-toast"], [data-testid="in-app-toast"]';
-    const record = window as unknown as { toastSeen: boolean };
-    record.toastSeen = false;
-    // Only a toast added from now on: one left from the opening says nothing about the tap.
-    new MutationObserver((records) => {
-      for (const node of records.flatMap((entry) => [...entry.addedNodes])) {
-        if (node instanceof Element && (node.matches(toast) || node.querySelector(toast)))
-          record.toastSeen = true;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => frame.evaluate(() => (window as unknown as { toastSeen: boolean }).toastSeen);
-}
+/** Both kinds of toast: the host's system toast as the web draws it, and the module's own. */
+const TOAST = '[data-testid="native-toast"], [data-testid="in-app-toast"]';
 
 /** What a tap on a control did: nothing, or what showed that it did something. */
 export type TapOutcome = 'nothing' | 'screen changed' | 'host told' | 'host page opened' | 'screen moving';
@@ -265,7 +252,7 @@ export async function tapPressable(
   if (!before.steady) return 'screen moving';
   const seq = await shell.lastSeq();
   const pages = (await shell.hostPages()).join('|');
-  const toastShown = await watchForToast(frame);
+  const toastShown = await watchForElement(frame, TOAST, { onlyAdded: true });
   const offset = await frameOffset(shell);
   const x = pressable.slider ? pressable.x - pressable.width / 4 : pressable.x;
   await shell.page.mouse.click(offset.x + x, offset.y + pressable.y);
