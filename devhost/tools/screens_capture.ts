@@ -87,6 +87,9 @@ async function captureLanguage(browser: Browser, options: Options, code: string)
             document.querySelector('.dv-app')?.getAttribute('data-theme') === theme,
           { code, theme },
         );
+        // In the browser tests' fonts, or no pictures: the machine's would differ from one to the next.
+        if (!(await frame.evaluate(() => document.querySelector('link[data-e2e-fonts]') !== null)))
+          throw new Error('the module frame has no test fonts');
         await tourEveryScreen(
           shell,
           host,

@@ -142,18 +142,24 @@ export function fontFile(pathname: string): string | undefined {
   return path.startsWith(dir + sep) ? path : undefined;
 }
 
-// Runs in every frame before its scripts: adds the faces behind the page's own stylesheets.
-function addFontLink(href: string): void {
+/**
+ * Runs in every frame before its scripts: adds the faces behind the page's own stylesheets. A
+ * string, not a function: a function's source as tsx compiles it (the screenshot tools) calls a
+ * helper, `__name`, that the page does not have, and the script then fails in silence.
+ */
+function fontLinkScript(href: string): string {
+  return `(() => {
   if (!location.protocol.startsWith('http')) return;
   const add = () => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = href;
+    link.href = ${JSON.stringify(href)};
     link.dataset.e2eFonts = '';
     document.head.append(link);
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', add);
   else add();
+})();`;
 }
 
 /** What a request under FONT_PATH is answered with: the set's stylesheet or one of its files. */
@@ -182,7 +188,7 @@ export async function installTestFonts(context: BrowserContext, set: FontSet = '
         if (!String(error).includes('has been closed')) throw error;
       }),
   );
-  await context.addInitScript(addFontLink, `${FONT_PATH}${set}.css`);
+  await context.addInitScript({ content: fontLinkScript(`${FONT_PATH}${set}.css`) });
 }
 
 /** A browser context with the test fonts. */
