@@ -121,6 +121,21 @@ describe('the Smart tab', () => {
     expect(sceneGroups()).toEqual([['Porch', ['Barbecue']]]);
   });
 
+  it('keeps a family tapped while the tab reads the families again', async () => {
+    await showRooms();
+    await Registry.put(new DvFamilyController()).loadFamilyListOnce();
+    homeDb.holdFamilies = true;
+    render(<ShoppingPage />);
+    await settle();
+    expect(homeDb.familyLoads).toBe(2);
+
+    fireEvent.click(screen.getByText('Cabin'));
+    homeDb.releaseFamilies?.();
+    await settle();
+    expect(chips().map(([, pressed]) => pressed)).toEqual(['false', 'true', 'false']);
+    expect(Registry.find(DvFamilyController).familyId).toBe('f2');
+  });
+
   it('says the family has no scenes only once its scenes are read', async () => {
     homeDb.scenes = [];
     homeDb.families = [homeDb.families[0]];

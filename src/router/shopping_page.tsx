@@ -86,9 +86,10 @@ export function ShoppingPage() {
     if (familiesLoaded.current) return;
     familiesLoaded.current = true;
     // After the start-up load, so that the two loads never append into the same list together.
+    // A reload keeps the family shown: a tap on another one while it reads must not be undone.
     void families
       .loadFamilyListOnce()
-      .then(() => families.updateFamilyList())
+      .then(() => (families.needsFirstFamilyLoad ? families.updateFamilyList() : families.reloadFamilyList()))
       .then(() =>
         debugLog(
           '====familyList: ',
