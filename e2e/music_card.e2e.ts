@@ -121,11 +121,11 @@ describe('the room music card follows the panel', () => {
     await expect
       .poll(() => strip.getByTestId('play-item-text').textContent({ timeout: 1000 }))
       .toContain(title);
+    // One row marked, the new song's: the old song's row may still be marked for a moment.
     const playing = list.locator('[data-testid="music-list-row"][data-playing="true"]');
-    await expect.poll(() => playing.count()).toBe(1);
-    expect(await playing.getByTestId('music-list-row-text').textContent()).toContain(
-      title.split('(')[0].split('（')[0],
-    );
+    await expect
+      .poll(() => playing.getByTestId('music-list-row-text').allTextContents())
+      .toEqual([expect.stringContaining(title.split('(')[0].split('（')[0])]);
     // The room card under the list page follows the same report.
     await expect.poll(() => card.getByTestId('music-song-name').textContent()).toBe(title);
   });
