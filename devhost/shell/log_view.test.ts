@@ -74,6 +74,15 @@ describe('the shell log under a flood of messages', () => {
     expect(view.entries.map((kept) => kept.seq)).toEqual(seqs);
   });
 
+  it('holds no more than it keeps while no frame comes (a hidden shell), and draws the newest when one does', () => {
+    const { view, list } = makeView();
+    for (let seq = 1; seq <= 10_000; seq += 1) view.add(entry(seq));
+    expect((view as unknown as { unshown: unknown[] }).unshown.length).toBeLessThanOrEqual(4000);
+    runFrame();
+    const seqs = shownSeqs(list);
+    expect([seqs.length, seqs[0], seqs.at(-1)]).toEqual([2000, 8001, 10_000]);
+  });
+
   it.each([
     { name: 'follows the newest row the filter shows', follow: true, expected: ['2'] },
     { name: 'does not scroll when following is off', follow: false, expected: [] },

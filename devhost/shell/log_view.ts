@@ -104,6 +104,8 @@ export class LogView {
     node.hidden = !this.matches(entry, haystack);
     this.unshown.push(node);
     if (this.entries.length > KEEP) this.dropOldest();
+    // A hidden shell draws no frames: forget what was dropped before it could be drawn.
+    if (this.unshown.length > 2 * KEEP) this.unshown = this.unshown.filter((kept) => this.isKept(kept));
     this.showOnNextFrame();
   }
 
@@ -113,13 +115,17 @@ export class LogView {
     this.frameAsked = true;
     requestAnimationFrame(() => {
       this.frameAsked = false;
-      const nodes = this.unshown.filter((node) => this.rows.has(Number(node.dataset.seq)));
+      const nodes = this.unshown.filter((node) => this.isKept(node));
       this.unshown = [];
       this.list.append(...nodes);
       this.updateCount();
       const last = nodes.findLast((node) => !node.hidden);
       if (this.follow.checked && last) last.scrollIntoView({ block: 'end' });
     });
+  }
+
+  private isKept(node: HTMLElement): boolean {
+    return this.rows.has(Number(node.dataset.seq));
   }
 
   private dropOldest(): void {
