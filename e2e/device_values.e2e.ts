@@ -318,6 +318,8 @@ describe('a host that takes device values and runs scenes', () => {
       const before = await shell.lastSeq();
       for (const id of ids) {
         const buttons = deviceItem(frame, id).locator('[data-flag-key]');
+        // The in-card controls come in a chunk of their own, after the item itself.
+        await buttons.first().waitFor();
         const count = await buttons.count();
         expect(count).toBeGreaterThan(1);
         for (let i = 0; i < count; i += 1) {
