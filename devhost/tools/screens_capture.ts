@@ -13,7 +13,7 @@ import { startDevHostProcess, type DevHostProcess } from '../../e2e/support/dev_
 import { tourEveryScreen } from '../../e2e/support/screen_tour';
 import { ShellPage } from '../../e2e/support/shell_page';
 import { PHONE, steadyShot } from '../../e2e/support/steady_shot';
-import { newTestContext } from '../../e2e/support/test_fonts';
+import { hasTestFonts, newTestContext } from '../../e2e/support/test_fonts';
 
 type Theme = 'light' | 'dark';
 
@@ -88,8 +88,7 @@ async function captureLanguage(browser: Browser, options: Options, code: string)
           { code, theme },
         );
         // In the browser tests' fonts, or no pictures: the machine's would differ from one to the next.
-        if (!(await frame.evaluate(() => document.querySelector('link[data-e2e-fonts]') !== null)))
-          throw new Error('the module frame has no test fonts');
+        if (!(await hasTestFonts(frame))) throw new Error('the module frame has no test fonts');
         await tourEveryScreen(
           shell,
           host,

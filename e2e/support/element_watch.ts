@@ -1,20 +1,24 @@
 import type { Frame } from 'playwright-core';
 
+let watches = 0;
+
 /**
  * Starts recording whether an element matching `selector` shows up in the frame, however briefly
- * (a spinner, a toast gone before the next look); the returned function reads the record. With
- * `onlyAdded`, one already on screen does not count: only one added from now on.
+ * (a spinner, a toast gone before the next look); the returned function reads the record once
+ * and ends the watch. With `onlyAdded`, one already on screen does not count: only one added from
+ * now on.
  */
 export async function watchForElement(
   frame: Frame,
   selector: string,
   { onlyAdded = false } = {},
 ): Promise<() => Promise<boolean>> {
-  const key = `seen:${onlyAdded ? 'added:' : ''}${selector}`;
+  // A key of its own: a tap check starts a watch per tap, and no watch may answer for another.
+  const key = `__elementWatch${++watches}`;
   await frame.evaluate(
     ({ key, selector, onlyAdded }) => {
-      const seen = window as unknown as Record<string, boolean>;
-      seen[key] = !onlyAdded && document.querySelector(selector) !== null;
+      const watch = { seen: !onlyAdded && document.querySelector(selector) !== null, stop: () => {} };
+      (window as unknown as Record<string, typeof watch>)[key] = watch;
       const added = (records: MutationRecord[]) =>
         records.some((record) =>
           [...record.addedNodes].some(
@@ -22,11 +26,22 @@ export async function watchForElement(
               node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null),
           ),
         );
-      new MutationObserver((records) => {
-        if (onlyAdded ? added(records) : document.querySelector(selector)) seen[key] = true;
-      }).observe(document.body, { childList: true, subtree: true });
+      const observer = new MutationObserver((records) => {
+        if (!(onlyAdded ? added(records) : document.querySelector(selector))) return;
+        watch.seen = true;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      watch.stop = () => observer.disconnect();
     },
     { key, selector, onlyAdded },
   );
-  return () => frame.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+  return () =>
+    frame.evaluate((key) => {
+      const watches = window as unknown as Record<string, { seen: boolean; stop(): void } | undefined>;
+      const watch = watches[key];
+      watch?.stop();
+      delete watches[key];
+      return watch?.seen === true;
+    }, key);
 }

@@ -214,6 +214,11 @@ export async function newTestPage(
   return page;
 }
 
+/** Whether the frame was given the test fonts (a page that is not the module's may not be). */
+export function hasTestFonts(frame: { evaluate: Page['evaluate'] }): Promise<boolean> {
+  return frame.evaluate(() => document.querySelector('link[data-e2e-fonts]') !== null);
+}
+
 /** Waits until the fonts the frame's text asks for have loaded (the faces' link included). */
 export async function fontsLoaded(frame: { evaluate: Page['evaluate'] }): Promise<void> {
   await frame.evaluate(async () => {

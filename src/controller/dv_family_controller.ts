@@ -90,6 +90,14 @@ export class DvFamilyController extends DvController {
   }
 
   /**
+   * Reads the families again: as at the start-up when it must (`needsFirstFamilyLoad`), else
+   * keeping the family shown, so that a family the user chose meanwhile is not undone.
+   */
+  refreshFamilyList(): Promise<void> {
+    return this.needsFirstFamilyLoad ? this.updateFamilyList() : this.reloadFamilyList();
+  }
+
+  /**
    * Reads the families again after the host wrote its database: the list and the current family's
    * name, picture and counts follow; the current family stays, and the rooms are left to their own reload.
    */

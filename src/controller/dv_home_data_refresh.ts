@@ -15,8 +15,7 @@ export async function reloadShownData(): Promise<void> {
     const families = Registry.find(DvFamilyController);
     // Families that never loaded (the file could not be read at the start), or without the family
     // to show, load as at the start.
-    if (families.familyListRequested)
-      loads.push(families.needsFirstFamilyLoad ? families.updateFamilyList() : families.reloadFamilyList());
+    if (families.familyListRequested) loads.push(families.refreshFamilyList());
   }
   if (Registry.isRegistered(DvRoomController)) {
     const rooms = Registry.find(DvRoomController);

@@ -89,7 +89,7 @@ export function ShoppingPage() {
     // A reload keeps the family shown: a tap on another one while it reads must not be undone.
     void families
       .loadFamilyListOnce()
-      .then(() => (families.needsFirstFamilyLoad ? families.updateFamilyList() : families.reloadFamilyList()))
+      .then(() => families.refreshFamilyList())
       .then(() =>
         debugLog(
           '====familyList: ',
